@@ -1,0 +1,28 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** Backend and deployment settings come from EXPO_PUBLIC_* variables, never from the repository. */
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'kovirazirab',
+  slug: 'kovirazirab',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: { package: 'id.halvikkotazirab.pelkaro' },
+  ios: { bundleIdentifier: 'id.halvikkotazirab.pelkaro' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [],
+  extra: {
+    backend: process.env.EXPO_PUBLIC_BACKEND ?? 'local',
+    backendHost: process.env.EXPO_PUBLIC_BACKEND_HOST ?? '127.0.0.1',
+    backendPort: Number(process.env.EXPO_PUBLIC_BACKEND_PORT ?? 9099),
+    firebase: {
+      apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
+      authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? '',
+      projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-pelkaro',
+      storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? '',
+      messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '',
+      appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
+    },
+  },
+});

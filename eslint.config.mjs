@@ -1,0 +1,125 @@
+import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+const firebaseImports = {
+  group: ['firebase', 'firebase/*', '@firebase/*'],
+  message: 'Only src/services/firebase*.ts talks to the Firebase SDK; import db, auth, storage, functions from there.',
+};
+export const deviceModules = [
+  'expo-camera',
+  'expo-location',
+  'expo-notifications',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-updates',
+  'expo-image-picker',
+  'expo-document-picker',
+  'expo-sharing',
+  'expo-intent-launcher',
+  'expo-device',
+  'expo-application',
+  'expo-clipboard',
+  'expo-task-manager',
+  'expo-secure-store',
+  'react-native-maps',
+];
+const deviceImports = {
+  group: deviceModules,
+  message: 'Device facilities are reached through a module in src/platform.',
+};
+const backendImports = {
+  group: ['**/server/**', '**/functions/**', '@pelkaro/*'],
+  message: 'The app never imports the back end.',
+};
+const deepFeatureImports = {
+  group: ['@/features/*/*', '**/features/*/*'],
+  message: "Use another feature only through its index.ts (import from '@/features/<name>').",
+};
+const upwardImports = (what, groups) => ({ group: groups, message: `${what} may not import this layer.` });
+
+export default tseslint.config(
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.expo/**',
+      '.data/**',
+      'functions/lib/**',
+      'coverage/**',
+      'test/lint/fixtures/**',
+      'babel.config.js',
+      'jest.config.js',
+      'metro.config.js',
+    ],
+  },
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['tsconfig.json'] })],
+    },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/ban-ts-comment': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-empty': ['error', { allowEmptyCatch: false }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  // The app: boundaries between layers.
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [firebaseImports, deviceImports, backendImports] }],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [firebaseImports, deviceImports, backendImports, deepFeatureImports] },
+      ],
+    },
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            firebaseImports,
+            deviceImports,
+            backendImports,
+            upwardImports('The UI kit and the services', ['@/features/*', '@/features/**', '**/features/**']),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/services/firebase*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceImports, backendImports] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [firebaseImports, backendImports] }] },
+  },
+  // The back end never reaches into the app.
+  {
+    files: ['server/**/*.ts', 'functions/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/src/app/**', '**/src/features/**', '**/src/services/**', '@/*'], message: 'The back end never imports the app.' }] },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*', 'e2e/**/*', 'scripts/**/*'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+);
