@@ -1,0 +1,42 @@
+import type { IdDoc, PlainRecord, RequestCollection } from '../types';
+
+/** Who is calling, as the platform verified it from the ID token. */
+export interface Caller {
+  uid: string;
+  email?: string;
+}
+
+/**
+ * The reads the server functions need, with full rights (the functions decide who sees what).
+ * Documents come back as plain records with timestamps as milliseconds. Where a method takes
+ * `nips`, undefined means every employee and an empty list means none.
+ */
+export interface AttendanceDataSource {
+  getUser(uid: string): Promise<PlainRecord | undefined>;
+  getEmployee(nip: string): Promise<PlainRecord | undefined>;
+  /** Employees whose `superiorNip` is the given NIP, or every employee when it is undefined. */
+  listEmployees(superiorNip?: string): Promise<IdDoc<PlainRecord>[]>;
+  /** The `users` documents that link to the given employees, keyed by NIP. */
+  usersOfEmployees(nips: string[]): Promise<Map<string, IdDoc<PlainRecord>>>;
+  /** Ids of the `users` documents whose `deviceId` is the given one. */
+  usersWithDevice(deviceId: string): Promise<string[]>;
+  /** Whether `config/testing/deviceId/{deviceId}` exists. */
+  isTestDevice(deviceId: string): Promise<boolean>;
+  /** Attendance records with `entryTime` in [from, before). */
+  attendances(from: number, before: number, nips?: string[]): Promise<IdDoc<PlainRecord>[]>;
+  /** Daily shifts with `shiftStartTime` in [from, before). */
+  dailyShifts(from: number, before: number, nips?: string[]): Promise<IdDoc<PlainRecord>[]>;
+  /** Requests of one kind with `startTime` in [from, before). */
+  requests(
+    kind: RequestCollection,
+    from: number,
+    before: number,
+    nips?: string[],
+  ): Promise<IdDoc<PlainRecord>[]>;
+  /** Outside assignments with `startTime` in [from, before), of the given assignee accounts or all. */
+  assignments(from: number, before: number, employeeUids?: string[]): Promise<IdDoc<PlainRecord>[]>;
+  /** `admin/masters/attendancies`. */
+  attendanceTypes(): Promise<IdDoc<PlainRecord>[]>;
+  /** The clock the functions judge "today" by; the real clock when absent. */
+  now?(): number;
+}

@@ -1,0 +1,533 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { callerOf } from '../context';
+import type { ServerContext } from '../context';
+import { ApiError, invalidArgument, notFound, permissionDenied } from '../httpErrors';
+import { encodeData } from '../store/codec';
+import { isDocumentPath, pathProblem } from '../store/paths';
+import { NAME_FIELD } from '../store/query';
+import type { QueryCursor, QueryFilter, StructuredDocQuery } from '../store/query';
+import { InvalidPathError, nextMicros } from '../store/sqlite';
+import type { StoredRow } from '../store/sqlite';
+import type { Caller, DocData, DocValue, FilterOp } from '../store/types';
+import { cloneValue, deleteField, getField, parseFieldPath, setField, valuesEqual } from '../store/values';
+import { decodeFields, decodeValue, docPathFromName, encodeFields, encodeValue, formatMicros, parseMicros } from './values';
+
+const MAX_DOCUMENT_BYTES = 1_048_487;
+const TRANSACTION_TTL_MS = 270_000;
+
+type Json = Record<string, unknown>;
+
+function isRecord(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function field(v: unknown, what: string): string[] {
+  const path = isRecord(v) ? v.fieldPath : undefined;
+  if (typeof path !== 'string') throw invalidArgument(`Missing field path in ${what}`);
+  try {
+    return parseFieldPath(path);
+  } catch {
+    throw invalidArgument(`Invalid field path: ${path}`);
+  }
+}
+
+interface Route {
+  /** Document path of the parent the request names in its URL ("" for the root). */
+  parentPath: string;
+  rpc: string | undefined;
+}
+
+/** Splits "/v1/projects/p/databases/(default)/documents/a/b:runQuery" into parent and RPC. */
+function parseRoute(ctx: ServerContext, rawUrl: string): Route {
+  const pathname = rawUrl.split('?', 1)[0] as string;
+  const raw = pathname.slice('/v1/'.length).split('/');
+  let rpc: string | undefined;
+  const last = raw[raw.length - 1] as string;
+  const colon = last.lastIndexOf(':');
+  if (colon >= 0) {
+    rpc = last.slice(colon + 1);
+    raw[raw.length - 1] = last.slice(0, colon);
+  }
+  let segments: string[];
+  try {
+    segments = raw.map((s) => decodeURIComponent(s));
+  } catch {
+    throw invalidArgument('Malformed resource path');
+  }
+  const [projects, project, databases, database, documents, ...rest] = segments;
+  if (projects !== 'projects' || databases !== 'databases' || documents !== 'documents') {
+    throw notFound('Unknown resource');
+  }
+  if (project !== ctx.projectId || database !== '(default)') {
+    throw notFound(`The database ${database ?? ''} does not exist for project ${project ?? ''}`);
+  }
+  const problem = pathProblem(rest);
+  if (problem) throw invalidArgument(`Invalid resource path: ${problem}`);
+  return { parentPath: rest.join('/'), rpc };
+}
+
+function encodeDoc(ctx: ServerContext, doc: StoredRow, mask?: string[][]) {
+  let data = doc.data;
+  if (mask) {
+    data = {};
+    for (const f of mask) {
+      const v = getField(doc.data, f);
+      if (v !== undefined) setField(data, f, cloneValue(v));
+    }
+  }
+  return {
+    name: `${ctx.root}/${doc.path}`,
+    fields: encodeFields(data, ctx.root),
+    createTime: formatMicros(doc.createMicros),
+    updateTime: formatMicros(doc.updateMicros),
+  };
+}
+
+interface OpenTransaction {
+  /** Version read per path; 0 when the document was missing. */
+  reads: Map<string, number>;
+  readOnly: boolean;
+  expires: number;
+}
+
+class Transactions {
+  private readonly open = new Map<string, OpenTransaction>();
+
+  begin(readOnly: boolean): string {
+    const now = Date.now();
+    for (const [id, tx] of this.open) if (tx.expires < now) this.open.delete(id);
+    const id = randomBytes(16).toString('base64');
+    this.open.set(id, { reads: new Map(), readOnly, expires: now + TRANSACTION_TTL_MS });
+    return id;
+  }
+
+  get(id: unknown): OpenTransaction & { id: string } {
+    const tx = typeof id === 'string' ? this.open.get(id) : undefined;
+    if (!tx || tx.expires < Date.now()) {
+      throw invalidArgument('The referenced transaction has expired or is no longer valid.');
+    }
+    return { ...tx, id: id as string };
+  }
+
+  end(id: string): void {
+    this.open.delete(id);
+  }
+}
+
+const FIELD_OPS: Record<string, FilterOp> = {
+  LESS_THAN: '<',
+  LESS_THAN_OR_EQUAL: '<=',
+  GREATER_THAN: '>',
+  GREATER_THAN_OR_EQUAL: '>=',
+  EQUAL: '==',
+  NOT_EQUAL: '!=',
+  ARRAY_CONTAINS: 'array-contains',
+  IN: 'in',
+  ARRAY_CONTAINS_ANY: 'array-contains-any',
+  NOT_IN: 'not-in',
+};
+const UNARY_OPS = new Set(['IS_NULL', 'IS_NAN', 'IS_NOT_NULL', 'IS_NOT_NAN']);
+
+function parseFilter(ctx: ServerContext, f: unknown): QueryFilter {
+  if (!isRecord(f)) throw invalidArgument('Invalid filter');
+  if (isRecord(f.compositeFilter)) {
+    const { op, filters } = f.compositeFilter;
+    if ((op !== 'AND' && op !== 'OR') || !Array.isArray(filters)) throw invalidArgument('Invalid composite filter');
+    return { kind: 'composite', op, filters: filters.map((x) => parseFilter(ctx, x)) };
+  }
+  if (isRecord(f.fieldFilter)) {
+    const { op, value } = f.fieldFilter;
+    const mapped = typeof op === 'string' ? FIELD_OPS[op] : undefined;
+    if (!mapped) throw invalidArgument(`Invalid filter operator: ${String(op)}`);
+    const decoded = decodeValue(value, ctx.root);
+    if ((mapped === 'in' || mapped === 'not-in' || mapped === 'array-contains-any') && !Array.isArray(decoded)) {
+      throw invalidArgument(`A '${mapped}' filter needs an array value`);
+    }
+    return { kind: 'field', field: field(f.fieldFilter.field, 'filter'), op: mapped, value: decoded };
+  }
+  if (isRecord(f.unaryFilter)) {
+    const { op } = f.unaryFilter;
+    if (typeof op !== 'string' || !UNARY_OPS.has(op)) throw invalidArgument(`Invalid unary operator: ${String(op)}`);
+    return { kind: 'unary', op: op as 'IS_NULL', field: field(f.unaryFilter.field, 'filter') };
+  }
+  throw invalidArgument('Invalid filter');
+}
+
+function parseCursor(ctx: ServerContext, c: unknown): QueryCursor | undefined {
+  if (c === undefined) return undefined;
+  if (!isRecord(c) || !Array.isArray(c.values ?? [])) throw invalidArgument('Invalid cursor');
+  return { values: ((c.values ?? []) as unknown[]).map((v) => decodeValue(v, ctx.root)), before: c.before === true };
+}
+
+function parseCount(v: unknown, what: string): number | undefined {
+  const n = isRecord(v) ? v.value : v;
+  if (n === undefined || n === null) return undefined;
+  const num = typeof n === 'string' ? Number(n) : n;
+  if (typeof num !== 'number' || !Number.isInteger(num) || num < 0) throw invalidArgument(`Invalid ${what}`);
+  return num;
+}
+
+function parseStructuredQuery(ctx: ServerContext, parentPath: string, sq: unknown): { query: StructuredDocQuery; select?: string[][] } {
+  if (!isRecord(sq)) throw invalidArgument('Missing structuredQuery');
+  const from = Array.isArray(sq.from) ? sq.from : [];
+  const source = from[0];
+  if (from.length !== 1 || !isRecord(source) || typeof source.collectionId !== 'string') {
+    throw invalidArgument('A query needs exactly one collection');
+  }
+  const problem = pathProblem([source.collectionId]);
+  if (problem) throw invalidArgument(`Invalid collection id: ${problem}`);
+  if (parentPath !== '' && !isDocumentPath(parentPath)) throw invalidArgument(`Invalid parent: ${parentPath}`);
+  const orderBy = (Array.isArray(sq.orderBy) ? sq.orderBy : []).map((o: unknown) => {
+    const direction = isRecord(o) && o.direction === 'DESCENDING' ? ('desc' as const) : ('asc' as const);
+    return { field: field(isRecord(o) ? o.field : undefined, 'orderBy'), direction };
+  });
+  const select = isRecord(sq.select) && Array.isArray(sq.select.fields)
+    ? sq.select.fields.map((f: unknown) => field(f, 'select')).filter((f) => !(f.length === 1 && f[0] === NAME_FIELD))
+    : undefined;
+  return {
+    query: {
+      parent: parentPath,
+      collectionId: source.collectionId,
+      allDescendants: source.allDescendants === true,
+      where: sq.where === undefined ? undefined : parseFilter(ctx, sq.where),
+      orderBy,
+      startAt: parseCursor(ctx, sq.startAt),
+      endAt: parseCursor(ctx, sq.endAt),
+      offset: parseCount(sq.offset, 'offset'),
+      limit: parseCount(sq.limit, 'limit'),
+    },
+    select,
+  };
+}
+
+type Transform =
+  | { field: string[]; kind: 'serverTime' }
+  | { field: string[]; kind: 'increment' | 'maximum' | 'minimum'; operand: number }
+  | { field: string[]; kind: 'append' | 'remove'; elements: DocValue[] };
+
+interface Precondition {
+  exists?: boolean;
+  updateMicros?: number;
+}
+
+interface ParsedWrite {
+  path: string;
+  kind: 'update' | 'delete' | 'transform' | 'verify';
+  fields?: DocData;
+  mask?: string[][];
+  precondition?: Precondition;
+  transforms: Transform[];
+}
+
+function parseTransforms(ctx: ServerContext, list: unknown): Transform[] {
+  if (list === undefined) return [];
+  if (!Array.isArray(list)) throw invalidArgument('Invalid field transforms');
+  return list.map((t: unknown): Transform => {
+    if (!isRecord(t)) throw invalidArgument('Invalid field transform');
+    const path = field(t, 'transform');
+    if (t.setToServerValue !== undefined) {
+      if (t.setToServerValue !== 'REQUEST_TIME') throw invalidArgument('Unknown server value');
+      return { field: path, kind: 'serverTime' };
+    }
+    for (const kind of ['increment', 'maximum', 'minimum'] as const) {
+      if (t[kind] !== undefined) {
+        const operand = decodeValue(t[kind], ctx.root);
+        if (typeof operand !== 'number') throw invalidArgument(`${kind} needs a number`);
+        return { field: path, kind, operand };
+      }
+    }
+    const arrayOp = t.appendMissingElements ?? t.removeAllFromArray;
+    if (arrayOp !== undefined) {
+      const values = isRecord(arrayOp) && Array.isArray(arrayOp.values ?? []) ? ((arrayOp.values ?? []) as unknown[]) : undefined;
+      if (!values) throw invalidArgument('Invalid array transform');
+      return {
+        field: path,
+        kind: t.appendMissingElements !== undefined ? 'append' : 'remove',
+        elements: values.map((v) => decodeValue(v, ctx.root)),
+      };
+    }
+    throw invalidArgument('Unknown field transform');
+  });
+}
+
+function parsePrecondition(p: unknown): Precondition | undefined {
+  if (p === undefined) return undefined;
+  if (!isRecord(p)) throw invalidArgument('Invalid precondition');
+  if (typeof p.exists === 'boolean') return { exists: p.exists };
+  if (p.updateTime !== undefined) return { updateMicros: parseMicros(p.updateTime) };
+  throw invalidArgument('Invalid precondition');
+}
+
+function parseWrite(ctx: ServerContext, w: unknown): ParsedWrite {
+  if (!isRecord(w)) throw invalidArgument('Invalid write');
+  const precondition = parsePrecondition(w.currentDocument);
+  if (isRecord(w.update)) {
+    const mask = w.updateMask === undefined
+      ? undefined
+      : isRecord(w.updateMask) && Array.isArray(w.updateMask.fieldPaths ?? [])
+        ? ((w.updateMask.fieldPaths ?? []) as unknown[]).map((p) => field({ fieldPath: p }, 'update mask'))
+        : (() => {
+            throw invalidArgument('Invalid update mask');
+          })();
+    return {
+      path: docPathFromName(w.update.name, ctx.root),
+      kind: 'update',
+      fields: decodeFields(w.update.fields ?? {}, ctx.root),
+      mask,
+      precondition,
+      transforms: parseTransforms(ctx, w.updateTransforms),
+    };
+  }
+  if (w.delete !== undefined) {
+    return { path: docPathFromName(w.delete, ctx.root), kind: 'delete', precondition, transforms: [] };
+  }
+  if (isRecord(w.transform)) {
+    return {
+      path: docPathFromName(w.transform.document, ctx.root),
+      kind: 'transform',
+      precondition,
+      transforms: parseTransforms(ctx, w.transform.fieldTransforms),
+    };
+  }
+  if (w.verify !== undefined) {
+    if (!precondition) throw invalidArgument('A verify needs a precondition');
+    return { path: docPathFromName(w.verify, ctx.root), kind: 'verify', precondition, transforms: [] };
+  }
+  throw invalidArgument('A write needs update, delete, transform or verify');
+}
+
+function applyTransform(data: DocData, t: Transform, now: Date): DocValue {
+  const current = getField(data, t.field);
+  let result: DocValue;
+  switch (t.kind) {
+    case 'serverTime':
+      result = now;
+      break;
+    case 'increment':
+      result = typeof current === 'number' ? current + t.operand : t.operand;
+      break;
+    case 'maximum':
+      result = typeof current === 'number' ? Math.max(current, t.operand) : t.operand;
+      break;
+    case 'minimum':
+      result = typeof current === 'number' ? Math.min(current, t.operand) : t.operand;
+      break;
+    case 'append': {
+      const base = Array.isArray(current) ? [...current] : [];
+      for (const e of t.elements) if (!base.some((x) => valuesEqual(x, e))) base.push(e);
+      result = base;
+      break;
+    }
+    case 'remove':
+      result = Array.isArray(current) ? current.filter((x) => !t.elements.some((e) => valuesEqual(x, e))) : [];
+      break;
+  }
+  setField(data, t.field, result);
+  return result;
+}
+
+function checkPrecondition(ctx: ServerContext, path: string, current: StoredRow | undefined, p: Precondition | undefined): void {
+  if (!p) return;
+  const name = `${ctx.root}/${path}`;
+  if (p.exists === true && !current) throw new ApiError('NOT_FOUND', `No document to update: ${name}`);
+  if (p.exists === false && current) throw new ApiError('ALREADY_EXISTS', `Document already exists: ${name}`);
+  if (p.updateMicros !== undefined && (!current || current.updateMicros !== p.updateMicros)) {
+    throw new ApiError(
+      'FAILED_PRECONDITION',
+      `the stored version (${current ? formatMicros(current.updateMicros) : 'none'}) does not match the required base version (${formatMicros(p.updateMicros)})`,
+    );
+  }
+}
+
+export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { store, policy } = ctx;
+  const transactions = new Transactions();
+
+  function authorizeRead(caller: Caller | null, op: 'get' | 'list', path: string, doc: StoredRow | undefined): void {
+    if (!policy.authorizeDoc({ op, path, caller, existing: doc?.data }, store)) throw permissionDenied();
+  }
+
+  function batchGet(caller: Caller | null, body: Json) {
+    if (!Array.isArray(body.documents)) throw invalidArgument('documents must be a list');
+    const paths = body.documents.map((n: unknown) => docPathFromName(n, ctx.root));
+    const mask = isRecord(body.mask) && Array.isArray(body.mask.fieldPaths)
+      ? body.mask.fieldPaths.map((p: unknown) => field({ fieldPath: p }, 'mask'))
+      : undefined;
+    let txId: string | undefined;
+    let tx: OpenTransaction | undefined;
+    if (body.transaction !== undefined) {
+      tx = transactions.get(body.transaction);
+    } else if (isRecord(body.newTransaction)) {
+      txId = transactions.begin(isRecord(body.newTransaction.readOnly));
+      tx = transactions.get(txId);
+    }
+    const readMicros = nextMicros();
+    const readTime = formatMicros(readMicros);
+    const docs = paths.map((p) => store.get(p));
+    docs.forEach((doc, i) => authorizeRead(caller, 'get', paths[i] as string, doc));
+    docs.forEach((doc, i) => tx?.reads.set(paths[i] as string, doc?.updateMicros ?? 0));
+    return docs.map((doc, i) => ({
+      ...(doc ? { found: encodeDoc(ctx, doc, mask) } : { missing: `${ctx.root}/${paths[i]}` }),
+      readTime,
+      ...(i === 0 && txId ? { transaction: txId } : {}),
+    }));
+  }
+
+  function runQuery(caller: Caller | null, parentPath: string, body: Json) {
+    const { query, select } = parseStructuredQuery(ctx, parentPath, body.structuredQuery);
+    let txId: string | undefined;
+    if (body.transaction !== undefined) transactions.get(body.transaction);
+    else if (isRecord(body.newTransaction)) txId = transactions.begin(isRecord(body.newTransaction.readOnly));
+    const docs = queryDocs(query);
+    docs.forEach((doc) => authorizeRead(caller, 'list', doc.path, doc));
+    const readTime = formatMicros(nextMicros());
+    const extra = txId ? { transaction: txId } : {};
+    if (docs.length === 0) return [{ readTime, ...extra }];
+    return docs.map((doc, i) => ({ document: encodeDoc(ctx, doc, select), readTime, ...(i === 0 ? extra : {}) }));
+  }
+
+  function queryDocs(query: StructuredDocQuery): StoredRow[] {
+    try {
+      return store.runQuery(query);
+    } catch (err) {
+      if (err instanceof InvalidPathError) throw invalidArgument(err.message);
+      throw err;
+    }
+  }
+
+  function runAggregationQuery(caller: Caller | null, parentPath: string, body: Json) {
+    const saq = body.structuredAggregationQuery;
+    if (!isRecord(saq) || !Array.isArray(saq.aggregations)) throw invalidArgument('Missing structuredAggregationQuery');
+    const { query } = parseStructuredQuery(ctx, parentPath, saq.structuredQuery);
+    const docs = queryDocs(query);
+    docs.forEach((doc) => authorizeRead(caller, 'list', doc.path, doc));
+    const aggregateFields: Record<string, unknown> = {};
+    saq.aggregations.forEach((a: unknown, i: number) => {
+      if (!isRecord(a)) throw invalidArgument('Invalid aggregation');
+      const alias = typeof a.alias === 'string' ? a.alias : `field_${i + 1}`;
+      if (isRecord(a.count)) {
+        const upTo = parseCount(a.count.upTo, 'upTo');
+        aggregateFields[alias] = encodeValue(upTo === undefined ? docs.length : Math.min(upTo, docs.length), ctx.root);
+        return;
+      }
+      const spec = isRecord(a.sum) ? a.sum : isRecord(a.avg) ? a.avg : undefined;
+      if (!spec) throw invalidArgument('Unknown aggregation');
+      const path = field(spec.field, 'aggregation');
+      const numbers = docs.map((d) => getField(d.data, path)).filter((v): v is number => typeof v === 'number');
+      const sum = numbers.reduce((s, n) => s + n, 0);
+      aggregateFields[alias] = isRecord(a.sum)
+        ? encodeValue(sum, ctx.root)
+        : numbers.length === 0
+          ? { nullValue: null }
+          : { doubleValue: sum / numbers.length };
+    });
+    return [{ result: { aggregateFields }, readTime: formatMicros(nextMicros()) }];
+  }
+
+  function commit(caller: Caller | null, body: Json) {
+    if (body.writes !== undefined && !Array.isArray(body.writes)) throw invalidArgument('writes must be a list');
+    const writes = ((body.writes ?? []) as unknown[]).map((w) => parseWrite(ctx, w));
+    const tx = body.transaction !== undefined ? transactions.get(body.transaction) : undefined;
+    if (tx) transactions.end(tx.id);
+    return store.transaction(() => {
+      if (tx) {
+        for (const [path, micros] of tx.reads) {
+          if ((store.get(path)?.updateMicros ?? 0) !== micros) {
+            throw new ApiError('ABORTED', 'Transaction aborted: a document it read has changed since.');
+          }
+        }
+      }
+      const commitMicros = nextMicros();
+      const now = new Date(Math.floor(commitMicros / 1000));
+      // The state every write sees: what earlier writes of this commit left, else the store.
+      const pending = new Map<string, { data: DocData; createMicros: number } | null>();
+      const currentOf = (path: string): StoredRow | undefined => {
+        if (pending.has(path)) {
+          const p = pending.get(path);
+          return p ? { path, id: '', data: p.data, createTime: now, updateTime: now, createMicros: p.createMicros, updateMicros: commitMicros } : undefined;
+        }
+        return store.get(path);
+      };
+      const results = writes.map((w) => {
+        const current = currentOf(w.path);
+        checkPrecondition(ctx, w.path, current, w.precondition);
+        if (w.kind === 'verify') return { updateTime: formatMicros(current?.updateMicros ?? commitMicros) };
+        if (w.kind === 'delete') {
+          if (!policy.authorizeDoc({ op: 'delete', path: w.path, caller, existing: current?.data }, store)) {
+            throw permissionDenied();
+          }
+          pending.set(w.path, null);
+          return { updateTime: formatMicros(commitMicros) };
+        }
+        let data: DocData;
+        if (w.kind === 'update' && !w.mask) {
+          data = cloneValue(w.fields ?? {});
+        } else {
+          data = cloneValue(current?.data ?? {});
+          for (const path of w.mask ?? []) {
+            const v = getField(w.fields ?? {}, path);
+            if (v === undefined) deleteField(data, path);
+            else setField(data, path, cloneValue(v));
+          }
+        }
+        const transformResults = w.transforms.map((t) => encodeValue(applyTransform(data, t, now), ctx.root));
+        if (Buffer.byteLength(encodeData(data)) > MAX_DOCUMENT_BYTES) {
+          throw invalidArgument(`Document '${ctx.root}/${w.path}' cannot be written because its size exceeds the maximum allowed size of 1,048,576 bytes.`);
+        }
+        const op = current ? 'update' : 'create';
+        if (!policy.authorizeDoc({ op, path: w.path, caller, existing: current?.data, incoming: data }, store)) {
+          throw permissionDenied();
+        }
+        pending.set(w.path, { data, createMicros: current?.createMicros ?? commitMicros });
+        return { updateTime: formatMicros(commitMicros), ...(w.transforms.length ? { transformResults } : {}) };
+      });
+      for (const [path, state] of pending) {
+        if (state) store.set(path, state.data, commitMicros);
+        else store.delete(path);
+      }
+      return { writeResults: results, commitTime: formatMicros(commitMicros) };
+    });
+  }
+
+  app.post('/v1/*', async (req: FastifyRequest) => {
+    const route = parseRoute(ctx, req.raw.url ?? '');
+    const caller = await callerOf(ctx, req);
+    const body = isRecord(req.body) ? req.body : req.body === undefined ? {} : undefined;
+    if (!body) throw invalidArgument('Invalid JSON payload received.');
+    const atRoot = route.parentPath === '';
+    switch (route.rpc) {
+      case 'batchGet':
+        if (atRoot) return batchGet(caller, body);
+        break;
+      case 'commit':
+        if (atRoot) return commit(caller, body);
+        break;
+      case 'beginTransaction': {
+        if (!atRoot) break;
+        const readOnly = isRecord(body.options) && isRecord(body.options.readOnly);
+        return { transaction: transactions.begin(readOnly) };
+      }
+      case 'rollback':
+        if (!atRoot) break;
+        transactions.end(transactions.get(body.transaction).id);
+        return {};
+      case 'runQuery':
+        return runQuery(caller, route.parentPath, body);
+      case 'runAggregationQuery':
+        return runAggregationQuery(caller, route.parentPath, body);
+    }
+    throw notFound(`Unknown method ${route.rpc ?? ''}`);
+  });
+
+  app.get('/v1/*', async (req: FastifyRequest) => {
+    const route = parseRoute(ctx, req.raw.url ?? '');
+    if (route.rpc !== undefined || !isDocumentPath(route.parentPath)) throw notFound('Unknown resource');
+    const caller = await callerOf(ctx, req);
+    const doc = store.get(route.parentPath);
+    authorizeRead(caller, 'get', route.parentPath, doc);
+    if (!doc) throw notFound(`Document "${ctx.root}/${route.parentPath}" not found.`);
+    return encodeDoc(ctx, doc);
+  });
+}
+

@@ -1,0 +1,16 @@
+import { callables, renderReport } from '../../../functions/src/core';
+import type { AttendanceDataSource } from '../../../functions/src/core';
+import type { FunctionsRuntime } from '../context';
+
+/** The shared function logic of functions/, run over the local data source. */
+export function functionsRuntime(ds: AttendanceDataSource): FunctionsRuntime {
+  return {
+    has: (name) => Object.hasOwn(callables, name),
+    call: async (name, data, caller) => {
+      const fn = callables[name];
+      if (!fn) throw new Error(`unknown callable ${name}`);
+      return fn(data, caller, ds);
+    },
+    renderReport: (query, caller) => renderReport(query, caller, ds),
+  };
+}

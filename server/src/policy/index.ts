@@ -1,0 +1,38 @@
+import type { DocStore } from '../store/types';
+import { resolveIdentity } from './identity';
+import { matchPath } from './match';
+import { accountRules } from './rules/account';
+import { attendanceRules } from './rules/attendance';
+import { fileRules } from './rules/files';
+import { settingsRules } from './rules/settings';
+import type { DocRequest, DocRule, StorageRequest, StorageRule } from './types';
+
+export type { DocRequest, StorageRequest, DocOp, StorageOp } from './types';
+
+/** Every document path the app may touch; whatever no rule names is refused. */
+export const docRules: DocRule[] = [...accountRules, ...settingsRules, ...attendanceRules];
+export const storageRules: StorageRule[] = [...fileRules];
+
+/** The local twin of firestore.rules: deny by default, identity from users/{uid} → employees/{nip}. */
+export function authorizeDoc(req: DocRequest, store: DocStore): boolean {
+  for (const rule of docRules) {
+    const params = matchPath(rule.match, req.path);
+    if (!params) continue;
+    const check = rule[req.op];
+    if (!check) return false;
+    return check({ req, store, params, who: resolveIdentity(req.caller, store), now: Date.now() });
+  }
+  return false;
+}
+
+/** The local twin of storage.rules. */
+export function authorizeStorage(req: StorageRequest, store: DocStore): boolean {
+  for (const rule of storageRules) {
+    const params = matchPath(rule.match, req.objectPath);
+    if (!params) continue;
+    const check = rule[req.op];
+    if (!check) return false;
+    return check({ req, store, params, who: resolveIdentity(req.caller, store) });
+  }
+  return false;
+}

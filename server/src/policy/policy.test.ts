@@ -1,0 +1,79 @@
+import { readFileSync } from 'node:fs';
+import type { Caller, DocData } from '../store/types';
+import {
+  ACTORS,
+  caseDocuments,
+  docCases,
+  policyFixture,
+  renderPolicyTable,
+  resolvePath,
+  storageCases,
+} from './cases';
+import type { Actor } from './cases';
+import { authorizeDoc, authorizeStorage } from './index';
+import { MemoryDocStore } from './memoryStore';
+import { normalizePolicyDoc, POLICY_DOC } from './writePolicyDoc';
+
+const now = Date.now();
+const fixture = new Map(policyFixture(now));
+const store = new MemoryDocStore();
+for (const [path, data] of fixture) store.set(path, data);
+const callerOf = (who: Actor): Caller | null => (who === 'anonymous' ? null : ACTORS[who]);
+const verdict = (allow: boolean) => (allow ? 'allowed' : 'denied');
+
+describe('access policy table: documents', () => {
+  test.each(docCases.map((c) => [`${c.area}: ${c.who} ${c.op} ${c.path} (${c.why})`, c] as const))(
+    '%s',
+    (_title, c) => {
+      const { existing, incoming } = caseDocuments(c, fixture, now);
+      const path = resolvePath(c.path, now);
+      const got = authorizeDoc(
+        { op: c.op, path, caller: callerOf(c.who), existing, incoming },
+        store,
+      );
+      expect(verdict(got)).toBe(verdict(c.allow));
+    },
+  );
+});
+
+describe('access policy table: files', () => {
+  test.each(
+    storageCases.map((c) => [`${c.area}: ${c.who} ${c.op} ${c.objectPath} (${c.why})`, c] as const),
+  )('%s', (_title, c) => {
+    const { op, objectPath, size, contentType } = c;
+    const got = authorizeStorage(
+      { op, objectPath, caller: callerOf(c.who), size, contentType },
+      store,
+    );
+    expect(verdict(got)).toBe(verdict(c.allow));
+  });
+});
+
+describe('access policy', () => {
+  it('has allowed and denied cases for every area', () => {
+    const areas = new Map<string, Set<boolean>>();
+    for (const c of [...docCases, ...storageCases]) {
+      if (c.area === 'default') continue;
+      areas.set(c.area, (areas.get(c.area) ?? new Set()).add(c.allow));
+    }
+    for (const [area, seen] of areas) expect([area, seen.size]).toEqual([area, 2]);
+  });
+
+  it('takes roles from the stored employee record, so a lost HR flag takes the rights with it', () => {
+    const local = new MemoryDocStore();
+    for (const [path, data] of fixture) local.set(path, data);
+    const path = 'attendances/att-other';
+    const existing = fixture.get(path) as DocData;
+    expect(authorizeDoc({ op: 'get', path, caller: ACTORS.hr, existing }, local)).toBe(true);
+    local.set(`employees/198503122010012001`, {
+      ...(fixture.get('employees/198503122010012001') as DocData),
+      isActive: false,
+    });
+    expect(authorizeDoc({ op: 'get', path, caller: ACTORS.hr, existing }, local)).toBe(false);
+  });
+
+  it('keeps docs/access-policy.md in step with the table', () => {
+    const doc = readFileSync(POLICY_DOC, 'utf8');
+    expect(normalizePolicyDoc(doc)).toBe(normalizePolicyDoc(renderPolicyTable()));
+  });
+});

@@ -1,0 +1,95 @@
+import { dateOf } from '../../../../functions/src/core/time';
+import type { DocData, DocStore } from '../../store/types';
+import { changedKeys, isFiniteNumber, isString, onlyKeys } from '../docValues';
+import type { Identity } from '../identity';
+import { isSuperiorOf, nipOfPath, sameEmail, watchesEmployee } from '../identity';
+import type { DocContext, DocRule } from '../types';
+
+/** What the app may keep in an account's own `users` document besides the link. */
+const USER_OWN_FIELDS = ['fcm', 'deviceId', 'photoUrl'] as const;
+
+function ownFieldsAreText(data: DocData): boolean {
+  return USER_OWN_FIELDS.every((k) => data[k] === undefined || isString(data[k]));
+}
+
+/** HR, or the superior of the employee that this `users` document links to. */
+export function watchesUser(who: Identity, user: DocData | undefined, store: DocStore): boolean {
+  const nip = nipOfPath(user?.nip);
+  return nip !== undefined && watchesEmployee(who, nip, store);
+}
+
+function readUser({ who, params, req, store }: DocContext): boolean {
+  if (!who) return false;
+  return params.uid === who.uid || watchesUser(who, req.existing, store);
+}
+
+/**
+ * The link is written once, by the account itself, to the employee whose e-mail address is
+ * the account's.
+ */
+function createUser({ who, params, req, store }: DocContext): boolean {
+  const data = req.incoming;
+  if (!who || !data || params.uid !== who.uid) return false;
+  if (!onlyKeys(Object.keys(data), ['nip', ...USER_OWN_FIELDS]) || !ownFieldsAreText(data))
+    return false;
+  const nip = nipOfPath(data.nip);
+  return nip !== undefined && sameEmail(store.get(`employees/${nip}`)?.data.email, who.email);
+}
+
+function updateUser({ who, params, req }: DocContext): boolean {
+  if (!who || !req.incoming || params.uid !== who.uid) return false;
+  const changed = changedKeys(req.existing, req.incoming);
+  return onlyKeys(changed, USER_OWN_FIELDS) && ownFieldsAreText(req.incoming);
+}
+
+function readEmployee({ who, params, req }: DocContext): boolean {
+  if (!who) return false;
+  const e = req.existing;
+  // A missing record tells a signed-in caller only that the number is unknown.
+  if (!e) return req.op === 'get';
+  return (
+    params.nip === who.nip ||
+    sameEmail(e.email, who.email) ||
+    who.isHR ||
+    isSuperiorOf(who, e.superiorNip)
+  );
+}
+
+/** The app adds only `uid`, the caller's own, to the caller's own linked record. */
+function updateEmployee({ who, params, req }: DocContext): boolean {
+  if (!who || !who.nip || params.nip !== who.nip || !req.incoming) return false;
+  const changed = changedKeys(req.existing, req.incoming);
+  return onlyKeys(changed, ['uid']) && req.incoming.uid === who.uid;
+}
+
+function readLeaveBalance({ who, params }: DocContext): boolean {
+  return !!who && (params.nip === who.nip || who.isHR);
+}
+
+/** Last year's carry-over is written once by its owner, when it is missing. */
+function writeLeaveBalance({ who, params, req, now }: DocContext): boolean {
+  const data = req.incoming;
+  if (!who || !who.nip || params.nip !== who.nip || !data) return false;
+  const year = params.year ?? '';
+  if (!/^\d{4}$/.test(year) || Number(year) >= dateOf(now).year) return false;
+  if (
+    !onlyKeys(Object.keys(data), ['remaining']) ||
+    !isFiniteNumber(data.remaining) ||
+    data.remaining > 6
+  ) {
+    return false;
+  }
+  return req.op === 'create' || changedKeys(req.existing, data).length === 0;
+}
+
+export const accountRules: DocRule[] = [
+  { match: 'users/{uid}', get: readUser, list: readUser, create: createUser, update: updateUser },
+  { match: 'employees/{nip}', get: readEmployee, list: readEmployee, update: updateEmployee },
+  {
+    match: 'employees/{nip}/leaveBalance/{year}',
+    get: readLeaveBalance,
+    list: readLeaveBalance,
+    create: writeLeaveBalance,
+    update: writeLeaveBalance,
+  },
+];

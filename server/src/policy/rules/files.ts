@@ -1,0 +1,40 @@
+import { readsAttendance } from './attendance';
+import { watchesUser } from './account';
+import type { StorageContext, StorageRule } from '../types';
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** Raster images only: an SVG could carry script into whoever opens it. */
+const IMAGE_TYPES = /^image\/(jpeg|png|webp|heic|heif|gif)$/;
+/** A plain base name: no folders, no leading dot, nothing a file system would read otherwise. */
+const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/;
+
+function isImageUpload({ req, params }: StorageContext): boolean {
+  const name = params.name ?? '';
+  return (
+    SAFE_NAME.test(name) &&
+    !name.includes('..') &&
+    typeof req.size === 'number' &&
+    req.size >= 0 &&
+    req.size <= MAX_UPLOAD_BYTES &&
+    typeof req.contentType === 'string' &&
+    IMAGE_TYPES.test(req.contentType.toLowerCase())
+  );
+}
+
+const attendanceOf = ({ store, params }: StorageContext) =>
+  store.get(`attendances/${params.docId}`)?.data;
+
+export const fileRules: StorageRule[] = [
+  {
+    match: 'attendances/{docId}/{name}',
+    read: (ctx) => readsAttendance(ctx.who, attendanceOf(ctx), ctx.store),
+    write: (ctx) => !!ctx.who && attendanceOf(ctx)?.uid === ctx.who.uid && isImageUpload(ctx),
+  },
+  {
+    match: 'users/{uid}/{name}',
+    read: ({ who, params, store }) =>
+      !!who &&
+      (params.uid === who.uid || watchesUser(who, store.get(`users/${params.uid}`)?.data, store)),
+    write: (ctx) => !!ctx.who && ctx.params.uid === ctx.who.uid && isImageUpload(ctx),
+  },
+];

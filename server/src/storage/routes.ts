@@ -1,0 +1,358 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { mkdir, open, rename, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { callerOf } from '../context';
+import type { ServerContext } from '../context';
+import { ApiError, invalidArgument, notFound, permissionDenied } from '../httpErrors';
+import type { Caller } from '../store/types';
+import { MAX_UPLOAD_BYTES, fileNameFor, isValidBucket, objectNameProblem } from './objects';
+import type { ObjectMeta, ObjectIndex } from './objects';
+
+type Json = Record<string, unknown>;
+
+function isRecord(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function storageErrorBody(err: ApiError) {
+  return { error: { code: err.httpStatus, message: err.message } };
+}
+
+function tooLarge(): ApiError {
+  return permissionDenied(`Permission denied. Uploads are limited to ${MAX_UPLOAD_BYTES} bytes.`);
+}
+
+function checkName(name: string | undefined): string {
+  if (name === undefined) throw invalidArgument('Missing object name');
+  const problem = objectNameProblem(name);
+  if (problem) throw invalidArgument(`Invalid object name: ${problem}`);
+  return name;
+}
+
+export function resource(meta: ObjectMeta) {
+  const base = meta.name.slice(meta.name.lastIndexOf('/') + 1);
+  return {
+    name: meta.name,
+    bucket: meta.bucket,
+    generation: String(meta.generation),
+    metageneration: String(meta.metageneration),
+    contentType: meta.contentType,
+    timeCreated: meta.timeCreated,
+    updated: meta.updated,
+    storageClass: 'STANDARD',
+    size: String(meta.size),
+    md5Hash: meta.md5Hash,
+    contentEncoding: meta.contentEncoding ?? 'identity',
+    contentDisposition: meta.contentDisposition ?? `inline; filename*=utf-8''${encodeURIComponent(base)}`,
+    ...(meta.cacheControl ? { cacheControl: meta.cacheControl } : {}),
+    ...(meta.contentLanguage ? { contentLanguage: meta.contentLanguage } : {}),
+    ...(meta.customMetadata ? { metadata: meta.customMetadata } : {}),
+    etag: meta.md5Hash,
+    downloadTokens: meta.downloadTokens,
+  };
+}
+
+interface UploadFields {
+  contentType: string;
+  customMetadata?: Record<string, string>;
+  cacheControl?: string;
+  contentDisposition?: string;
+  contentEncoding?: string;
+  contentLanguage?: string;
+}
+
+function uploadFields(metadata: Json, fallbackType: string | undefined): UploadFields {
+  const str = (k: string) => (typeof metadata[k] === 'string' ? (metadata[k] as string) : undefined);
+  const custom = isRecord(metadata.metadata)
+    ? Object.fromEntries(Object.entries(metadata.metadata).map(([k, v]) => [k, String(v)]))
+    : undefined;
+  return {
+    contentType: str('contentType') ?? fallbackType ?? 'application/octet-stream',
+    customMetadata: custom,
+    cacheControl: str('cacheControl'),
+    contentDisposition: str('contentDisposition'),
+    contentEncoding: str('contentEncoding'),
+    contentLanguage: str('contentLanguage'),
+  };
+}
+
+/** Splits a multipart/related body into its parts' headers and bytes. */
+function parseMultipart(body: Buffer, contentType: string): { headers: Record<string, string>; data: Buffer }[] {
+  const m = /boundary="?([^";]+)"?/i.exec(contentType);
+  if (!m) throw invalidArgument('Missing multipart boundary');
+  const delimiter = Buffer.from(`--${m[1]}`);
+  const parts: { headers: Record<string, string>; data: Buffer }[] = [];
+  let pos = body.indexOf(delimiter);
+  while (pos >= 0) {
+    const start = pos + delimiter.length;
+    if (body.subarray(start, start + 2).toString() === '--') break;
+    const next = body.indexOf(delimiter, start);
+    if (next < 0) throw invalidArgument('Unterminated multipart body');
+    const part = body.subarray(start, next);
+    const headerEnd = part.indexOf('\r\n\r\n');
+    if (headerEnd < 0) throw invalidArgument('Malformed multipart part');
+    const headers: Record<string, string> = {};
+    for (const line of part.subarray(0, headerEnd).toString('utf8').split('\r\n')) {
+      const colon = line.indexOf(':');
+      if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+    }
+    let data = part.subarray(headerEnd + 4);
+    if (data.subarray(data.length - 2).toString() === '\r\n') data = data.subarray(0, data.length - 2);
+    parts.push({ headers, data });
+    pos = next;
+  }
+  return parts;
+}
+
+interface ResumableSession {
+  bucket: string;
+  name: string;
+  uid: string | null;
+  fields: UploadFields;
+  received: number;
+  tmpFile: string;
+  hash: ReturnType<typeof createHash>;
+  expires: number;
+}
+
+const SESSION_TTL_MS = 24 * 60 * 60 * 1000;
+
+export function registerStorageRoutes(app: FastifyInstance, ctx: ServerContext, objects: ObjectIndex, baseUrl: () => string): void {
+  const { policy, store } = ctx;
+  const sessions = new Map<string, ResumableSession>();
+  let lastGeneration = 0;
+  const tmpDir = join(ctx.filesDir, 'tmp');
+
+  async function writeDurably(path: string, chunks: Buffer[], flags: 'w' | 'a'): Promise<void> {
+    const handle = await open(path, flags);
+    try {
+      for (const chunk of chunks) await handle.write(chunk);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async function syncDir(dir: string): Promise<void> {
+    const handle = await open(dir, 'r');
+    try {
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  }
+
+  /** Moves a complete, fsynced upload into place and records it; the reply comes only after both. */
+  async function commitObject(bucket: string, name: string, tmpFile: string, size: number, md5: string, fields: UploadFields) {
+    const previous = objects.get(bucket, name);
+    lastGeneration = Math.max(Date.now() * 1000, (previous?.generation ?? 0) + 1, lastGeneration + 1);
+    const generation = lastGeneration;
+    const file = fileNameFor(bucket, name, generation);
+    await rename(tmpFile, join(ctx.filesDir, file));
+    await syncDir(ctx.filesDir);
+    const { meta, replacedFile } = objects.put({ bucket, name, size, md5Hash: md5, generation, file, ...fields });
+    if (replacedFile && replacedFile !== file) await rm(join(ctx.filesDir, replacedFile), { force: true });
+    return meta;
+  }
+
+  function authorize(op: 'read' | 'write' | 'delete', name: string, caller: Caller | null, size?: number, contentType?: string) {
+    if (!policy.authorizeStorage({ op, objectPath: name, caller, size, contentType }, store)) {
+      throw permissionDenied('Permission denied. No permission to access this object.');
+    }
+  }
+
+  /** "/v0/b/{bucket}/o" or "/v0/b/{bucket}/o/{name}", decoded by hand so "%2F" stays inside the name. */
+  function parseObjectUrl(rawUrl: string): { bucket: string; name?: string; query: URLSearchParams } {
+    const [pathname, search] = rawUrl.split('?', 2) as [string, string | undefined];
+    const parts = pathname.split('/');
+    if (parts[1] !== 'v0' || parts[2] !== 'b' || parts[4] !== 'o' || parts.length > 6) throw notFound('Not Found');
+    let bucket: string;
+    let name: string | undefined;
+    try {
+      bucket = decodeURIComponent(parts[3] ?? '');
+      name = parts[5] === undefined || parts[5] === '' ? undefined : decodeURIComponent(parts[5]);
+    } catch {
+      throw invalidArgument('Malformed object path');
+    }
+    if (!isValidBucket(bucket)) throw invalidArgument('Invalid bucket name');
+    return { bucket, name, query: new URLSearchParams(search ?? '') };
+  }
+
+  async function newTmpFile(): Promise<string> {
+    await mkdir(tmpDir, { recursive: true });
+    return join(tmpDir, randomBytes(16).toString('hex'));
+  }
+
+  async function multipartUpload(req: FastifyRequest, bucket: string, name: string, caller: Caller | null) {
+    if (!Buffer.isBuffer(req.body)) throw invalidArgument('Missing upload body');
+    const parts = parseMultipart(req.body, req.headers['content-type'] ?? '');
+    const [metaPart, dataPart] = parts;
+    if (!metaPart || !dataPart) throw invalidArgument('A multipart upload needs a metadata and a data part');
+    let metadata: unknown;
+    try {
+      metadata = JSON.parse(metaPart.data.toString('utf8'));
+    } catch {
+      throw invalidArgument('Invalid metadata JSON');
+    }
+    if (!isRecord(metadata)) throw invalidArgument('Invalid metadata');
+    const fields = uploadFields(metadata, dataPart.headers['content-type']);
+    if (dataPart.data.length > MAX_UPLOAD_BYTES) throw tooLarge();
+    authorize('write', name, caller, dataPart.data.length, fields.contentType);
+    const tmp = await newTmpFile();
+    try {
+      await writeDurably(tmp, [dataPart.data], 'w');
+      const md5 = createHash('md5').update(dataPart.data).digest('base64');
+      return resource(await commitObject(bucket, name, tmp, dataPart.data.length, md5, fields));
+    } finally {
+      await rm(tmp, { force: true });
+    }
+  }
+
+  async function startResumable(req: FastifyRequest, reply: FastifyReply, bucket: string, name: string, caller: Caller | null) {
+    const metadata = isRecord(req.body) ? req.body : {};
+    const declared = Number(req.headers['x-goog-upload-header-content-length'] ?? 0);
+    const declaredType = req.headers['x-goog-upload-header-content-type'];
+    const fields = uploadFields(metadata, typeof declaredType === 'string' ? declaredType : undefined);
+    if (declared > MAX_UPLOAD_BYTES) throw tooLarge();
+    authorize('write', name, caller, declared, fields.contentType);
+    const now = Date.now();
+    for (const [id, s] of sessions) {
+      if (s.expires < now) {
+        sessions.delete(id);
+        await rm(s.tmpFile, { force: true });
+      }
+    }
+    const id = randomBytes(16).toString('hex');
+    const tmpFile = await newTmpFile();
+    await writeDurably(tmpFile, [], 'w');
+    sessions.set(id, { bucket, name, uid: caller?.uid ?? null, fields, received: 0, tmpFile, hash: createHash('md5'), expires: now + SESSION_TTL_MS });
+    const url = `${baseUrl()}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${id}&upload_protocol=resumable`;
+    return reply.header('X-Goog-Upload-Status', 'active').header('X-Goog-Upload-URL', url).header('X-GUploader-UploadID', id).send({});
+  }
+
+  async function continueResumable(req: FastifyRequest, reply: FastifyReply, id: string, caller: Caller | null) {
+    const session = sessions.get(id);
+    if (!session) throw notFound('Upload session not found or expired');
+    if (session.uid !== (caller?.uid ?? null)) throw permissionDenied('Permission denied. The upload belongs to another user.');
+    const command = String(req.headers['x-goog-upload-command'] ?? '').split(',').map((s) => s.trim());
+    if (command.includes('cancel')) {
+      sessions.delete(id);
+      await rm(session.tmpFile, { force: true });
+      return reply.header('X-Goog-Upload-Status', 'cancelled').send({});
+    }
+    if (command.includes('query')) {
+      return reply.header('X-Goog-Upload-Status', 'active').header('X-Goog-Upload-Size-Received', String(session.received)).send({});
+    }
+    if (command.includes('upload')) {
+      const offset = Number(req.headers['x-goog-upload-offset'] ?? -1);
+      if (offset !== session.received) throw invalidArgument(`Upload offset ${offset} does not match ${session.received} bytes received`);
+      const chunk = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+      if (session.received + chunk.length > MAX_UPLOAD_BYTES) {
+        sessions.delete(id);
+        await rm(session.tmpFile, { force: true });
+        throw tooLarge();
+      }
+      await writeDurably(session.tmpFile, [chunk], 'a');
+      session.received += chunk.length;
+      session.hash.update(chunk);
+    }
+    if (!command.includes('finalize')) {
+      return reply.header('X-Goog-Upload-Status', 'active').header('X-Goog-Upload-Size-Received', String(session.received)).send({});
+    }
+    sessions.delete(id);
+    try {
+      authorize('write', session.name, caller, session.received, session.fields.contentType);
+      const meta = await commitObject(session.bucket, session.name, session.tmpFile, session.received, session.hash.digest('base64'), session.fields);
+      return reply.header('X-Goog-Upload-Status', 'final').header('X-Goog-Upload-Size-Received', String(session.received)).send(resource(meta));
+    } finally {
+      await rm(session.tmpFile, { force: true });
+    }
+  }
+
+  app.post('/v0/*', async (req, reply) => {
+    const { bucket, name: pathName, query } = parseObjectUrl(req.raw.url ?? '');
+    const caller = await callerOf(ctx, req, ['Firebase', 'Bearer']);
+    const uploadId = query.get('upload_id');
+    if (uploadId) return continueResumable(req, reply, uploadId, caller);
+    const name = checkName(query.get('name') ?? pathName ?? (isRecord(req.body) && typeof req.body.name === 'string' ? req.body.name : undefined));
+    const protocol = String(req.headers['x-goog-upload-protocol'] ?? 'multipart');
+    if (protocol === 'resumable') {
+      if (String(req.headers['x-goog-upload-command'] ?? '') !== 'start') throw invalidArgument('A resumable upload starts with "start"');
+      return startResumable(req, reply, bucket, name, caller);
+    }
+    return reply.send(await multipartUpload(req, bucket, name, caller));
+  });
+
+  app.get('/v0/*', async (req, reply) => {
+    const { bucket, name, query } = parseObjectUrl(req.raw.url ?? '');
+    if (name === undefined) {
+      const caller = await callerOf(ctx, req, ['Firebase', 'Bearer']);
+      const prefix = query.get('prefix') ?? '';
+      const delimiter = query.get('delimiter') ?? '';
+      authorize('read', prefix.replace(/\/$/, ''), caller);
+      const maxResults = Math.min(Number(query.get('maxResults') ?? 1000) || 1000, 1000);
+      const pageToken = query.get('pageToken') ?? '';
+      const prefixes = new Set<string>();
+      const items: { name: string; bucket: string }[] = [];
+      for (const o of objects.list(bucket, prefix)) {
+        const rest = o.name.slice(prefix.length);
+        const cut = delimiter ? rest.indexOf(delimiter) : -1;
+        if (cut >= 0) prefixes.add(prefix + rest.slice(0, cut + delimiter.length));
+        else if (o.name > pageToken) items.push({ name: o.name, bucket });
+      }
+      const page = items.slice(0, maxResults);
+      return {
+        prefixes: [...prefixes],
+        items: page,
+        ...(items.length > maxResults ? { nextPageToken: page[page.length - 1]?.name } : {}),
+      };
+    }
+    checkName(name);
+    const meta = objects.get(bucket, name);
+    const token = query.get('token');
+    // A valid download token is a capability of its own, as a Firebase download URL is.
+    const byToken = token !== null && meta !== undefined && meta.downloadTokens.split(',').includes(token);
+    if (!byToken) authorize('read', name, await callerOf(ctx, req, ['Firebase', 'Bearer']), meta?.size, meta?.contentType);
+    if (!meta) throw notFound('Not Found.');
+    if (query.get('alt') !== 'media') return resource(meta);
+    return reply
+      .header('Content-Type', meta.contentType)
+      .header('Content-Length', String(meta.size))
+      .header('Content-Disposition', resource(meta).contentDisposition)
+      .header('ETag', meta.md5Hash)
+      .send(createReadStream(join(ctx.filesDir, meta.file)));
+  });
+
+  app.patch('/v0/*', async (req) => {
+    const { bucket, name } = parseObjectUrl(req.raw.url ?? '');
+    checkName(name);
+    const caller = await callerOf(ctx, req, ['Firebase', 'Bearer']);
+    const meta = objects.get(bucket, name as string);
+    const body = isRecord(req.body) ? req.body : {};
+    const fields = uploadFields(body, meta?.contentType);
+    authorize('write', name as string, caller, meta?.size, fields.contentType);
+    if (!meta) throw notFound('Not Found.');
+    const updated = objects.updateMetadata(bucket, name as string, {
+      contentType: fields.contentType,
+      ...(body.metadata !== undefined ? { customMetadata: body.metadata === null ? undefined : fields.customMetadata } : {}),
+      ...(fields.cacheControl !== undefined ? { cacheControl: fields.cacheControl } : {}),
+      ...(fields.contentDisposition !== undefined ? { contentDisposition: fields.contentDisposition } : {}),
+      ...(fields.contentEncoding !== undefined ? { contentEncoding: fields.contentEncoding } : {}),
+      ...(fields.contentLanguage !== undefined ? { contentLanguage: fields.contentLanguage } : {}),
+    });
+    return resource(updated as ObjectMeta);
+  });
+
+  app.delete('/v0/*', async (req, reply) => {
+    const { bucket, name } = parseObjectUrl(req.raw.url ?? '');
+    checkName(name);
+    const caller = await callerOf(ctx, req, ['Firebase', 'Bearer']);
+    authorize('delete', name as string, caller);
+    const removed = objects.delete(bucket, name as string);
+    if (!removed) throw notFound('Not Found.');
+    await rm(join(ctx.filesDir, removed.file), { force: true });
+    return reply.code(204).send();
+  });
+}

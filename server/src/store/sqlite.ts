@@ -1,0 +1,191 @@
+import Database from 'better-sqlite3';
+import { decodeData, encodeData } from './codec';
+import { isCollectionPath, isDocumentPath, lastSegment, parentOf } from './paths';
+import { evaluateQuery, fromDocQuery, sqlPrefilters } from './query';
+import type { StructuredDocQuery } from './query';
+import type { DocData, DocQuery, DocStore, StoredDoc } from './types';
+
+export type Db = Database.Database;
+
+/** Fields the app filters or orders on; each gets an expression index per collection. */
+const INDEXED_FIELDS = [
+  'uid',
+  'nip',
+  'superiorNip',
+  'status',
+  'startTime',
+  'entryTime',
+  'employeeId',
+  'creator',
+  'date',
+  'timestamp',
+  'email',
+  'type',
+];
+
+export function openDatabase(dbPath: string): Db {
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = WAL');
+  // Every commit is fsynced before its reply: a crash or power cut loses no acknowledged write.
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS documents (
+      path TEXT PRIMARY KEY,
+      parent TEXT NOT NULL,
+      collection_id TEXT NOT NULL,
+      data TEXT NOT NULL,
+      create_us INTEGER NOT NULL,
+      update_us INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS documents_parent ON documents(parent);
+    CREATE INDEX IF NOT EXISTS documents_group ON documents(collection_id);
+  `);
+  for (const field of INDEXED_FIELDS) {
+    db.exec(
+      `CREATE INDEX IF NOT EXISTS documents_${field} ON documents(parent, json_extract(data, '$.${field}'))`,
+    );
+  }
+  return db;
+}
+
+/** Microseconds since the epoch, strictly increasing within the process so versions never tie. */
+let lastMicros = 0;
+export function nextMicros(): number {
+  lastMicros = Math.max(lastMicros + 1, Date.now() * 1000);
+  return lastMicros;
+}
+
+export interface StoredRow extends StoredDoc {
+  createMicros: number;
+  updateMicros: number;
+}
+
+interface DocumentRow {
+  path: string;
+  data: string;
+  create_us: number;
+  update_us: number;
+}
+
+function toStored(row: DocumentRow): StoredRow {
+  return {
+    path: row.path,
+    id: lastSegment(row.path),
+    data: decodeData(row.data),
+    createTime: new Date(Math.floor(row.create_us / 1000)),
+    updateTime: new Date(Math.floor(row.update_us / 1000)),
+    createMicros: row.create_us,
+    updateMicros: row.update_us,
+  };
+}
+
+export class InvalidPathError extends Error {}
+
+export class SqliteDocStore implements DocStore {
+  private readonly getStmt;
+  private readonly upsertStmt;
+  private readonly deleteStmt;
+  private readonly byParentStmt;
+  private readonly byGroupStmt;
+
+  constructor(readonly db: Db) {
+    this.getStmt = db.prepare<[string], DocumentRow>(
+      'SELECT path, data, create_us, update_us FROM documents WHERE path = ?',
+    );
+    this.upsertStmt = db.prepare<[string, string, string, string, number, number]>(
+      `INSERT INTO documents (path, parent, collection_id, data, create_us, update_us) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT(path) DO UPDATE SET data = excluded.data, update_us = excluded.update_us`,
+    );
+    this.deleteStmt = db.prepare<[string]>('DELETE FROM documents WHERE path = ?');
+    this.byParentStmt = db.prepare<[string], DocumentRow>(
+      'SELECT path, data, create_us, update_us FROM documents WHERE parent = ?',
+    );
+    this.byGroupStmt = db.prepare<[string], DocumentRow>(
+      'SELECT path, data, create_us, update_us FROM documents WHERE collection_id = ?',
+    );
+  }
+
+  get(path: string): StoredRow | undefined {
+    const row = this.getStmt.get(path);
+    return row ? toStored(row) : undefined;
+  }
+
+  getMany(paths: string[]): (StoredRow | undefined)[] {
+    return paths.map((p) => this.get(p));
+  }
+
+  set(path: string, data: DocData, micros = nextMicros()): StoredRow {
+    if (!isDocumentPath(path)) throw new InvalidPathError(`Invalid document path: ${path}`);
+    const parent = parentOf(path);
+    this.upsertStmt.run(path, parent, lastSegment(parent), encodeData(data), micros, micros);
+    const stored = this.get(path);
+    if (!stored) throw new Error('document vanished during its own write');
+    return stored;
+  }
+
+  delete(path: string): void {
+    this.deleteStmt.run(path);
+  }
+
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  query(q: DocQuery): StoredDoc[] {
+    return this.runQuery(fromDocQuery(q));
+  }
+
+  /** The documents of a query, with filters SQLite can pre-apply pushed into its indexes. */
+  runQuery(q: StructuredDocQuery): StoredRow[] {
+    const parentPath = q.parent === '' ? q.collectionId : `${q.parent}/${q.collectionId}`;
+    if (!q.allDescendants && !isCollectionPath(parentPath)) {
+      throw new InvalidPathError(`Invalid collection path: ${parentPath}`);
+    }
+    const prefilters = sqlPrefilters(q.where);
+    let rows: DocumentRow[];
+    if (prefilters.length === 0 && !q.allDescendants) {
+      rows = this.byParentStmt.all(parentPath);
+    } else if (prefilters.length === 0 && q.parent === '') {
+      rows = this.byGroupStmt.all(q.collectionId);
+    } else {
+      const where: string[] = [];
+      const params: (string | number)[] = [];
+      if (q.allDescendants) {
+        where.push('collection_id = ?');
+        params.push(q.collectionId);
+        if (q.parent !== '') {
+          where.push('substr(path, 1, ?) = ?');
+          params.push(q.parent.length + 1, `${q.parent}/`);
+        }
+      } else {
+        where.push('parent = ?');
+        params.push(parentPath);
+      }
+      for (const p of prefilters) {
+        where.push(p.expr);
+        params.push(...p.params);
+      }
+      rows = this.prepared(`SELECT path, data, create_us, update_us FROM documents WHERE ${where.join(' AND ')}`).all(
+        ...params,
+      );
+    }
+    return evaluateQuery(rows.map(toStored), q) as StoredRow[];
+  }
+
+  private readonly statements = new Map<string, Database.Statement<(string | number)[], DocumentRow>>();
+  private prepared(sql: string): Database.Statement<(string | number)[], DocumentRow> {
+    let stmt = this.statements.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare<(string | number)[], DocumentRow>(sql);
+      this.statements.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  count(): number {
+    const row = this.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM documents').get();
+    return row?.n ?? 0;
+  }
+}

@@ -1,0 +1,108 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  persistReducer,
+  persistStore,
+} from 'redux-persist';
+import type { Persistor, Storage } from 'redux-persist';
+
+import { navReducer, navigationMiddleware } from '@/app/navigation/store';
+import {
+  activity,
+  attendance,
+  changeshift,
+  earlyLeave,
+  hrdAttendance,
+  leave,
+  leaveRequest,
+  localize,
+  notification,
+  outsideAssignment,
+  pendingLeaveRequest,
+  setting,
+  shift,
+  sickLeave,
+  suddenLeave,
+  switchshift,
+  token,
+  user,
+} from '@/app/reducers';
+
+/** The state tree, in its fixed order. */
+export const rootReducer = combineReducers({
+  localize,
+  nav: navReducer,
+  token,
+  setting,
+  user,
+  activity,
+  attendance,
+  hrdAttendance,
+  earlyLeave,
+  leave,
+  sickLeave,
+  suddenLeave,
+  pendingLeaveRequest,
+  leaveRequest,
+  notification,
+  shift,
+  switchshift,
+  changeshift,
+  outsideAssignment,
+});
+
+/** The slices saved on the device; every other slice starts fresh at each launch. */
+export const PERSISTED_SLICES = ['user', 'setting', 'notification'] as const;
+export const PERSIST_KEY = 'root';
+
+export type AppStoreOptions = {
+  /**
+   * How long restoration may take before it gives up, in ms; 0 waits for the device store.
+   * The app waits: a timed-out restore starts blank and its next save overwrites the saved user.
+   */
+  persistTimeout?: number;
+  /** The device key-value store; AsyncStorage unless a test hands its own. */
+  storage?: Storage;
+};
+
+/** Builds the store and starts restoring the saved slices at once. */
+export function createAppStore(options: AppStoreOptions = {}) {
+  const persisted = persistReducer(
+    {
+      key: PERSIST_KEY,
+      storage: options.storage ?? AsyncStorage,
+      whitelist: [...PERSISTED_SLICES],
+      timeout: options.persistTimeout ?? 0,
+    },
+    rootReducer,
+  );
+  const store = configureStore({
+    reducer: persisted,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        // The persistence layer's own actions carry functions by design.
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }).prepend(navigationMiddleware),
+  });
+  const persistor: Persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+/** An asynchronous store action: receives dispatch and getState, may return a promise. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
+
+const app = createAppStore();
+
+/** The one store of the process. */
+export const store: AppStore = app.store;
+export const persistor: Persistor = app.persistor;

@@ -1,0 +1,241 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { CollectionDocument, CollectionQuery } from '@/services/firebaseQueries';
+import type { AutocompleteChange, AutocompleteItem } from './Autocomplete';
+import Modal from 'react-native-modal';
+import { Autocomplete } from './Autocomplete';
+import { renderWidget } from './widgetTestRender';
+
+jest.mock('@/services/firebaseQueries', () => ({ readCollection: jest.fn() }));
+
+type Deferred = { resolve: (docs: CollectionDocument[]) => void; reject: (e: Error) => void };
+
+/** A reader whose replies the test hands out one by one. */
+function manualReader() {
+  const pending: Deferred[] = [];
+  const calls: CollectionQuery[] = [];
+  const read = jest.fn(
+    (q: CollectionQuery) =>
+      new Promise<CollectionDocument[]>((resolve, reject) => {
+        calls.push(q);
+        pending.push({ resolve, reject });
+      }),
+  );
+  return { read, calls, pending };
+}
+
+const employees = (...names: string[]): CollectionDocument[] =>
+  names.map((fullname, i) => ({ id: `doc${i}`, data: { fullname, nip: `19800101${i}` } }));
+
+const listedNames = () =>
+  screen.queryAllByTestId(/^kit\.autocomplete\.item\.\d+$/).map((row) => {
+    const texts = row.findAll((n) => typeof n.props.children === 'string');
+    return texts[0]?.props.children as string;
+  });
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('Autocomplete', () => {
+  it('reads once on mount and searches 1000 ms after the last key, case-sensitively', async () => {
+    const reader = manualReader();
+    renderWidget(
+      <Autocomplete
+        label="Pegawai"
+        collection="employees"
+        labelKey="fullname"
+        onChangeText={jest.fn()}
+        readDocuments={reader.read}
+      />,
+    );
+    expect(reader.read).toHaveBeenCalledTimes(1);
+    await act(async () => reader.pending[0]?.resolve(employees('Ani', 'Budi', 'Andi')));
+    fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
+    expect(listedNames()).toEqual(['Ani', 'Budi', 'Andi']);
+
+    const search = screen.getByTestId('kit.autocomplete.search');
+    fireEvent.changeText(search, 'A');
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.changeText(search, 'An');
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.changeText(search, 'Ani');
+    act(() => jest.advanceTimersByTime(999));
+    expect(reader.read).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(reader.read).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('kit.loading_page')).toBeTruthy();
+    await act(async () => reader.pending[1]?.resolve(employees('Ani', 'Budi', 'Andi', 'ani')));
+    expect(listedNames()).toEqual(['Ani']);
+  });
+
+  it('skips documents without a label and keeps fixed items first', async () => {
+    const reader = manualReader();
+    renderWidget(
+      <Autocomplete
+        label="Jenis"
+        collection="admin/masters/attendancies"
+        params={{ type: 4 }}
+        labelKey="fullname"
+        fixedItems={[{ id: 'all', name: 'Semua' }]}
+        onChangeText={jest.fn()}
+        readDocuments={reader.read}
+      />,
+    );
+    expect(reader.calls[0]).toEqual({
+      collection: 'admin/masters/attendancies',
+      params: { type: 4 },
+      sortBy: undefined,
+    });
+    await act(async () =>
+      reader.pending[0]?.resolve([
+        { id: 'a', data: { fullname: 'Cuti Tahunan' } },
+        { id: 'b', data: { title: 'no label' } },
+        { id: 'c', data: { fullname: 42 } },
+      ]),
+    );
+    fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
+    expect(listedNames()).toEqual(['Semua', 'Cuti Tahunan']);
+  });
+
+  it('shows a failed read with a retry instead of an endless spinner', async () => {
+    const reader = manualReader();
+    renderWidget(
+      <Autocomplete
+        label="Pegawai"
+        collection="employees"
+        labelKey="fullname"
+        onChangeText={jest.fn()}
+        readDocuments={reader.read}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
+    fireEvent.changeText(screen.getByTestId('kit.autocomplete.search'), 'B');
+    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => reader.pending[0]?.reject(new Error('offline')));
+    await act(async () => reader.pending[1]?.reject(new Error('offline')));
+    expect(screen.queryByTestId('kit.loading_page')).toBeNull();
+    expect(screen.getByText('Gagal mengambil data. Silakan coba kembali.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Muat Ulang'));
+    expect(reader.read).toHaveBeenCalledTimes(3);
+    await act(async () => reader.pending[2]?.resolve(employees('Budi', 'Ani')));
+    expect(listedNames()).toEqual(['Budi']);
+  });
+
+  it('drops the reply of a read that a newer filter has superseded', async () => {
+    const reader = manualReader();
+    const props = {
+      label: 'Pegawai',
+      collection: 'employees',
+      labelKey: 'fullname',
+      onChangeText: jest.fn(),
+      readDocuments: reader.read,
+    };
+    const view = renderWidget(<Autocomplete {...props} params={{ division: 'IGD' }} />);
+    await act(async () => reader.pending[0]?.resolve(employees('Ani')));
+    view.rerender(<Autocomplete {...props} params={{ division: 'ICU' }} />);
+    view.rerender(<Autocomplete {...props} params={{ division: 'Farmasi' }} />);
+    // Equal params in a new record start no read.
+    view.rerender(<Autocomplete {...props} params={{ division: 'Farmasi' }} />);
+    expect(reader.calls.map((c) => c.params)).toEqual([
+      { division: 'IGD' },
+      { division: 'ICU' },
+      { division: 'Farmasi' },
+    ]);
+    await act(async () => reader.pending[2]?.resolve(employees('Fajar')));
+    await act(async () => reader.pending[1]?.resolve(employees('Ika')));
+    fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
+    expect(listedNames()).toEqual(['Fajar']);
+  });
+
+  it('applies a changed filter again without reading', async () => {
+    const reader = manualReader();
+    const props = {
+      label: 'Pengganti',
+      collection: 'employees',
+      labelKey: 'fullname',
+      valueKey: 'nip',
+      onChangeText: jest.fn(),
+      readDocuments: reader.read,
+    };
+    const excluding = (id: string) => (item: AutocompleteItem) => item.id !== id;
+    const view = renderWidget(<Autocomplete {...props} filter={excluding('198001010')} />);
+    await act(async () => reader.pending[0]?.resolve(employees('Ani', 'Budi')));
+    fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
+    expect(listedNames()).toEqual(['Budi']);
+    view.rerender(<Autocomplete {...props} filter={excluding('198001011')} />);
+    expect(listedNames()).toEqual(['Ani']);
+    expect(reader.read).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a choice and a clearing to onChangeText', async () => {
+    const reader = manualReader();
+    const onChangeText = jest.fn<void, [AutocompleteChange]>();
+    const view = renderWidget(
+      <Autocomplete
+        label="Pegawai"
+        collection="employees"
+        labelKey="fullname"
+        valueKey="nip"
+        onChangeText={onChangeText}
+        readDocuments={reader.read}
+      />,
+    );
+    await act(async () => reader.pending[0]?.resolve(employees('Ani', 'Budi')));
+    fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
+    fireEvent.press(screen.getByTestId('kit.autocomplete.item.1'));
+    expect(onChangeText).toHaveBeenLastCalledWith({
+      id: '198001011',
+      name: 'Budi',
+      item: { id: '198001011', name: 'Budi', description: '' },
+    });
+    expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(false);
+
+    view.rerender(
+      <Autocomplete
+        label="Pegawai"
+        collection="employees"
+        labelKey="fullname"
+        valueKey="nip"
+        value="198001011"
+        text="Budi"
+        onChangeText={onChangeText}
+        readDocuments={reader.read}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('kit.autocomplete.clear'));
+    expect(onChangeText).toHaveBeenLastCalledWith({ id: '', name: '' });
+  });
+
+  it('keeps the list closed while disabled and shows it without a field when opened from outside', async () => {
+    const reader = manualReader();
+    const view = renderWidget(
+      <Autocomplete
+        label="Divisi"
+        disabled
+        onChangeText={jest.fn()}
+        fixedItems={[{ id: 1, name: 'IGD' }]}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
+    expect(screen.queryByTestId('kit.autocomplete.search')).toBeNull();
+    view.rerender(
+      <Autocomplete
+        label="Divisi"
+        withTextField={false}
+        isOpen
+        onChangeText={jest.fn()}
+        readDocuments={reader.read}
+      />,
+    );
+    expect(screen.queryByTestId('kit.autocomplete.field')).toBeNull();
+    expect(screen.getByText('Data tidak tersedia')).toBeTruthy();
+    expect(reader.read).not.toHaveBeenCalled();
+    await flush();
+  });
+});

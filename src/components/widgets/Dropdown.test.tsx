@@ -1,0 +1,66 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Dropdown, dropdownText } from './Dropdown';
+import { renderWidget } from './widgetTestRender';
+
+const months = ['Januari', 'Februari', 'Maret'].map((name, id) => ({ id, name }));
+
+describe('dropdownText', () => {
+  it.each([
+    ['the entry of value 0', 0, 'Januari'],
+    ['strict identity: "1" is no entry', '1', '1'],
+    ['an unknown value itself', 7, '7'],
+    ['nothing for no value', undefined, ''],
+  ])('shows %s', (_case, value, expected) => {
+    expect(dropdownText([null, ...months], value)).toBe(expected);
+  });
+});
+
+describe('Dropdown', () => {
+  it('hands the value, its position and the whole list, and skips entries that cannot be chosen', () => {
+    const onChangeText = jest.fn();
+    renderWidget(
+      <Dropdown
+        label="Bulan"
+        data={months}
+        value={0}
+        onChangeText={onChangeText}
+        statusExtractor={(m) => m.id !== 1}
+      />,
+    );
+    expect(screen.getByDisplayValue('Januari')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('kit.dropdown.field'));
+    fireEvent.press(screen.getByTestId('kit.dropdown.item.1'));
+    expect(onChangeText).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('kit.dropdown.item.2'));
+    expect(onChangeText).toHaveBeenCalledWith(2, 2, months);
+  });
+
+  it('filters the sheet by the typed name', () => {
+    renderWidget(<Dropdown label="Bulan" data={months} onChangeText={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('kit.dropdown.field'));
+    fireEvent.changeText(screen.getByTestId('kit.dropdown.search'), 'mar');
+    expect(screen.queryByTestId('kit.dropdown.item.0')).toBeNull();
+    expect(screen.getByTestId('kit.dropdown.item.2')).toBeTruthy();
+  });
+
+  it('opens nothing while disabled and draws the caller field instead of the text field', () => {
+    const view = renderWidget(
+      <Dropdown label="Bulan" data={months} disabled onChangeText={jest.fn()} />,
+    );
+    fireEvent.press(screen.getByTestId('kit.dropdown.field'));
+    expect(screen.queryByTestId('kit.dropdown.item.0')).toBeNull();
+    view.rerender(
+      <Dropdown
+        label="Bulan"
+        data={months}
+        value={1}
+        error="wajib"
+        onChangeText={jest.fn()}
+        FieldComponent={({ value }) => <Text>{`pilihan ${value}`}</Text>}
+      />,
+    );
+    expect(screen.getByText('pilihan Februari')).toBeTruthy();
+    expect(screen.queryByText('wajib')).toBeNull();
+  });
+});

@@ -1,0 +1,40 @@
+import { formatDate } from '@/services/utils';
+
+import type { NotificationRecord } from '../records';
+
+export const NOTIFICATION_CATEGORIES: Readonly<Record<string, string>> = {
+  LEAVE_REQ: 'LEAVE',
+  LEAVE_RES: 'LEAVE',
+  SHIFT_RES: 'SHIFT',
+};
+
+export const LEAVE_DECISION_WORDS: Readonly<Record<string, string>> = {
+  APPROVED: 'disetujui',
+  REJECTED: 'ditolak',
+  ADJUSTED: 'disetujui dengan adjustment',
+};
+
+export function getCategory(type: string): string | undefined {
+  return NOTIFICATION_CATEGORIES[type];
+}
+
+export function generateMessage(notice: Pick<NotificationRecord, 'type' | 'status' | 'payload'>): string {
+  const { payload } = notice;
+  switch (notice.type) {
+    case 'LEAVE_REQ':
+      if (notice.status === 'PENDING') {
+        return `Pengajuan cuti oleh ${payload.fullname ?? ''} menunggu persetujuan.`;
+      }
+      return `Pengajuan cuti untuk tanggal ${formatDate(payload.startTime, 'DD MMM YYYY')} telah ${
+        LEAVE_DECISION_WORDS[notice.status] ?? ''
+      }.`;
+    case 'SHIFT_RES':
+      return `Anda telah menerima Jadwal Shift untuk tanggal ${formatDate(payload.startTime, 'DD MMMM YYYY')} - ${formatDate(
+        payload.endTime,
+        'DD MMMM YYYY',
+      )}. Tap untuk lihat detail dan absen sesuai jadwal yang ditetapkan`;
+    default:
+      return '';
+  }
+}
+

@@ -1,0 +1,77 @@
+import { USER_METADATA, setUserMetadata, updateError, updateStart, updateSuccess } from '@/app/actions';
+import type { DataRecord } from '@/app/actions';
+import { auth, db } from '@/services/firebase';
+import { doc, getDoc, setDoc } from '@/services/firebaseApi';
+
+import { employeePath, parseEmployeeRecord } from '../records';
+import type { EmployeeRecord } from '../records';
+import type { AccountThunk } from './thunk';
+
+export type EmployeeLookup =
+  | { status: 'found'; employee: EmployeeRecord; path: string }
+  | { status: 'mismatch' }
+  | { status: 'missing' };
+
+function signedInUser() {
+  const user = auth.currentUser;
+  if (!user) throw new Error('Tidak ada akun yang masuk.');
+  return user;
+}
+
+/**
+ * Finds the employee document of the typed number (not padded, unlike the sign-in) and tells
+ * whether it belongs to the signed-in account, by exact e-mail equality.
+ */
+export async function findEmployeeForAccount(typedNip: string): Promise<EmployeeLookup> {
+  const user = signedInUser();
+  // A number with anything but digits names no employee and must not reach a document path.
+  if (!/^\d+$/.test(typedNip)) return { status: 'missing' };
+  const snapshot = await getDoc(doc(db, 'employees', typedNip));
+  const data = snapshot.data();
+  if (!data) return { status: 'missing' };
+  const employee = parseEmployeeRecord(snapshot.id, data);
+  if (employee.email !== user.email) return { status: 'mismatch' };
+  return { status: 'found', employee, path: employeePath(snapshot.id) };
+}
+
+/** Links the signed-in account to its employee: the `users` document becomes {nip} alone. */
+export async function linkAccountToEmployee(path: string): Promise<void> {
+  const user = signedInUser();
+  await setDoc(doc(db, 'users', user.uid), { nip: path });
+}
+
+/** The metadata a fresh link gives: the form with the employee's fields over it. */
+export function linkedMetadata(form: DataRecord, employee: EmployeeRecord) {
+  return setUserMetadata({ ...form, ...employee.fields });
+}
+
+/**
+ * Saves a profile: creates the account's `users` document from it when there is none, and puts
+ * the stored document into the metadata. An existing document is never changed.
+ */
+export function postProfile(profile: DataRecord): AccountThunk {
+  return async (dispatch) => {
+    dispatch(updateStart(USER_METADATA));
+    try {
+      const user = signedInUser();
+      const ref = doc(db, 'users', user.uid);
+      let snapshot = await getDoc(ref);
+      if (!snapshot.exists()) {
+        await setDoc(ref, profile);
+        snapshot = await getDoc(ref);
+      }
+      dispatch(updateSuccess(USER_METADATA, snapshot.data() ?? {}));
+    } catch (error) {
+      console.warn('saving the profile failed', error instanceof Error ? error.message : String(error));
+      dispatch(updateError(USER_METADATA));
+    }
+  };
+}
+
+export const REQUEST_USER_PROFILE = 'REQUEST_USER_PROFILE';
+export const REQUEST_USER_PROFILE_SUCCESS = 'REQUEST_USER_PROFILE_SUCCESS';
+export const REQUEST_USER_PROFILE_ERROR = 'REQUEST_USER_PROFILE_ERROR';
+
+export const requestUserProfile = () => ({ type: REQUEST_USER_PROFILE });
+export const requestUserProfileSuccess = (user: DataRecord) => ({ type: REQUEST_USER_PROFILE_SUCCESS, user });
+export const requestUserProfileError = () => ({ type: REQUEST_USER_PROFILE_ERROR });

@@ -1,0 +1,38 @@
+import type { PickedImage } from '@/platform/imagePicker';
+import { auth, db, storage } from '@/services/firebase';
+import { doc, getDownloadURL, storageRef, updateDoc, uploadBytes } from '@/services/firebaseApi';
+
+const EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/png': 'png',
+};
+
+/** The photo's extension from the picked image's type; only jpg and png are taken. */
+export function photoExtension(image: Pick<PickedImage, 'mimeType' | 'fileName'>): string | null {
+  const byType = EXTENSIONS[image.mimeType.toLowerCase()];
+  if (byType) return byType;
+  if (image.mimeType !== '') return null;
+  // Some pickers leave the type out; the name then decides, within the same two kinds.
+  const name = image.fileName.toLowerCase();
+  if (name.endsWith('.png')) return 'png';
+  if (name.endsWith('.jpg') || name.endsWith('.jpeg')) return 'jpg';
+  return null;
+}
+
+/**
+ * Uploads the picked photo as "users/<uid>.<ext>", stores its download address in the user's
+ * document and resolves with that address.
+ */
+export async function uploadProfilePhoto(image: PickedImage): Promise<string> {
+  const uid = auth.currentUser?.uid;
+  if (!uid) throw new Error('no signed-in user');
+  const extension = photoExtension(image);
+  if (!extension) throw new Error('only JPEG and PNG photos are accepted');
+  const contentType = extension === 'png' ? 'image/png' : 'image/jpeg';
+  const body = await (await fetch(image.uri)).blob();
+  const result = await uploadBytes(storageRef(storage, `users/${uid}.${extension}`), body, { contentType });
+  const photoUrl = await getDownloadURL(result.ref);
+  await updateDoc(doc(db, 'users', uid), { photoUrl });
+  return photoUrl;
+}

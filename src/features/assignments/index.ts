@@ -1,0 +1,1 @@
+export { OutsideAssignmentRoutes, ShiftRoutes } from '@/features/assignments/routes';

@@ -1,0 +1,14 @@
+import type { RouteMap } from '@/app/navigation/routes';
+import { placeholderScreen } from '@/features/attendance/tabs/PlaceholderScreen';
+
+// The attendance feature fills these maps with its screens, in the order the registry expects.
+export const AttendanceRoutes: RouteMap<
+  'AttendanceForm' | 'AttendanceHistory' | 'AndroidAttendanceCameraView'
+> = {};
+export const ActivityRoutes: RouteMap<'ActivityForm' | 'ActivityHistory' | 'ActivityDetail'> = {};
+export const HrdAttendanceRoutes: RouteMap<
+  'AbsentEmployeeListScreen' | 'CheckedInEmployeeListScreen' | 'LateEmployeeListScreen'
+> = {};
+
+/** One attendance day, registered directly in the main stack. */
+export const EmployeeAttendanceDetail = placeholderScreen('Laporan', 'attendance.detail.screen');

@@ -1,0 +1,6 @@
+import { placeholderScreen, singleScreenStack } from '@/features/attendance/tabs/PlaceholderScreen';
+
+const HomeView = placeholderScreen('Beranda', 'attendance.home.screen');
+
+/** The home tab: a stack whose only screen draws its own header. */
+export const Home = singleScreenStack('HomeView', HomeView, { headerShown: false });

@@ -1,0 +1,8 @@
+export {
+  EarlyLeaveRoutes,
+  LeaveApprovalRoutes,
+  LeaveRoutes,
+  SickLeaveRoutes,
+  SuddenLeaveRoutes,
+  TransactionRoutes,
+} from '@/features/requests/routes';

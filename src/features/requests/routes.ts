@@ -1,0 +1,31 @@
+import type { RouteMap } from '@/app/navigation/routes';
+
+// The requests feature fills these maps with its screens, in the order the registry expects.
+export const LeaveRoutes: RouteMap<
+  'SuddenLeaveForm' | 'LeaveHistory' | 'LeaveForm' | 'LeaveDetail' | 'DetailRemainingLeave'
+> = {};
+export const SickLeaveRoutes: RouteMap<
+  'SickLeaveHistory' | 'SubordinateSickLeaveHistory' | 'SickLeaveDetail' | 'SickLeaveForm'
+> = {};
+export const SuddenLeaveRoutes: RouteMap<
+  'SuddenLeaveHistory' | 'SubordinateSuddenLeaveHistory' | 'SuddenLeaveDetail' | 'SuddenLeaveForm'
+> = {};
+export const LeaveApprovalRoutes: RouteMap<
+  | 'LeaveApprovalTab'
+  | 'LeaveApprovalDetail'
+  | 'LeaveRequestRejectionForm'
+  | 'LeaveRequestApprovalConfirmation'
+  | 'LeaveRequestAdjustmentForm'
+  | 'LeaveApprovalHistory'
+  | 'EarlyLeaveApprovalDetail'
+  | 'EarlyLeaveRequestApprovalConfirmation'
+  | 'EarlyLeaveRequestRejectionForm'
+  | 'SickLeaveApprovalDetail'
+  | 'SickLeaveRequestApprovalConfirmation'
+  | 'SickLeaveRequestRejectionForm'
+  | 'SuddenLeaveApprovalDetail'
+  | 'SuddenLeaveRequestApprovalConfirmation'
+  | 'SuddenLeaveRequestRejectionForm'
+> = {};
+export const TransactionRoutes: RouteMap<'AddTransaction' | 'TransactionHistory'> = {};
+export const EarlyLeaveRoutes: RouteMap<'EarlyLeaveForm' | 'EarlyLeaveHistory'> = {};

@@ -1,0 +1,136 @@
+import { configureStore } from '@reduxjs/toolkit';
+import type { Store } from '@reduxjs/toolkit';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { RenderOptions } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider, useSelector } from 'react-redux';
+
+import { SET_ALL_SETTINGS, initializeLocalize } from '@/app/actions';
+import { createAppStore, rootReducer } from '@/app/store';
+import type { RootState } from '@/app/store';
+import { themeFor } from '@/app/theme';
+import { LocalizeProvider } from '@/services/localization';
+import { LANGUAGES, translations } from '@/services/translations';
+
+/** The route name under which the screen or element under test is shown. */
+export const TEST_ROUTE = 'Test';
+
+type AnyScreen = ComponentType<never>;
+
+/** A further route of the test stack, to push over the screen under test. */
+export type ExtraScreen = {
+  name: string;
+  component: AnyScreen;
+  options?: StackNavigationOptions | ((props: { route: { params?: object } }) => StackNavigationOptions);
+};
+
+type PartialState = { [K in keyof RootState]?: Partial<RootState[K]> };
+
+export type RenderAppOptions = {
+  /** A store of the caller's own; otherwise a fresh app store is built. */
+  store?: Store;
+  /** Slices laid over the fresh store's initial state (each slice's fields over its initial ones). */
+  state?: PartialState;
+  /** Sets up the localisation with this active language (and the setting slice with it). */
+  language?: 'id' | 'en';
+  /** Route parameters the screen under test is opened with. */
+  params?: object;
+  /** Header options of the screen under test. */
+  options?: ExtraScreen['options'];
+  /** Further routes of the stack. */
+  screens?: readonly ExtraScreen[];
+} & Omit<RenderOptions, 'wrapper'>;
+
+function buildStore(state: PartialState | undefined): Store {
+  if (!state) return createAppStore({ persistTimeout: 0 }).store;
+  const initial = rootReducer(undefined, { type: '@@test/INIT' });
+  const preloadedState = { ...initial } as Record<string, unknown>;
+  for (const [slice, fields] of Object.entries(state)) {
+    const base = preloadedState[slice];
+    preloadedState[slice] =
+      typeof base === 'object' && base !== null && !Array.isArray(base) ? { ...base, ...fields } : fields;
+  }
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState,
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+}
+
+function ThemedPaper({ children }: { children: ReactNode }) {
+  const theme = useSelector((s: { setting?: { theme?: string } }) => s.setting?.theme);
+  return <PaperProvider theme={themeFor(theme)}>{children}</PaperProvider>;
+}
+
+/**
+ * Renders a screen component (or a plain element, shown as a screen) with the app's providers:
+ * store, localisation, theme, safe area and a navigation stack. The returned `navigation` ref
+ * drives the stack, e.g. to push one of `screens` over the screen under test.
+ */
+export function renderApp(subject: AnyScreen | ReactElement, options: RenderAppOptions = {}) {
+  const { store: given, state, language, params, options: screenOptions, screens = [], ...rest } = options;
+  const store = given ?? buildStore(state);
+  if (language) {
+    store.dispatch(initializeLocalize({ languages: LANGUAGES, translations, activeLanguage: language }));
+    store.dispatch({ type: SET_ALL_SETTINGS, data: { language } });
+  }
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const Stack = createStackNavigator<ParamListBase>();
+  const element = typeof subject === 'function' ? null : subject;
+  const ElementScreen = () => element;
+  const component = (element ? ElementScreen : subject) as AnyScreen;
+
+  const result = render(
+    <Provider store={store}>
+      <LocalizeProvider>
+        <ThemedPaper>
+          <SafeAreaProvider>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator screenOptions={{ animation: 'none' }}>
+                <Stack.Screen
+                  name={TEST_ROUTE}
+                  component={component}
+                  initialParams={params}
+                  options={screenOptions}
+                />
+                {screens.map((screen) => (
+                  <Stack.Screen
+                    key={screen.name}
+                    name={screen.name}
+                    component={screen.component}
+                    options={screen.options}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </ThemedPaper>
+      </LocalizeProvider>
+    </Provider>,
+    rest,
+  );
+  return { ...result, store, navigation };
+}
+
+/** Pushes a route onto the test stack, as another screen covering the one under test. */
+export function pushRoute(
+  navigation: ReturnType<typeof renderApp>['navigation'],
+  name: string,
+  params?: object,
+): void {
+  act(() => {
+    navigation.dispatch({ type: 'PUSH', payload: { name, params } });
+  });
+}
+
+export function goBack(navigation: ReturnType<typeof renderApp>['navigation']): void {
+  act(() => {
+    navigation.goBack();
+  });
+}
