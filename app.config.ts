@@ -12,6 +12,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'id.halvikkotazirab.pelkaro' },
   web: { bundler: 'metro', output: 'single' },
   plugins: [],
+  runtimeVersion: { policy: 'appVersion' },
+  // Only packages signed with the deployment's key are installed; the certificate is a setting.
+  updates: {
+    url: process.env.EXPO_UPDATES_URL,
+    codeSigningCertificate: process.env.EXPO_UPDATES_CERT_PATH,
+    codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+  },
   extra: {
     backend: process.env.EXPO_PUBLIC_BACKEND ?? 'local',
     backendHost: process.env.EXPO_PUBLIC_BACKEND_HOST ?? '127.0.0.1',

@@ -73,7 +73,11 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setupIntegration.ts'],
       transform: babelTransform,
       transformIgnorePatterns,
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        // Plain Node has no React Native persistence: use the browser variant (memory in Node).
+        '^\\./firebaseAuth$': '<rootDir>/src/services/firebaseAuth.web.ts',
+        '^@/(.*)$': '<rootDir>/src/$1',
+      },
     },
   ],
 };

@@ -37,7 +37,10 @@ export type RenderAppOptions = {
   store?: Store;
   /** Slices laid over the fresh store's initial state (each slice's fields over its initial ones). */
   state?: PartialState;
-  /** Sets up the localisation with this active language (and the setting slice with it). */
+  /**
+   * Sets up the localisation and the setting slice with this language. A fresh store gets
+   * Indonesian, the language a user meets without having chosen one; a given store is left alone.
+   */
   language?: 'id' | 'en';
   /** Route parameters the screen under test is opened with. */
   params?: object;
@@ -74,8 +77,11 @@ function ThemedPaper({ children }: { children: ReactNode }) {
  * drives the stack, e.g. to push one of `screens` over the screen under test.
  */
 export function renderApp(subject: AnyScreen | ReactElement, options: RenderAppOptions = {}) {
-  const { store: given, state, language, params, options: screenOptions, screens = [], ...rest } = options;
+  const { store: given, state, language: _language, params, options: screenOptions, screens = [], ...rest } = options;
   const store = given ?? buildStore(state);
+  const settingLanguage = state?.setting?.language;
+  const language =
+    options.language ?? (given ? undefined : settingLanguage === 'en' ? 'en' : 'id');
   if (language) {
     store.dispatch(initializeLocalize({ languages: LANGUAGES, translations, activeLanguage: language }));
     store.dispatch({ type: SET_ALL_SETTINGS, data: { language } });

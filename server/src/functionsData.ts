@@ -1,7 +1,15 @@
 import type { AttendanceDataSource } from '../../functions/src/core/dataSource';
 import type { IdDoc, PlainRecord, PlainValue, RequestCollection } from '../../functions/src/types';
 import { DocRef, GeoPoint } from './store/types';
-import type { AccountStore, DocData, DocQuery, DocStore, DocValue, FieldFilter, StoredDoc } from './store/types';
+import type {
+  AccountStore,
+  DocData,
+  DocQuery,
+  DocStore,
+  DocValue,
+  FieldFilter,
+  StoredDoc,
+} from './store/types';
 
 /** An `in` filter names at most this many values, as in Firestore. */
 const IN_LIMIT = 30;
@@ -33,7 +41,11 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
     const doc = store.get(path);
     return doc ? plainRecord(doc.data) : undefined;
   };
-  const collection = (collectionId: string, filters: FieldFilter[] = [], parent = ''): DocQuery => ({
+  const collection = (
+    collectionId: string,
+    filters: FieldFilter[] = [],
+    parent = '',
+  ): DocQuery => ({
     parent,
     collectionId,
     filters,
@@ -52,7 +64,8 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
     keyField: string,
     keys: string[] | undefined,
   ): IdDoc<PlainRecord>[] {
-    if (keys === undefined) return store.query(collection(collectionId, range(field, from, before))).map(idDoc);
+    if (keys === undefined)
+      return store.query(collection(collectionId, range(field, from, before))).map(idDoc);
     if (keys.length === 0) return [];
     if (keys.length > IN_LIMIT * 4) {
       const wanted = new Set(keys);
@@ -64,7 +77,10 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
     const out: IdDoc<PlainRecord>[] = [];
     for (let i = 0; i < keys.length; i += IN_LIMIT) {
       const chunk = keys.slice(i, i + IN_LIMIT);
-      const filters = [{ field: keyField, op: 'in' as const, value: chunk }, ...range(field, from, before)];
+      const filters = [
+        { field: keyField, op: 'in' as const, value: chunk },
+        ...range(field, from, before),
+      ];
       out.push(...store.query(collection(collectionId, filters)).map(idDoc));
     }
     return out;
@@ -88,7 +104,11 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
         paths.length > IN_LIMIT * 4
           ? store.query(collection('users'))
           : Array.from({ length: Math.ceil(paths.length / IN_LIMIT) }, (_, i) =>
-              store.query(collection('users', [{ field: 'nip', op: 'in', value: paths.slice(i * IN_LIMIT, (i + 1) * IN_LIMIT) }])),
+              store.query(
+                collection('users', [
+                  { field: 'nip', op: 'in', value: paths.slice(i * IN_LIMIT, (i + 1) * IN_LIMIT) },
+                ]),
+              ),
             ).flat();
       const wanted = new Set(paths);
       const out = new Map<string, IdDoc<PlainRecord>>();
@@ -101,7 +121,9 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
       return out;
     },
     async usersWithDevice(deviceId) {
-      return store.query(collection('users', [{ field: 'deviceId', op: '==', value: deviceId }])).map((d) => d.id);
+      return store
+        .query(collection('users', [{ field: 'deviceId', op: '==', value: deviceId }]))
+        .map((d) => d.id);
     },
     async isTestDevice(deviceId) {
       return isSegment(deviceId) && store.get(`config/testing/deviceId/${deviceId}`) !== undefined;

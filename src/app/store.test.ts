@@ -290,3 +290,18 @@ describe('persistence', () => {
     expect(store.getState().setting.language).toBe('en');
   });
 });
+
+describe('createAppStore', () => {
+  it('starts from given slices and fills in the rest', async () => {
+    const state = rootReducer(undefined, { type: '@@INIT' });
+    const { store, persistor } = createAppStore({
+      persistTimeout: 0,
+      storage: memoryStorage(),
+      preloadedState: { setting: { ...state.setting, theme: 'dark' } },
+    });
+    await until(() => store.getState()._persist.rehydrated);
+    expect(store.getState().setting.theme).toBe('dark');
+    expect(store.getState().user).toEqual(state.user);
+    persistor.pause();
+  });
+});

@@ -12,6 +12,7 @@ import {
   persistStore,
 } from 'redux-persist';
 import type { Persistor, Storage } from 'redux-persist';
+import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
 import { navReducer, navigationMiddleware } from '@/app/navigation/store';
 import {
@@ -58,6 +59,9 @@ export const rootReducer = combineReducers({
   outsideAssignment,
 });
 
+/** The state tree without the persistence layer's bookkeeping. */
+export type TreeState = ReturnType<typeof rootReducer>;
+
 /** The slices saved on the device; every other slice starts fresh at each launch. */
 export const PERSISTED_SLICES = ['user', 'setting', 'notification'] as const;
 export const PERSIST_KEY = 'root';
@@ -70,6 +74,8 @@ export type AppStoreOptions = {
   persistTimeout?: number;
   /** The device key-value store; AsyncStorage unless a test hands its own. */
   storage?: Storage;
+  /** Slices to start from instead of their initial values; restored slices still replace them. */
+  preloadedState?: Partial<TreeState>;
 };
 
 /** Builds the store and starts restoring the saved slices at once. */
@@ -85,6 +91,8 @@ export function createAppStore(options: AppStoreOptions = {}) {
   );
   const store = configureStore({
     reducer: persisted,
+    // Slices left out start at their initial values, and the persistence layer adds its own field.
+    preloadedState: options.preloadedState as (TreeState & PersistPartial) | undefined,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         // The persistence layer's own actions carry functions by design.

@@ -1,7 +1,6 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { SignJWT, errors, jwtVerify } from 'jose';
 import type { Caller } from '../store/types';
 
 export const ID_TOKEN_LIFETIME_S = 3600;
@@ -29,6 +28,14 @@ export interface IdTokenClaims {
   authTime: number;
 }
 
+function b64url(data: Buffer | string): string {
+  return Buffer.from(data).toString('base64url');
+}
+
+/**
+ * HS256 ID tokens shaped like Firebase's: iss, aud, sub, iat, exp and auth_time. Signed with
+ * node:crypto's HMAC (jose is ESM-only, which the jest projects here do not load).
+ */
 export class TokenService {
   private readonly issuer: string;
 
@@ -39,42 +46,58 @@ export class TokenService {
     this.issuer = `https://securetoken.google.com/${projectId}`;
   }
 
-  async mint(claims: IdTokenClaims): Promise<string> {
-    const now = Math.floor(Date.now() / 1000);
-    return new SignJWT({
-      auth_time: claims.authTime,
-      user_id: claims.uid,
-      email: claims.email,
-      email_verified: claims.emailVerified,
-      firebase: { identities: { email: [claims.email] }, sign_in_provider: 'password' },
-    })
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setIssuer(this.issuer)
-      .setAudience(this.projectId)
-      .setSubject(claims.uid)
-      .setIssuedAt(now)
-      .setExpirationTime(now + ID_TOKEN_LIFETIME_S)
-      .sign(this.secret);
+  private sign(input: string): Buffer {
+    return createHmac('sha256', this.secret).update(input).digest();
   }
 
-  /** The caller an ID token proves, or undefined for a forged, expired or malformed one. */
+  async mint(claims: IdTokenClaims): Promise<string> {
+    const now = Math.floor(Date.now() / 1000);
+    const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+    const payload = b64url(
+      JSON.stringify({
+        iss: this.issuer,
+        aud: this.projectId,
+        auth_time: claims.authTime,
+        user_id: claims.uid,
+        sub: claims.uid,
+        iat: now,
+        exp: now + ID_TOKEN_LIFETIME_S,
+        email: claims.email,
+        email_verified: claims.emailVerified,
+        firebase: { identities: { email: [claims.email] }, sign_in_provider: 'password' },
+      }),
+    );
+    return `${header}.${payload}.${b64url(this.sign(`${header}.${payload}`))}`;
+  }
+
+  /** The caller an ID token proves, or undefined for a forged, expired, unsigned or malformed one. */
   async verify(token: string): Promise<(Caller & { authTime: number }) | undefined> {
+    const parts = token.split('.');
+    if (parts.length !== 3) return undefined;
+    const [header, payload, signature] = parts as [string, string, string];
+    const expected = this.sign(`${header}.${payload}`);
+    const given = Buffer.from(signature, 'base64url');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+    let head: unknown;
+    let claims: unknown;
     try {
-      const { payload } = await jwtVerify(token, this.secret, {
-        algorithms: ['HS256'],
-        issuer: this.issuer,
-        audience: this.projectId,
-        requiredClaims: ['exp', 'iat', 'sub'],
-      });
-      if (typeof payload.sub !== 'string' || payload.sub === '') return undefined;
-      return {
-        uid: payload.sub,
-        email: typeof payload.email === 'string' ? payload.email : undefined,
-        authTime: typeof payload.auth_time === 'number' ? payload.auth_time : 0,
-      };
-    } catch (err) {
-      if (err instanceof errors.JOSEError) return undefined;
-      throw err;
+      head = JSON.parse(Buffer.from(header, 'base64url').toString('utf8'));
+      claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    } catch {
+      return undefined;
     }
+    if (typeof head !== 'object' || head === null || (head as { alg?: unknown }).alg !== 'HS256') return undefined;
+    if (typeof claims !== 'object' || claims === null) return undefined;
+    const c = claims as Record<string, unknown>;
+    const now = Math.floor(Date.now() / 1000);
+    if (c.iss !== this.issuer || c.aud !== this.projectId) return undefined;
+    if (typeof c.exp !== 'number' || c.exp <= now) return undefined;
+    if (typeof c.iat !== 'number' || c.iat > now + 300) return undefined;
+    if (typeof c.sub !== 'string' || c.sub === '') return undefined;
+    return {
+      uid: c.sub,
+      email: typeof c.email === 'string' ? c.email : undefined,
+      authTime: typeof c.auth_time === 'number' ? c.auth_time : 0,
+    };
   }
 }

@@ -1,4 +1,5 @@
-import type { PickedImage } from '@/platform/imagePicker';
+import { pickImage } from '@/platform/imagePicker';
+import type { PickMediaType, PickedImage } from '@/platform/imagePicker';
 import { auth, db, storage } from '@/services/firebase';
 import { doc, getDownloadURL, storageRef, updateDoc, uploadBytes } from '@/services/firebaseApi';
 
@@ -35,4 +36,15 @@ export async function uploadProfilePhoto(image: PickedImage): Promise<string> {
   const photoUrl = await getDownloadURL(result.ref);
   await updateDoc(doc(db, 'users', uid), { photoUrl });
   return photoUrl;
+}
+
+/**
+ * The photo change of the profile tabs: pick, then upload. Resolves with the new address, or
+ * null when the user cancelled or the picker failed; `onUploading` runs once a photo is picked.
+ */
+export async function changeProfilePhoto(mediaType: PickMediaType, onUploading: () => void): Promise<string | null> {
+  const picked = await pickImage({ title: 'Select Photo', mediaType });
+  if (picked.status !== 'picked') return null;
+  onUploading();
+  return uploadProfilePhoto(picked.image);
 }

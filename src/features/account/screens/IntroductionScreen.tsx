@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { ScrollView } from 'react-native';
 
 import { FlatButton } from '@/components';
 
@@ -38,7 +39,7 @@ export interface IntroductionScreenProps {
 export function IntroductionScreen({ navigation }: IntroductionScreenProps) {
   const { width } = useWindowDimensions();
   const scrollX = useRef(new Animated.Value(0)).current;
-  const pager = useRef<ScrollViewHandle>(null);
+  const pager = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
 
@@ -148,8 +149,6 @@ export function IntroductionScreen({ navigation }: IntroductionScreenProps) {
     </Animated.View>
   );
 }
-
-type ScrollViewHandle = { scrollTo(options: { x: number; animated: boolean }): void };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

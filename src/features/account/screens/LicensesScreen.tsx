@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { customTitleNavigation } from '@/app/headerOptions';
 import type { RootState } from '@/app/store';
 
 import { LICENCES } from '../licences';
@@ -42,3 +43,5 @@ const styles = StyleSheet.create({
   text: { flex: 1, fontSize: 12 },
   name: { fontWeight: 'bold' },
 });
+
+LicensesScreen.navigationOptions = customTitleNavigation;

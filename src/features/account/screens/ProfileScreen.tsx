@@ -10,12 +10,11 @@ import type { AppDispatch } from '@/app/store';
 import { FullscreenModal, Loading, TitledScreen } from '@/components';
 import type { TitledScreenProps } from '@/components';
 import { getVersionName } from '@/platform/device';
-import { pickImage } from '@/platform/imagePicker';
 import type { PickMediaType } from '@/platform/imagePicker';
 import { runningUpdateLabel } from '@/platform/updates';
 import { connect } from '@/services/utils';
 
-import { uploadProfilePhoto } from '../actions/profilePhoto';
+import { changeProfilePhoto } from '../actions/profilePhoto';
 import { signOutAccount } from '../actions/session';
 import { ProfileInfoRow } from '../components/ProfileInfoRow';
 import { ProfileMenuRow } from '../components/ProfileMenuRow';
@@ -76,11 +75,9 @@ export class ProfileScreenView extends TitledScreen<ProfileScreenProps, State> {
   }
 
   uploadImage = async (mediaType: PickMediaType = 'photo'): Promise<void> => {
-    const picked = await pickImage({ title: 'Select Photo', mediaType });
-    if (picked.status !== 'picked') return;
-    this.setState({ uploadStatus: 'uploading' });
     try {
-      const photoUrl = await uploadProfilePhoto(picked.image);
+      const photoUrl = await changeProfilePhoto(mediaType, () => this.setState({ uploadStatus: 'uploading' }));
+      if (photoUrl === null) return;
       this.props.setUserMetadata({ photoUrl });
       this.setState({ uploadStatus: 'idle' });
     } catch (error) {

@@ -1,0 +1,77 @@
+import type { AttendanceDataSource } from '../dataSource';
+import type { IdDoc, PlainRecord, RequestCollection } from '../../types';
+
+/** Collections of a small in-memory hospital, keyed by collection name, then document id. */
+export type Fixture = Partial<
+  Record<
+    | 'users'
+    | 'employees'
+    | 'attendances'
+    | 'shifts'
+    | 'leaves'
+    | 'sickLeaves'
+    | 'suddenLeaves'
+    | 'outsideAssignment'
+    | 'attendancies'
+    | 'testDevices',
+    Record<string, PlainRecord>
+  >
+>;
+
+const docs = (c: Record<string, PlainRecord> | undefined): IdDoc<PlainRecord>[] =>
+  Object.entries(c ?? {}).map(([id, data]) => ({ id, data }));
+
+function inRange(
+  c: Record<string, PlainRecord> | undefined,
+  field: string,
+  from: number,
+  before: number,
+  keyField: string,
+  keys?: string[],
+) {
+  return docs(c).filter((d) => {
+    const v = d.data[field];
+    const k = d.data[keyField];
+    return (
+      typeof v === 'number' &&
+      v >= from &&
+      v < before &&
+      (keys === undefined || (typeof k === 'string' && keys.includes(k)))
+    );
+  });
+}
+
+/** An AttendanceDataSource over plain objects, for tests of the function logic. */
+export function fixtureData(f: Fixture, now: number): AttendanceDataSource {
+  return {
+    now: () => now,
+    getUser: async (uid) => f.users?.[uid],
+    getEmployee: async (nip) => f.employees?.[nip],
+    listEmployees: async (superiorNip) =>
+      docs(f.employees).filter(
+        (d) => superiorNip === undefined || d.data.superiorNip === superiorNip,
+      ),
+    usersOfEmployees: async (nips) => {
+      const out = new Map<string, IdDoc<PlainRecord>>();
+      for (const d of docs(f.users)) {
+        const nip = typeof d.data.nip === 'string' ? d.data.nip.replace(/^employees\//, '') : '';
+        if (nips.includes(nip) && !out.has(nip)) out.set(nip, d);
+      }
+      return out;
+    },
+    usersWithDevice: async (deviceId) =>
+      docs(f.users)
+        .filter((d) => d.data.deviceId === deviceId)
+        .map((d) => d.id),
+    isTestDevice: async (deviceId) => f.testDevices?.[deviceId] !== undefined,
+    attendances: async (from, before, nips) =>
+      inRange(f.attendances, 'entryTime', from, before, 'nip', nips),
+    dailyShifts: async (from, before, nips) =>
+      inRange(f.shifts, 'shiftStartTime', from, before, 'nip', nips),
+    requests: async (kind: RequestCollection, from, before, nips) =>
+      inRange(f[kind], 'startTime', from, before, 'nip', nips),
+    assignments: async (from, before, uids) =>
+      inRange(f.outsideAssignment, 'startTime', from, before, 'employeeId', uids),
+    attendanceTypes: async () => docs(f.attendancies),
+  };
+}

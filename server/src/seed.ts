@@ -1,0 +1,390 @@
+import {
+  DAY_MS,
+  HOUR_MS,
+  MINUTE_MS,
+  dateOf,
+  shiftDayKey,
+  startOfDay,
+  startOfMonth,
+  startOfNextMonth,
+  weekdayOf,
+  wibTime,
+} from '../../functions/src/core/time';
+import type { AccountStore, DocData, DocStore } from './store/types';
+
+/** Where the demo hospital stands; the app's built-in workplace coordinate should match it. */
+export const DEMO_HOSPITAL_COORDINATE = { latitude: -6.175392, longitude: 106.827153 };
+export const DEMO_HOSPITAL_NAME = 'Halvik Kota Zirab';
+export const DEMO_DISTANCE_TOLERANCE = 150;
+const MAIL_DOMAIN = 'halvikzirab.example';
+
+interface ShiftTypeSeed {
+  id: string;
+  name: string;
+  start: [number, number];
+  end: [number, number];
+  dayOff?: boolean;
+}
+
+const SHIFT_TYPES: ShiftTypeSeed[] = [
+  { id: 'pagi', name: 'Pagi', start: [7, 0], end: [14, 0] },
+  { id: 'siang', name: 'Siang', start: [14, 0], end: [21, 0] },
+  { id: 'malam', name: 'Malam', start: [21, 0], end: [7, 0] },
+  { id: 'reguler1', name: 'Reguler 1', start: [7, 30], end: [16, 0] },
+  { id: 'libur', name: 'Libur', start: [0, 0], end: [0, 0], dayOff: true },
+];
+const NURSE_ROTATION = ['pagi', 'pagi', 'siang', 'siang', 'malam', 'malam', 'libur', 'libur'];
+
+type Schedule = 'office' | 'rotation' | 'none';
+
+interface EmployeeSeed {
+  role: string;
+  nip: string;
+  fullname: string;
+  position: string;
+  division: string;
+  superior?: 'head';
+  schedule: Schedule;
+  startDate: string;
+  employmentStatus: string;
+  isHR?: boolean;
+  isDoctor?: boolean;
+  isSelfAssign?: boolean;
+  isActive?: boolean;
+  /** Has an account but has never signed in: no `users` document yet. */
+  unlinked?: boolean;
+}
+
+const HEAD_NIP = '197808152005011002';
+const EMPLOYEES: EmployeeSeed[] = [
+  {
+    role: 'hr',
+    nip: '198503122010012001',
+    fullname: 'Sari Wulandari',
+    position: 'Kepala Subbagian Kepegawaian',
+    division: 'Kepegawaian',
+    schedule: 'office',
+    startDate: '2010-01-04',
+    employmentStatus: 'PNS',
+    isHR: true,
+  },
+  {
+    role: 'head',
+    nip: HEAD_NIP,
+    fullname: 'Rina Marlina',
+    position: 'Kepala Instalasi Rawat Inap',
+    division: 'Keperawatan',
+    schedule: 'office',
+    startDate: '2005-01-03',
+    employmentStatus: 'PNS',
+    isSelfAssign: true,
+  },
+  {
+    role: 'staff',
+    nip: '199104232015032001',
+    fullname: 'Dewi Anggraini',
+    position: 'Perawat Pelaksana',
+    division: 'Keperawatan',
+    superior: 'head',
+    schedule: 'rotation',
+    startDate: '2015-03-02',
+    employmentStatus: 'PNS',
+  },
+  {
+    role: 'staff',
+    nip: '199207112016041002',
+    fullname: 'Agus Prasetyo',
+    position: 'Perawat Pelaksana',
+    division: 'Keperawatan',
+    superior: 'head',
+    schedule: 'rotation',
+    startDate: '2016-04-01',
+    employmentStatus: 'PNS',
+  },
+  {
+    // Typed as 1987654321: the sign-in puts eight zeros before a 10-character number.
+    role: 'staff (typed 1987654321)',
+    nip: '000000001987654321',
+    fullname: 'Lina Kartika',
+    position: 'Bidan',
+    division: 'Keperawatan',
+    superior: 'head',
+    schedule: 'rotation',
+    startDate: '2021-07-01',
+    employmentStatus: 'Kontrak',
+  },
+  {
+    role: 'doctor',
+    nip: '198911202015031003',
+    fullname: 'dr. Hendra Wijaya',
+    position: 'Dokter Umum',
+    division: 'Pelayanan Medis',
+    superior: 'head',
+    schedule: 'none',
+    startDate: '2015-03-02',
+    employmentStatus: 'PNS',
+    isDoctor: true,
+  },
+  {
+    role: 'inactive',
+    nip: '198602142010012004',
+    fullname: 'Yusuf Hidayat',
+    position: 'Perawat Pelaksana',
+    division: 'Keperawatan',
+    superior: 'head',
+    schedule: 'rotation',
+    startDate: '2010-01-04',
+    employmentStatus: 'PNS',
+    isActive: false,
+  },
+  {
+    role: 'unlinked',
+    nip: '199509302019032005',
+    fullname: 'Putri Maharani',
+    position: 'Perawat Pelaksana',
+    division: 'Keperawatan',
+    superior: 'head',
+    schedule: 'rotation',
+    startDate: '2019-03-01',
+    employmentStatus: 'PPPK',
+    unlinked: true,
+  },
+];
+
+const DIVISION_COLORS: Record<string, string> = {
+  Keperawatan: '#4CAF50',
+  'Pelayanan Medis': '#2196F3',
+  Kepegawaian: '#FF9800',
+};
+
+const LEAVE_TYPES: [string, string][] = [
+  ['03', 'Cuti Tahunan'],
+  ['04', 'Cuti Melahirkan'],
+  ['05', 'Cuti Karena Alasan Penting'],
+  ['26', 'Cuti Besar'],
+  ['unpaid', 'Cuti di Luar Tanggungan Negara'],
+];
+const EARLY_LEAVE_REASONS: [string, string][] = [
+  ['11', 'Urusan Keluarga Mendesak'],
+  ['12', 'Tugas Kedinasan'],
+  ['13', 'Keperluan Pribadi'],
+];
+
+const emailOf = (fullname: string) =>
+  `${fullname
+    .replace(/^dr\.\s*/i, '')
+    .toLowerCase()
+    .replace(/[^a-z]+/g, '.')
+    .replace(/^\.|\.$/g, '')}@${MAIL_DOMAIN}`;
+
+/** A small deterministic spread, so the demo looks the same after every reset. */
+function spread(key: string, span: number): number {
+  let h = 0;
+  for (const ch of key) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return h % span;
+}
+
+function shiftTypeOn(e: EmployeeSeed, day: number, index: number): ShiftTypeSeed | undefined {
+  const id =
+    e.schedule === 'office'
+      ? weekdayOf(day) === 0 || weekdayOf(day) === 6
+        ? 'libur'
+        : 'reguler1'
+      : e.schedule === 'rotation'
+        ? NURSE_ROTATION[(dateOf(day).day - 1 + index * 2) % NURSE_ROTATION.length]
+        : undefined;
+  return SHIFT_TYPES.find((t) => t.id === id);
+}
+
+function dailyShift(nip: string, type: ShiftTypeSeed, day: number, now: number): DocData {
+  const { year, month, day: d } = dateOf(day);
+  const start = wibTime(year, month, d, type.start[0], type.start[1]);
+  const overnight =
+    !type.dayOff &&
+    (type.end[0] < type.start[0] || (type.end[0] === type.start[0] && type.end[1] < type.start[1]));
+  const end = type.dayOff
+    ? wibTime(year, month, d, 23, 59, 59)
+    : wibTime(year, month, d + (overnight ? 1 : 0), type.end[0], type.end[1]);
+  return {
+    nip,
+    name: type.name,
+    dayOff: type.dayOff === true,
+    timeStatus: overnight ? '2' : 0,
+    shiftStartTime: start,
+    shiftEndTime: end,
+    insertTime: now,
+  };
+}
+
+const hhmm = ([h, m]: [number, number]) =>
+  `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
+
+/**
+ * Fills the store with a small hospital: settings, masters, a month of shifts with past
+ * attendances, and employees with sign-in accounts. Existing accounts are reused, so seeding
+ * twice into a kept account store does not fail.
+ */
+export function seedDemoHospital(
+  store: DocStore,
+  accounts: AccountStore,
+  opts: { password: string; now?: Date },
+): { accounts: { role: string; nip: string; email: string }[] } {
+  const now = (opts.now ?? new Date()).getTime();
+  const today = startOfDay(now);
+  const monthStart = startOfMonth(now);
+  const monthEnd = startOfNextMonth(now);
+  const created: { role: string; nip: string; email: string }[] = [];
+
+  store.transaction(() => {
+    store.set('config/webAdmin', {
+      hospitalCoordinate: { ...DEMO_HOSPITAL_COORDINATE },
+      hospitalName: DEMO_HOSPITAL_NAME,
+      distanceTolerance: DEMO_DISTANCE_TOLERANCE,
+      // Offline demo: places come from the known-places table only.
+      isUseGeocoding: false,
+    });
+    store.set('config/lastUpdate', { serverTime: new Date(now) });
+    store.set('admin/data', { totalEmployees: EMPLOYEES.length });
+    for (const [name, color] of Object.entries(DIVISION_COLORS)) {
+      const id = name.toLowerCase().replace(/\s+/g, '-');
+      store.set(`admin/masters/divisions/${id}`, {
+        name,
+        color,
+        total: EMPLOYEES.filter((e) => e.division === name).length,
+      });
+    }
+    for (const t of SHIFT_TYPES) {
+      store.set(`admin/masters/shifts/${t.id}`, {
+        name: t.name,
+        startTime: hhmm(t.start),
+        endTime: hhmm(t.end),
+        startHour: t.start[0],
+        startMinute: t.start[1],
+        endHour: t.end[0],
+        endMinute: t.end[1],
+        dayOff: t.dayOff === true,
+      });
+    }
+    for (const [id, name] of LEAVE_TYPES)
+      store.set(`admin/masters/attendancies/${id}`, { type: 4, name });
+    for (const [id, name] of EARLY_LEAVE_REASONS)
+      store.set(`admin/masters/attendancies/${id}`, { type: 5, name });
+
+    const head = EMPLOYEES.find((e) => e.role === 'head');
+    EMPLOYEES.forEach((e, index) => {
+      const email = emailOf(e.fullname);
+      const account = accounts.findByEmail(email) ?? accounts.create(email, opts.password);
+      created.push({ role: e.role, nip: e.nip, email });
+      const employee: DocData = {
+        nip: e.nip,
+        email,
+        isActive: e.isActive ?? true,
+        fullname: e.fullname,
+        position: e.position,
+        division: e.division,
+        employmentStatus: e.employmentStatus,
+        startDate: e.startDate,
+        isHR: e.isHR === true,
+        isDoctor: e.isDoctor === true,
+        isSelfAssign: e.isSelfAssign === true,
+        privateEmail: `${email.split('@')[0]}@mail.example`,
+        address: 'Jl. Merdeka No. 1, Halvik',
+        currentAddress: 'Jl. Merdeka No. 1, Halvik',
+        phoneNo: `0812${e.nip.slice(-8)}`,
+      };
+      if (e.superior && head) {
+        employee.superiorNip = head.nip;
+        employee.superiorName = head.fullname;
+      }
+      if (!e.unlinked) {
+        employee.uid = account.uid;
+        store.set(`users/${account.uid}`, { nip: `employees/${e.nip}` });
+      }
+      store.set(`employees/${e.nip}`, employee);
+
+      for (let day = monthStart; day < monthEnd; day += DAY_MS) {
+        const type = shiftTypeOn(e, day, index);
+        if (!type) continue;
+        const shift = dailyShift(e.nip, type, day, now);
+        store.set(`shifts/${e.nip}_${shiftDayKey(day)}`, shift);
+        // Past working days of active staff were attended, save the odd absence.
+        if (type.dayOff || day >= today || e.isActive === false || e.unlinked) continue;
+        const key = `${e.nip}${day}`;
+        if (spread(key, 9) === 0) continue;
+        const start = shift.shiftStartTime as number;
+        const end = shift.shiftEndTime as number;
+        const entryTime = start - 15 * MINUTE_MS + spread(`${key}in`, 30) * MINUTE_MS;
+        const exitTime = end + spread(`${key}out`, 20) * MINUTE_MS;
+        const place = 'Halvik Kota Zirab';
+        const record: DocData = {
+          uid: account.uid,
+          nip: e.nip,
+          superiorNip: head && e.superior ? head.nip : '',
+          entryTime,
+          entryCoordinate: { ...DEMO_HOSPITAL_COORDINATE },
+          entryAddress: place,
+          entryPhoto: 'entry.jpg',
+          shiftStartTime: start,
+          shiftEndTime: end,
+          timeStatus: shift.timeStatus as string | number,
+          type: '01',
+          isConsul: false,
+          version: 'seed',
+          platform: 'android',
+          isEntryAddressFromGeocoding: false,
+        };
+        if (exitTime <= now) {
+          Object.assign(record, {
+            exitTime,
+            exitCoordinate: { ...DEMO_HOSPITAL_COORDINATE },
+            exitAddress: place,
+            exitPhoto: 'exit.jpg',
+            status: 'approved',
+            isExitAddressFromGeocoding: false,
+          });
+        }
+        store.set(`attendances/seed-${e.nip}-${shiftDayKey(day)}`, record);
+      }
+    });
+
+    // One request waiting for HR, with the notice the back office would have stored.
+    const requester = EMPLOYEES.find((e) => e.role === 'staff');
+    const hr = created.find((c) => c.role === 'hr');
+    const hrAccount = hr ? accounts.findByEmail(hr.email) : undefined;
+    const requesterAccount = requester
+      ? accounts.findByEmail(emailOf(requester.fullname))
+      : undefined;
+    if (requester && requesterAccount && head) {
+      const first = today + 7 * DAY_MS;
+      store.set('leaves/seed-leave-1', {
+        uid: requesterAccount.uid,
+        nip: requester.nip,
+        superiorNip: head.nip,
+        timestamp: now,
+        status: 'pending',
+        type: '03',
+        startTime: first,
+        endTime: first + DAY_MS + 23 * HOUR_MS + 59 * MINUTE_MS + 59_000,
+        days: 2,
+        leaveAddress: 'Jl. Merdeka No. 1, Halvik',
+        emergencyPhoneNo: '081200000000',
+        replacementId: EMPLOYEES[3]?.nip ?? '',
+        replacementName: EMPLOYEES[3]?.fullname ?? '',
+        taskDescription: 'Serah terima pasien ruang rawat inap',
+        file: null,
+      });
+      if (hrAccount) {
+        store.set('notifications/seed-notice-1', {
+          uid: hrAccount.uid,
+          timestamp: now,
+          type: 'LEAVE_REQ',
+          status: 'PENDING',
+          payload: { fullname: requester.fullname, startTime: first },
+          read: false,
+        });
+      }
+    }
+  });
+
+  return { accounts: created };
+}

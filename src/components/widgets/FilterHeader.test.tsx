@@ -1,0 +1,73 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { FilterInput } from './FilterHeader';
+import { FilterHeader } from './FilterHeader';
+import { renderWidget } from './widgetTestRender';
+
+jest.mock('react-native-paper-dates', () => require('./paperDatesTestDouble'));
+
+const wards: FilterInput = {
+  key: 'ward',
+  type: 'multiselect',
+  label: 'Ruang',
+  data: [
+    { id: 'a', name: 'Anggrek' },
+    { id: 'b', name: 'Bougenvil' },
+    { id: 'c', name: 'Cempaka' },
+  ],
+};
+const status: FilterInput = {
+  key: 'status',
+  type: 'radio',
+  label: 'Status',
+  data: [
+    { id: '', name: 'Semua' },
+    { id: 'all', name: 'Semua Data' },
+  ],
+};
+const kind: FilterInput = {
+  key: 'kind',
+  type: 'radio',
+  label: 'Jenis',
+  disabled: ['status', 'all'],
+  data: [{ id: 'leave', name: 'Cuti' }],
+  default: { value: 'leave', label: 'Cuti' },
+  icon: 'tag',
+};
+
+const lastReport = (onChange: jest.Mock) => onChange.mock.calls.at(-1)?.[0];
+
+describe('FilterHeader', () => {
+  it('shows defaults without reporting, and reports a deletion at once', () => {
+    const onChange = jest.fn();
+    renderWidget(<FilterHeader filterInputs={[kind]} onChange={onChange} />);
+    expect(screen.getByText('Cuti')).toBeTruthy();
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('kit.filter_header.chip.kind.close'));
+    expect(lastReport(onChange)).toEqual({ kind: { value: '', label: '' } });
+    expect(screen.queryByTestId('kit.filter_header.chip.kind')).toBeNull();
+  });
+
+  it('joins multiselect choices and reports the default span on the first apply', () => {
+    const onChange = jest.fn();
+    renderWidget(<FilterHeader filterInputs={[wards, status, kind]} onChange={onChange} />);
+    fireEvent.press(screen.getByTestId('kit.filter_header.open'));
+    expect(screen.getByTestId('kit.filter_header.option.').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    fireEvent.press(screen.getByTestId('kit.filter_header.option.a'));
+    fireEvent.press(screen.getByTestId('kit.filter_header.option.c'));
+    fireEvent.press(screen.getByTestId('kit.filter_header.option.a'));
+    fireEvent.press(screen.getByTestId('kit.filter_header.option.all'));
+    expect(
+      screen.getByTestId('kit.filter_header.option.leave').props.accessibilityState,
+    ).toMatchObject({
+      disabled: true,
+    });
+    fireEvent.press(screen.getByTestId('kit.filter_header.apply'));
+    const report = lastReport(onChange);
+    expect(report.ward).toEqual({ value: 'c', label: 'Cempaka' });
+    expect(report.status).toEqual({ value: 'all', label: 'Semua Data' });
+    expect(report.start_date.value.getFullYear()).toBe(2010);
+    expect(report.end_date.label).toMatch(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/);
+  });
+});

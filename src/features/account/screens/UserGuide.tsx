@@ -1,0 +1,152 @@
+import type { ReactNode } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { List, Text } from 'react-native-paper';
+
+import { TitledScreen } from '@/components';
+import type { TitledScreenProps } from '@/components';
+import { connect } from '@/services/utils';
+
+import { images } from '../images';
+
+type Block = { heading?: string; steps: readonly string[] };
+
+type Section = {
+  id: string;
+  title: string;
+  opening: string;
+  blocks: readonly Block[];
+  picture?: ImageSourcePropType;
+};
+
+const SECTIONS: readonly Section[] = [
+  {
+    id: '1',
+    title: 'Absen',
+    opening: 'Absen dilakukan setiap hari kerja saat Anda tiba dan saat Anda pulang.',
+    blocks: [
+      {
+        heading: 'Absen Masuk',
+        steps: ['Pada menu Absen pilih "Absen Masuk".', 'Ambil dan unggah foto wajah Anda.', 'Tekan "OK".'],
+      },
+      {
+        heading: 'Absen Pulang',
+        steps: ['Pada menu Absen pilih "Absen Pulang".', 'Ambil dan unggah foto wajah Anda.', 'Tekan "OK".'],
+      },
+    ],
+    picture: images.guideAbsen,
+  },
+  {
+    id: '2',
+    title: 'Sakit & Izin',
+    opening: 'Bila Anda tidak dapat masuk karena sakit atau keperluan lain, ajukan sakit atau izin.',
+    blocks: [
+      {
+        steps: [
+          'Pada menu Absen pilih "Anda Tidak Masuk?".',
+          'Pilih "Sakit" atau "Izin".',
+          'Isi keterangan yang diminta.',
+          'Pilih "Ajukan".',
+        ],
+      },
+    ],
+    picture: images.guideSakitIzin,
+  },
+  {
+    id: '3',
+    title: 'Cuti',
+    opening: 'Cuti diajukan lebih dahulu dan menunggu persetujuan atasan.',
+    blocks: [
+      {
+        steps: [
+          'Pada menu Riwayat pilih halaman Cuti.',
+          'Pilih "Ajukan Cuti".',
+          'Isi formulir cuti.',
+          'Pilih "Ajukan".',
+        ],
+      },
+    ],
+    picture: images.guideCuti,
+  },
+  {
+    id: '4',
+    title: 'Tugas Luar',
+    opening: 'Tugas luar dicatat agar absen di luar rumah sakit tetap sah.',
+    blocks: [
+      {
+        steps: [
+          'Pada tab Profil pilih "Transaksi Saya".',
+          'Pilih "Transaksi".',
+          'Pilih kartu Tugas Luar lalu isi formulirnya.',
+          'Pilih "Ajukan".',
+        ],
+      },
+    ],
+    picture: images.guideTugasLuar,
+  },
+  {
+    id: '5',
+    title: 'Konsul Luar (Khusus Dokter)',
+    opening: 'Dokter yang melakukan konsultasi di luar rumah sakit mencatat absennya melalui menu Konsul Luar.',
+    blocks: [
+      {
+        steps: [
+          'Pilih menu Konsul Luar untuk mencatat absen.',
+          'Pilih "Absen Masuk" atau "Absen Pulang".',
+          'Ambil dan unggah foto wajah Anda.',
+          'Tekan "OK".',
+        ],
+      },
+    ],
+  },
+];
+
+type State = { expandedId: string | undefined };
+
+/** How to use the app, in five sections of which at most one is open. */
+export class UserGuideScreen extends TitledScreen<TitledScreenProps, State> {
+  constructor(props: TitledScreenProps) {
+    super(props);
+    this.title = 'Petunjuk Penggunaan PELKARO';
+    this.state = { expandedId: undefined };
+  }
+
+  toggle = (id: string | number): void => {
+    const key = String(id);
+    this.setState(({ expandedId }) => ({ expandedId: expandedId === key ? undefined : key }));
+  };
+
+  override render(): ReactNode {
+    return (
+      <ScrollView testID="account.user_guide.sections">
+        <List.AccordionGroup expandedId={this.state.expandedId} onAccordionPress={this.toggle}>
+          {SECTIONS.map((section) => (
+            <List.Accordion key={section.id} id={section.id} title={section.title} testID={`account.user_guide.section_${section.id}`}>
+              <View style={styles.body} testID={`account.user_guide.body_${section.id}`}>
+                <Text style={styles.line}>{section.opening}</Text>
+                {section.blocks.map((block, b) => (
+                  <View key={b}>
+                    {block.heading ? <Text style={styles.heading}>{block.heading}</Text> : null}
+                    {block.steps.map((step, i) => (
+                      <Text key={i} style={styles.line}>{`${i + 1}. ${step}`}</Text>
+                    ))}
+                  </View>
+                ))}
+                {section.picture ? <Image source={section.picture} style={styles.picture} resizeMode="contain" /> : null}
+              </View>
+            </List.Accordion>
+          ))}
+        </List.AccordionGroup>
+      </ScrollView>
+    );
+  }
+}
+
+export const UserGuide = connect()(UserGuideScreen);
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingBottom: 16 },
+  heading: { fontWeight: 'bold', marginTop: 8 },
+  line: { marginVertical: 2 },
+  picture: { width: '100%', height: 200, marginTop: 8 },
+});
