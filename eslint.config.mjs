@@ -3,7 +3,7 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 const firebaseImports = {
-  group: ['firebase', 'firebase/*', '@firebase/*'],
+  group: ['/firebase', '/firebase/*', '/@firebase/*'],
   message: 'Only src/services/firebase*.ts talks to the Firebase SDK; import db, auth, storage, functions from there.',
 };
 export const deviceModules = [

@@ -70,7 +70,7 @@ module.exports = {
       testEnvironment: 'node',
       rootDir: __dirname,
       testMatch: ['<rootDir>/src/**/*.int.test.ts'],
-      setupFiles: ['<rootDir>/test/setupIntegration.ts'],
+      setupFiles: ['<rootDir>/test/setupIntegration.ts', '<rootDir>/test/node/integrationEnv.ts'],
       transform: babelTransform,
       transformIgnorePatterns,
       moduleNameMapper: {

@@ -40,7 +40,9 @@ const LIBRARIES = [
 const dependencies = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies;
 
 function licenceText(folder) {
-  const file = readdirSync(folder).find((name) => /^(licen[cs]e|copying)(\.md|\.txt)?$/i.test(name));
+  const file = readdirSync(folder).find((name) =>
+    /^(licen[cs]e|copying)(\.md|\.txt)?$/i.test(name),
+  );
   if (!file) throw new Error(`no licence file in ${folder}`);
   return readFileSync(join(folder, file), 'utf8').replace(/\r\n/g, '\n').trim();
 }
@@ -55,5 +57,8 @@ const library = [...LIBRARIES]
     return { name, version, text: `\n${licenceText(folder)}` };
   });
 
-writeFileSync(join(root, 'src/features/account/licences.json'), `${JSON.stringify(library, null, 2)}\n`);
+writeFileSync(
+  join(root, 'src/features/account/licences.json'),
+  `${JSON.stringify(library, null, 2)}\n`,
+);
 console.log(`${library.length} licences written`);

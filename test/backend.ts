@@ -21,17 +21,32 @@ export async function startBackend(options: Pick<StartOptions, 'seed' | 'seedPas
   return server;
 }
 
-/** A fresh `@/services/firebase` (its own app, auth and connections), bound to the running back end. */
+/**
+ * The app's Firebase module for this test file, connected to the back end that startBackend()
+ * started. Require app modules the same way, after startBackend(): a module loaded by a static
+ * import at the top of a test file would connect before the back end has a port.
+ */
 export function loadFirebase(): FirebaseModule {
-  let loaded: FirebaseModule | undefined;
-  jest.isolateModules(() => {
-    loaded = require('@/services/firebase') as FirebaseModule;
-  });
-  if (!loaded) throw new Error('could not load @/services/firebase');
-  return loaded;
+  const port = process.env.EXPO_PUBLIC_BACKEND_PORT;
+  if (!port || port === '0') throw new Error('call startBackend() before loading app modules');
+  return require('@/services/firebase') as FirebaseModule;
 }
 
-/** Signs the module's auth in; resolves with the credential. */
+/**
+ * Runs `load` in a module registry of its own, so the app modules it requires get their own
+ * Firebase app — for a second user signed in beside the first. Everything that must share that
+ * app (SDK functions included) has to be required inside `load`.
+ */
+export function isolated<T>(load: () => T): T {
+  let loaded: { value: T } | undefined;
+  jest.isolateModules(() => {
+    loaded = { value: load() };
+  });
+  if (!loaded) throw new Error('isolated load did not run');
+  return loaded.value;
+}
+
+/** Signs the module's auth in; resolves with the credential. Use it on a module from loadFirebase(). */
 export async function signIn(fb: FirebaseModule, email: string, password: string): Promise<UserCredential> {
   const { signInWithEmailAndPassword } = require('firebase/auth') as typeof import('firebase/auth');
   return signInWithEmailAndPassword(fb.auth, email, password);

@@ -6,7 +6,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { RenderOptions } from '@testing-library/react-native';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { isValidElement } from 'react';
+import type { ComponentProps, JSXElementConstructor, ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
@@ -21,13 +22,20 @@ import { LANGUAGES, translations } from '@/services/translations';
 /** The route name under which the screen or element under test is shown. */
 export const TEST_ROUTE = 'Test';
 
-type AnyScreen = ComponentType<never>;
+const Stack = createStackNavigator<ParamListBase>();
+
+type ScreenConfig = ComponentProps<typeof Stack.Screen>;
+type AnyScreen = NonNullable<Extract<ScreenConfig, { component: unknown }>['component']>;
+// `never` props accept any screen component, whatever props it declares; the stack hands it
+// `navigation` and `route`.
+type ScreenUnderTest = JSXElementConstructor<never>;
 
 /** A further route of the test stack, to push over the screen under test. */
 export type ExtraScreen = {
   name: string;
-  component: AnyScreen;
-  options?: StackNavigationOptions | ((props: { route: { params?: object } }) => StackNavigationOptions);
+  component: ScreenUnderTest;
+  options?:
+    StackNavigationOptions | ((props: { route: { params?: object } }) => StackNavigationOptions);
 };
 
 type PartialState = { [K in keyof RootState]?: Partial<RootState[K]> };
@@ -57,11 +65,13 @@ function buildStore(state: PartialState | undefined): Store {
   for (const [slice, fields] of Object.entries(state)) {
     const base = preloadedState[slice];
     preloadedState[slice] =
-      typeof base === 'object' && base !== null && !Array.isArray(base) ? { ...base, ...fields } : fields;
+      typeof base === 'object' && base !== null && !Array.isArray(base)
+        ? { ...base, ...fields }
+        : fields;
   }
   return configureStore({
     reducer: rootReducer,
-    preloadedState: preloadedState as RootState,
+    preloadedState: preloadedState as unknown as ReturnType<typeof rootReducer>,
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
   });
 }
@@ -76,21 +86,29 @@ function ThemedPaper({ children }: { children: ReactNode }) {
  * store, localisation, theme, safe area and a navigation stack. The returned `navigation` ref
  * drives the stack, e.g. to push one of `screens` over the screen under test.
  */
-export function renderApp(subject: AnyScreen | ReactElement, options: RenderAppOptions = {}) {
-  const { store: given, state, language: _language, params, options: screenOptions, screens = [], ...rest } = options;
+export function renderApp(subject: ScreenUnderTest | ReactElement, options: RenderAppOptions = {}) {
+  const {
+    store: given,
+    state,
+    language: _language,
+    params,
+    options: screenOptions,
+    screens = [],
+    ...rest
+  } = options;
   const store = given ?? buildStore(state);
   const settingLanguage = state?.setting?.language;
-  const language =
-    options.language ?? (given ? undefined : settingLanguage === 'en' ? 'en' : 'id');
+  const language = options.language ?? (given ? undefined : settingLanguage === 'en' ? 'en' : 'id');
   if (language) {
-    store.dispatch(initializeLocalize({ languages: LANGUAGES, translations, activeLanguage: language }));
+    store.dispatch(
+      initializeLocalize({ languages: LANGUAGES, translations, activeLanguage: language }),
+    );
     store.dispatch({ type: SET_ALL_SETTINGS, data: { language } });
   }
   const navigation = createNavigationContainerRef<ParamListBase>();
-  const Stack = createStackNavigator<ParamListBase>();
-  const element = typeof subject === 'function' ? null : subject;
+  const element = isValidElement(subject) ? subject : null;
   const ElementScreen = () => element;
-  const component = (element ? ElementScreen : subject) as AnyScreen;
+  const component: AnyScreen = element ? ElementScreen : (subject as AnyScreen);
 
   const result = render(
     <Provider store={store}>
@@ -109,7 +127,7 @@ export function renderApp(subject: AnyScreen | ReactElement, options: RenderAppO
                   <Stack.Screen
                     key={screen.name}
                     name={screen.name}
-                    component={screen.component}
+                    component={screen.component as AnyScreen}
                     options={screen.options}
                   />
                 ))}

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AuthError, authErrorBody, registerAuthRoutes } from './auth/routes';
 import { TokenService, loadTokenSecret } from './auth/tokens';
@@ -130,16 +130,20 @@ export function buildApp(ctx: ServerContext, objects: ObjectIndex, baseUrl: () =
             req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
           },
         },
-    disableRequestLogging: process.env.BACKEND_LOG_REQUESTS !== '1',
+    logController: new LogController({ disableRequestLogging: process.env.BACKEND_LOG_REQUESTS !== '1' }),
   });
 
   app.removeContentTypeParser('application/json');
   app.removeContentTypeParser('text/plain');
-  // Firestore lite sends its JSON as text/plain to spare browsers a preflight.
+  // Firestore lite sends its JSON as text/plain to spare browsers a preflight. Storage bodies
+  // stay bytes whatever their type: a resumable chunk of a .json or .txt file is still a file.
   for (const type of ['application/json', 'text/plain']) {
-    app.addContentTypeParser(type, { parseAs: 'string' }, (_req, body, done) => {
+    app.addContentTypeParser(type, { parseAs: 'buffer' }, (req, body, done) => {
+      const url = req.raw.url ?? '';
+      const storageBytes = url.startsWith('/v0/') && (type === 'text/plain' || url.includes('upload_id='));
+      if (storageBytes) return done(null, body);
       try {
-        done(null, parseJsonBody(body as string));
+        done(null, parseJsonBody((body as Buffer).toString('utf8')));
       } catch (err) {
         done(err as Error, undefined);
       }

@@ -47,7 +47,10 @@ describe('customTitleNavigation', () => {
   });
 
   it('hands header content over as renderers, whether given drawn or as a function', () => {
-    const options = optionsFor({ headerRight: <Text>Bel</Text>, headerLeft: () => <Text>Kembali</Text> });
+    const options = optionsFor({
+      headerRight: <Text>Bel</Text>,
+      headerLeft: () => <Text>Kembali</Text>,
+    });
     render(
       <>
         {options.headerRight?.({ tintColor: 'white', canGoBack: true })}

@@ -19,7 +19,7 @@ export type { HeaderBarTitleProps } from './core/HeaderBarTitle';
 export { ListDateHeader } from './core/ListDateHeader';
 export type { ListDateHeaderProps } from './core/ListDateHeader';
 export { ListView } from './core/ListView';
-export type { ListItem, ListSection, ListViewProps, SectionRenderer } from './core/ListView';
+export type { ListRecord, ListSection, ListViewProps, SectionRenderer } from './core/ListView';
 export { Loading } from './core/Loading';
 export type { LoadingProps } from './core/Loading';
 export { LoadingPage } from './core/LoadingPage';
@@ -38,13 +38,18 @@ export type {
   MasterRecord,
   PickedEntry,
 } from './frames/FormScreen/FormScreen';
-export { HistoryListScreen, initialHistoryListState, monthSections } from './frames/HistoryListScreen/HistoryListScreen';
+export {
+  HistoryListScreen,
+  initialHistoryListState,
+  monthSections,
+} from './frames/HistoryListScreen/HistoryListScreen';
 export type {
   FilterValue,
   HistoryListScreenProps,
   HistoryListScreenState,
   ListParam,
 } from './frames/HistoryListScreen/HistoryListScreen';
+export { routeParams } from './frames/frameProps';
 export type { FrameProps } from './frames/frameProps';
 
 export * from './widgets';

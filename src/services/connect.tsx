@@ -117,20 +117,12 @@ export function connect(
   mapActions?: MapActions<object>,
 ): ShellWrapper<ConnectedProps<object, object>, object> {
   const mapOwn = mapState as LooseMapState | null | undefined;
-  // Declared with one parameter when the mapping ignores the own props, so the store layer does not
-  // recompute it on every parent render.
-  const mapShellState: LooseMapState =
-    mapOwn && mapOwn.length >= 2
-      ? (state, ownProps) => ({
-          setting: state.setting,
-          user: state.user,
-          ...mapOwn(state, ownProps),
-        })
-      : (state: RootState) => ({
-          setting: state.setting,
-          user: state.user,
-          ...(mapOwn ? mapOwn(state, {}) : {}),
-        });
+  // Always handed the own props: a mapping's declared arity says nothing once it has defaults.
+  const mapShellState: LooseMapState = (state, ownProps) => ({
+    setting: state.setting,
+    user: state.user,
+    ...(mapOwn ? mapOwn(state, ownProps) : {}),
+  });
   const storeLayer = (mapActions
     ? connectStore(mapShellState, mapActions)
     : connectStore(mapShellState)) as unknown as LooseWrapper;

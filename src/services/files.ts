@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { files } from '@/platform/files';
+import type { PickedDocument } from '@/platform/files';
 import { storageDownloadUrl, storageUpload } from '@/services/firebaseStorage';
 import { mimeTypeOf } from '@/services/mimeTypes';
 import { BASE_URL } from '@/services/rest';
@@ -87,7 +88,7 @@ export async function showPicker(
   _options: PickerOptions,
   callback: (file: PickedFile) => void,
 ): Promise<boolean> {
-  let picked;
+  let picked: PickedDocument | null;
   try {
     picked = await files.pickDocument();
   } catch (error) {
@@ -170,7 +171,7 @@ function fnv1a(text: string): string {
 
 // The key may hold slashes or a whole address; the file gets a flat, safe name that keeps the extension.
 function cacheFileOf(url: string): string {
-  const key = cacheFileName(url);
+  const key = cacheFileName(imageRequest(url).address);
   const last = key.split('/').pop() ?? '';
   return `${fnv1a(key)}-${safeFileName(last)}`;
 }

@@ -2,8 +2,8 @@ import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 import { httpsCallable } from 'firebase/functions';
 import { getBytes, ref, uploadBytes } from 'firebase/storage';
-import { loadFirebase, startBackend } from '../../test/backend';
-import type { Backend } from '../../test/backend';
+import { isolated, loadFirebase, startBackend } from '../../test/backend';
+import type { Backend, FirebaseModule } from '../../test/backend';
 
 const allowAll = { authorizeDoc: () => true, authorizeStorage: () => true };
 
@@ -29,7 +29,7 @@ it('connects every service of the app module to the local back end', async () =>
 
 it('gives each loaded module its own signed-in state', async () => {
   const a = loadFirebase();
-  const b = loadFirebase();
+  const b = isolated(() => require('@/services/firebase') as FirebaseModule);
   await createUserWithEmailAndPassword(a.auth, 'second@example.org', 'secret-1');
   expect(a.auth.currentUser?.email).toBe('second@example.org');
   expect(b.auth.currentUser).toBeNull();

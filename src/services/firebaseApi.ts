@@ -30,3 +30,6 @@ export {
 export type { User } from 'firebase/auth';
 export { getDownloadURL, ref as storageRef, uploadBytes } from 'firebase/storage';
 export { httpsCallable } from 'firebase/functions';
+
+// The initialised services, for feature code that reaches the SDK through this module.
+export { auth, db, functions, storage } from './firebase';

@@ -39,6 +39,11 @@ const refused: Case[] = [
 ];
 const allowed: Case[] = [
   [
+    'a feature using the initialised Firebase services',
+    'src/features/account/x.ts',
+    "import { db } from '@/services/firebase';\nexport const d = db;\n",
+  ],
+  [
     'the Firebase module importing the SDK',
     'src/services/firebase.ts',
     "import { getFirestore } from 'firebase/firestore/lite';\nexport const g = getFirestore;\n",

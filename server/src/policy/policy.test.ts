@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Caller, DocData } from '../store/types';
 import {
   ACTORS,
@@ -10,7 +11,7 @@ import {
   storageCases,
 } from './cases';
 import type { Actor } from './cases';
-import { authorizeDoc, authorizeStorage } from './index';
+import { authorizeDoc, authorizeStorage, docRules, storageRules } from './index';
 import { MemoryDocStore } from './memoryStore';
 import { normalizePolicyDoc, POLICY_DOC } from './writePolicyDoc';
 
@@ -75,5 +76,48 @@ describe('access policy', () => {
   it('keeps docs/access-policy.md in step with the table', () => {
     const doc = readFileSync(POLICY_DOC, 'utf8');
     expect(normalizePolicyDoc(doc)).toBe(normalizePolicyDoc(renderPolicyTable()));
+  });
+});
+
+/** Each `match` block of a rules file with the operations it allows. */
+function rulesFileOps(file: string, expand: Record<string, string[]>): Map<string, Set<string>> {
+  const blocks = new Map<string, Set<string>>();
+  let current: Set<string> | undefined;
+  for (const line of readFileSync(join(__dirname, '../../..', file), 'utf8').split('\n')) {
+    const match = /^ {4}match \/(\S+) \{$/.exec(line);
+    if (match) {
+      current = new Set();
+      blocks.set(match[1] as string, current);
+      continue;
+    }
+    const allow = /^\s+allow ([a-z, ]+):/.exec(line);
+    if (allow && current)
+      for (const op of (allow[1] as string).split(','))
+        for (const o of expand[op.trim()] ?? [op.trim()]) current.add(o);
+  }
+  return blocks;
+}
+
+describe('rules files', () => {
+  const ops = (rule: object, names: string[]) => new Set(names.filter((n) => n in rule));
+  it('firestore.rules names the same paths and operations as the local policy', () => {
+    const file = rulesFileOps('firestore.rules', {
+      read: ['get', 'list'],
+      write: ['create', 'update', 'delete'],
+    });
+    const local = new Map(
+      docRules.map((r) => [r.match, ops(r, ['get', 'list', 'create', 'update', 'delete'])]),
+    );
+    expect(file).toEqual(local);
+  });
+  it('storage.rules names the same paths and operations as the local policy', () => {
+    const file = rulesFileOps('storage.rules', { write: ['create', 'update', 'delete'] });
+    const local = new Map(
+      storageRules.map((r) => [
+        r.match,
+        new Set([...ops(r, ['read', 'delete']), ...('write' in r ? ['create', 'update'] : [])]),
+      ]),
+    );
+    expect(file).toEqual(local);
   });
 });

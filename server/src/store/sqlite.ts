@@ -21,6 +21,8 @@ const INDEXED_FIELDS = [
   'timestamp',
   'email',
   'type',
+  'shiftStartTime',
+  'deviceId',
 ];
 
 export function openDatabase(dbPath: string): Db {

@@ -3,7 +3,6 @@ import type {
   CommonActions,
   DefaultNavigatorOptions,
   EventMapBase,
-  NavigationAction,
   NavigationProp,
   NavigatorTypeBagBase,
   ParamListBase,

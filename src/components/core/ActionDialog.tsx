@@ -53,7 +53,11 @@ export function ActionDialog({
             />
           ) : null}
           {options.map((option, index) => (
-            <List.Item key={`${index}-${option.label}`} title={option.label} onPress={option.onPress} />
+            <List.Item
+              key={`${index}-${option.label}`}
+              title={option.label}
+              onPress={option.onPress}
+            />
           ))}
           {onEditPress ? (
             <List.Item
@@ -71,13 +75,21 @@ export function ActionDialog({
           ) : null}
         </Dialog.Content>
       </Dialog>
-      <Dialog visible={confirming} onDismiss={() => setConfirming(false)} testID="kit.action_dialog.confirm">
+      <Dialog
+        visible={confirming}
+        onDismiss={() => setConfirming(false)}
+        testID="kit.action_dialog.confirm"
+      >
         <Dialog.Title>{translate('delete_confirmation')}</Dialog.Title>
         <Dialog.Content>
           <Text>{translate('delete_confirmation_message')}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button textColor={CANCEL_GREY} onPress={() => setConfirming(false)} testID="kit.action_dialog.cancel">
+          <Button
+            textColor={CANCEL_GREY}
+            onPress={() => setConfirming(false)}
+            testID="kit.action_dialog.cancel"
+          >
             {translate('cancel')}
           </Button>
           <Button

@@ -26,9 +26,7 @@ export function EmptyListPlaceholder({
   const hasTitle = title !== '';
   return (
     <View style={styles.page} testID="kit.empty_list">
-      {noIcon ? null : (
-        <Image source={image} style={styles.image} testID="kit.empty_list.image" />
-      )}
+      {noIcon ? null : <Image source={image} style={styles.image} testID="kit.empty_list.image" />}
       {hasTitle ? <Text style={styles.title}>{title}</Text> : null}
       <Text variant="titleMedium" style={[styles.text, hasTitle && styles.apart, textStyle]}>
         {text}

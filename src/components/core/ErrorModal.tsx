@@ -28,7 +28,12 @@ export function ErrorModal({
   onPress,
 }: ErrorModalProps) {
   return (
-    <Dialog visible={visible} dismissable={false} dismissableBackButton={false} testID="kit.error_modal">
+    <Dialog
+      visible={visible}
+      dismissable={false}
+      dismissableBackButton={false}
+      testID="kit.error_modal"
+    >
       <View style={styles.column}>
         {image ? <Image source={image} style={styles.image} /> : null}
         {icon ? <MaterialCommunityIcons name={icon} size={50} color="#f1c40f" /> : null}

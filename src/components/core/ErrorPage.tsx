@@ -33,7 +33,12 @@ export function ErrorPage({
       <Text variant="titleMedium" style={styles.text}>
         {text}
       </Text>
-      <FlatButton color={STATUS_BLUE} onPress={onPress} style={styles.button} testID="kit.error_page.button">
+      <FlatButton
+        color={STATUS_BLUE}
+        onPress={onPress}
+        style={styles.button}
+        testID="kit.error_page.button"
+      >
         {buttonText}
       </FlatButton>
     </View>

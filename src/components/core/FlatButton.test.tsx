@@ -63,9 +63,13 @@ describe('FlatButton', () => {
         </FlatButton>
       </>,
     );
-    const a = StyleSheet.flatten(screen.getByTestId('kit.test.a-container-outer-layer').props.style);
+    const a = StyleSheet.flatten(
+      screen.getByTestId('kit.test.a-container-outer-layer').props.style,
+    );
     expect(a).toMatchObject({ height: 50, backgroundColor: '#123456' });
-    const b = StyleSheet.flatten(screen.getByTestId('kit.test.b-container-outer-layer').props.style);
+    const b = StyleSheet.flatten(
+      screen.getByTestId('kit.test.b-container-outer-layer').props.style,
+    );
     expect(b).toMatchObject({ height: 70, width: '100%', backgroundColor: '#00bfa5' });
   });
 });

@@ -27,7 +27,11 @@ export type FlatButtonProps = Omit<PaperButtonProps, 'children' | 'style' | 'onP
   labelColor?: string;
 };
 
-function buttonHeight({ small, large, xlarge }: Pick<FlatButtonProps, 'small' | 'large' | 'xlarge'>) {
+function buttonHeight({
+  small,
+  large,
+  xlarge,
+}: Pick<FlatButtonProps, 'small' | 'large' | 'xlarge'>) {
   if (xlarge) return 70;
   if (large) return 50;
   if (small) return 36;
@@ -77,7 +81,8 @@ export function FlatButton({
 
   const colors = theme.colors as unknown as Record<string, unknown>;
   const presetColor = colors[preset];
-  const enabledBackground = color ?? (typeof presetColor === 'string' ? presetColor : theme.colors.primary);
+  const enabledBackground =
+    color ?? (typeof presetColor === 'string' ? presetColor : theme.colors.primary);
   const backgroundColor = disabled
     ? theme.dark
       ? 'rgba(255, 255, 255, 0.33)'

@@ -31,7 +31,8 @@ function renderForm(props: FormContainerProps = {}) {
   return rendered;
 }
 
-const activity = (store: AppStore) => (store.getState() as { activity: { form: object; formStatus: object } }).activity;
+const activity = (store: AppStore) =>
+  (store.getState() as { activity: { form: object; formStatus: object } }).activity;
 
 describe('FormContainer bound to a slice', () => {
   it('blocks the screen with the spinner while the save runs', () => {
@@ -162,11 +163,14 @@ describe('FormContainer', () => {
 
   it('unbound with formStatus "success" calls onSuccess and sends nothing to the store', () => {
     const onSuccess = jest.fn();
-    const rendered = renderApp(<FormContainer formStatus="success" onSuccess={onSuccess} successText="Tersimpan" />);
-    const dispatch = jest.spyOn(rendered.store, 'dispatch');
+    const rendered = renderApp(
+      <FormContainer formStatus="success" onSuccess={onSuccess} successText="Tersimpan" />,
+    );
+    const updates = jest.fn();
+    rendered.store.subscribe(updates);
     expect(screen.getByText('Tersimpan')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('OK'));
     expect(onSuccess).toHaveBeenCalledTimes(1);
-    expect(dispatch).not.toHaveBeenCalled();
+    expect(updates).not.toHaveBeenCalled();
   });
 });

@@ -67,7 +67,10 @@ function readBound(state: unknown, reducerKey: string): BoundStatus {
   const message = formStatus?.message;
   return {
     name: typeof slice?.name === 'string' ? slice.name : undefined,
-    postStatus: typeof postStatus === 'string' && POST_STATUSES.includes(postStatus) ? (postStatus as PostStatus) : 'idle',
+    postStatus:
+      typeof postStatus === 'string' && POST_STATUSES.includes(postStatus)
+        ? (postStatus as PostStatus)
+        : 'idle',
     message: message === undefined || message === null ? '' : String(message),
   };
 }
@@ -166,11 +169,20 @@ export function FormContainer({
   } else if (status === 'fetching') {
     body = <LoadingPage />;
   } else if (status === 'error') {
-    body = <ErrorPage text={translate('error.fetch')} buttonText={translate('reload')} onPress={onPressReload} />;
+    body = (
+      <ErrorPage
+        text={translate('error.fetch')}
+        buttonText={translate('reload')}
+        onPress={onPressReload}
+      />
+    );
   }
 
   return (
-    <View style={[styles.container, { backgroundColor: theme.colors.surface }, style]} testID="kit.form">
+    <View
+      style={[styles.container, { backgroundColor: theme.colors.surface }, style]}
+      testID="kit.form"
+    >
       {body}
       <Snackbar
         visible={postStatus === 'error'}

@@ -27,6 +27,15 @@ const android = Platform.OS === 'android';
 
 const styles = StyleSheet.create({
   box: { alignItems: android ? 'flex-start' : 'center' },
-  title: { fontSize: 16, fontWeight: '700', lineHeight: 24, textAlign: android ? 'left' : 'center' },
-  subtitle: { fontWeight: 'normal', lineHeight: android ? 18 : 20, textAlign: android ? 'left' : 'center' },
+  title: {
+    fontSize: 16,
+    fontWeight: '700',
+    lineHeight: 24,
+    textAlign: android ? 'left' : 'center',
+  },
+  subtitle: {
+    fontWeight: 'normal',
+    lineHeight: android ? 18 : 20,
+    textAlign: android ? 'left' : 'center',
+  },
 });

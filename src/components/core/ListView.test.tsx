@@ -6,26 +6,26 @@ import { getSectionList } from '@/services/utils';
 import { renderApp } from '../../../test/render';
 import { ListDateHeader } from './ListDateHeader';
 import { ListView } from './ListView';
-import type { ListItem, ListViewProps } from './ListView';
+import type { ListRecord, ListViewProps } from './ListView';
 
 const NOV_3 = new Date(2026, 10, 3, 9, 0).getTime();
 const DEC_1 = new Date(2026, 11, 1, 8, 0).getTime();
 const DEC_20 = new Date(2026, 11, 20, 8, 0).getTime();
 
-type History = { data?: ListItem[]; status: string; scrollable?: boolean };
+type History = { data?: ListRecord[]; status: string; scrollable?: boolean };
 
 function ActivityForm() {
   return <Text>Form aktivitas</Text>;
 }
 
-const sections = (list: ListItem[]) =>
-  getSectionList(list as { timestamp?: number }[]) as { title: string; data: ListItem[] }[];
+const sections = (list: ListRecord[]) =>
+  getSectionList(list as { timestamp?: number }[]) as { title: string; data: ListRecord[] }[];
 
 function renderList(history: History, props: Partial<ListViewProps> = {}) {
   return renderApp(
     <ListView
       reducerKey="activity.history"
-      renderItem={({ item }) => <Text>{String(item.title)}</Text>}
+      renderItem={({ item }: { item: ListRecord }) => <Text>{String(item.title)}</Text>}
       {...props}
     />,
     {
@@ -36,7 +36,7 @@ function renderList(history: History, props: Partial<ListViewProps> = {}) {
 }
 
 const listHistory = (store: ReturnType<typeof renderApp>['store']) =>
-  (store.getState() as { activity: { history: { data: ListItem[] } } }).activity.history.data;
+  (store.getState() as { activity: { history: { data: ListRecord[] } } }).activity.history.data;
 
 async function pullToRefresh() {
   const { refreshControl } = screen.getByTestId('kit.list').props as {
@@ -56,13 +56,26 @@ describe('ListView', () => {
     ];
     const { store } = renderList(
       { status: 'ready', data },
-      { sectionHelper: sections, renderSectionHeader: ({ section }) => <ListDateHeader section={section} /> },
+      {
+        sectionHelper: sections,
+        renderSectionHeader: ({ section }) => <ListDateHeader section={section} />,
+      },
     );
     const texts = screen
       .getAllByText(/DESEMBER 2026|NOVEMBER 2026|Visite pagi|Rapat unit|Jaga malam/)
       .map((node) => node.props.children);
-    expect(texts).toEqual(['DESEMBER 2026', 'Jaga malam', 'Visite pagi', 'NOVEMBER 2026', 'Rapat unit']);
-    expect(listHistory(store).map((item) => item.title)).toEqual(['Visite pagi', 'Rapat unit', 'Jaga malam']);
+    expect(texts).toEqual([
+      'DESEMBER 2026',
+      'Jaga malam',
+      'Visite pagi',
+      'NOVEMBER 2026',
+      'Rapat unit',
+    ]);
+    expect(listHistory(store).map((item) => item.title)).toEqual([
+      'Visite pagi',
+      'Rapat unit',
+      'Jaga malam',
+    ]);
   });
 
   it('hands a flat list through listHelper and shows it in that order', () => {
@@ -103,7 +116,10 @@ describe('ListView', () => {
 
   it('runs onRefresh on pull-to-refresh of a filled list', async () => {
     const onRefresh = jest.fn();
-    renderList({ status: 'ready', data: [{ title: 'Visite pagi', timestamp: DEC_1 }] }, { onRefresh, sectionHelper: sections });
+    renderList(
+      { status: 'ready', data: [{ title: 'Visite pagi', timestamp: DEC_1 }] },
+      { onRefresh, sectionHelper: sections },
+    );
     await pullToRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
@@ -134,18 +150,24 @@ describe('ListView', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('with scrollable %s the end of a sectioned list loads %i further page', (scrollable, calls) => {
-    const onScrollEnd = jest.fn();
-    renderList(
-      { status: 'ready', scrollable, data: [{ title: 'Visite pagi', timestamp: DEC_1 }] },
-      { sectionHelper: sections, onScrollEnd },
-    );
-    fireEvent(screen.getByTestId('kit.list'), 'onEndReached', { distanceFromEnd: 10 });
-    expect(onScrollEnd).toHaveBeenCalledTimes(calls);
-  });
+  ])(
+    'with scrollable %s the end of a sectioned list loads %i further page',
+    (scrollable, calls) => {
+      const onScrollEnd = jest.fn();
+      renderList(
+        { status: 'ready', scrollable, data: [{ title: 'Visite pagi', timestamp: DEC_1 }] },
+        { sectionHelper: sections, onScrollEnd },
+      );
+      fireEvent(screen.getByTestId('kit.list'), 'onEndReached', { distanceFromEnd: 10 });
+      expect(onScrollEnd).toHaveBeenCalledTimes(calls);
+    },
+  );
 
   it('opens the new-item route with an empty parameter record from the add button', () => {
-    const { navigation } = renderList({ status: 'ready', data: [] }, { newItemRoute: 'ActivityForm' });
+    const { navigation } = renderList(
+      { status: 'ready', data: [] },
+      { newItemRoute: 'ActivityForm' },
+    );
     fireEvent.press(screen.getByTestId('kit.list.add_button'));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'ActivityForm', params: {} });
   });

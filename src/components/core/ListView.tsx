@@ -23,15 +23,15 @@ import { NavigationAwarePortal } from './NavigationAwarePortal';
 import { asRecord, recordAtPath } from './storePath';
 
 /** One item of a list as the slices hold them. */
-export type ListItem = Record<string, unknown>;
+export type ListRecord = Record<string, unknown>;
 
-export type ListSection<T = ListItem> = { title: string; data: T[] };
+export type ListSection<T = ListRecord> = { title: string; data: T[] };
 
-export type SectionRenderer<T = ListItem> = (info: {
+export type SectionRenderer<T = ListRecord> = (info: {
   section: SectionListData<T, ListSection<T>>;
 }) => ReactElement | null;
 
-export type ListViewProps<T = ListItem> = {
+export type ListViewProps<T = ListRecord> = {
   reducerKey: string;
   navigation?: Pick<KitNavigation, 'navigate'>;
   /** Turns the list into sections; given, the view is a sectioned list. */
@@ -71,7 +71,7 @@ const END_THRESHOLD = 0.7;
  * The body of a list screen over one slice's `history`: loading and error pages, the items as
  * sections or a flat list, an empty placeholder, pull-to-refresh and the add button.
  */
-export function ListView<T = ListItem>({
+export function ListView<T = ListRecord>({
   reducerKey,
   navigation,
   sectionHelper,
@@ -176,7 +176,9 @@ export function ListView<T = ListItem>({
         ListEmptyComponent={empty}
         contentContainerStyle={content}
         refreshControl={
-          disableRefresh ? undefined : <RefreshControl refreshing={refreshing} onRefresh={refresh} />
+          disableRefresh ? undefined : (
+            <RefreshControl refreshing={refreshing} onRefresh={refresh} />
+          )
         }
         testID="kit.list"
         {...listProps}

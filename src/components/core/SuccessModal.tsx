@@ -51,7 +51,13 @@ export function SuccessModal({
           </View>
         </View>
         <View style={styles.buttons}>
-          <FlatButton large block color={SUCCESS_BLUE} onPress={onPress} testID="kit.success_modal.confirm">
+          <FlatButton
+            large
+            block
+            color={SUCCESS_BLUE}
+            onPress={onPress}
+            testID="kit.success_modal.confirm"
+          >
             {confirmationButtonText}
           </FlatButton>
           {actions.map((action, index) => (

@@ -6,7 +6,8 @@ export function recordAtPath(state: unknown, path: string): unknown {
   if (path === '') return undefined;
   let node: unknown = state;
   for (const segment of path.split('.')) {
-    if (typeof node !== 'object' || node === null || !Object.hasOwn(node, segment)) return undefined;
+    if (typeof node !== 'object' || node === null || !Object.hasOwn(node, segment))
+      return undefined;
     node = (node as Record<string, unknown>)[segment];
   }
   return node;

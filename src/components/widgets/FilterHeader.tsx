@@ -8,8 +8,8 @@ import { convertToDate, useFormatDate, useKitColors, useTranslate } from './kit'
 import { FlatButton } from './kitParts';
 import { TextField } from './TextField';
 
-export type FilterValue = string | number | Date;
-export type FilterEntry = { value: FilterValue; label: string };
+export type FilterEntryValue = string | number | Date;
+export type FilterEntry = { value: FilterEntryValue; label: string };
 export type FilterRecord = Record<string, FilterEntry>;
 export type FilterOption = { id: string; name: string };
 export type FilterType =

@@ -6,6 +6,8 @@ import { useKitColors } from './kit';
 export type InfoTextProps = {
   label?: string;
   children?: ReactNode;
+  /** The value when no children are given. */
+  value?: ReactNode;
   horizontal?: boolean;
   insideCard?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -33,7 +35,8 @@ function faded(color: string): string {
 /** A caption with its value under it (or beside it); an empty text or 0 shows "-". */
 export function InfoText({
   label,
-  children,
+  children: given,
+  value: valueProp,
   horizontal,
   insideCard,
   style,
@@ -43,6 +46,7 @@ export function InfoText({
 }: InfoTextProps) {
   const colors = useKitColors();
   const valueColor = insideCard ? 'black' : colors.text;
+  const children = given ?? valueProp;
   const plain = typeof children === 'string' || typeof children === 'number';
   const value = plain ? (children === '' || children === 0 ? '-' : String(children)) : null;
   return (

@@ -1,5 +1,12 @@
 /** What the rest of the app may use of the account feature. */
-export { AboutRoutes, AuthRoutes, ChangePasswordRoutes, NotificationRoutes, Profile, UserGuideRoutes } from './routes';
+export {
+  AboutRoutes,
+  AuthRoutes,
+  ChangePasswordRoutes,
+  NotificationRoutes,
+  Profile,
+  UserGuideRoutes,
+} from './routes';
 export { ProfileStack } from './screens/ProfileStack';
 export { ProfileScreen } from './screens/ProfileScreen';
 export { ProfileTab } from './screens/ProfileTab';
@@ -10,7 +17,13 @@ export { NotificationList } from './screens/NotificationList';
 
 export { authenticate, isDeviceHeldByAnotherAccount, normaliseNip } from './actions/authenticate';
 export type { AuthenticationResult } from './actions/authenticate';
-export { buildUserMetadata, employeePath, nipOfEmployeePath, parseEmployeeRecord, parseUserRecord } from './records';
+export {
+  buildUserMetadata,
+  employeePath,
+  nipOfEmployeePath,
+  parseEmployeeRecord,
+  parseUserRecord,
+} from './records';
 export type { EmployeeRecord, NotificationRecord, UserRecord } from './records';
 export { INITIALIZED_KEY, markIntroductionSeen } from './actions/introduction';
 export { signOutAccount } from './actions/session';
@@ -24,6 +37,18 @@ export {
   REQUEST_USER_PROFILE_SUCCESS,
 } from './actions/profileLink';
 export { getAllNotifications, toggleReadNotification } from './actions/notifications';
-export { generateMessage, getCategory, LEAVE_DECISION_WORDS, NOTIFICATION_CATEGORIES } from './actions/noticeText';
-export { checkToken, logout, refreshToken, registration, sendOtp, verifyOtp } from './actions/accountServer';
+export {
+  generateMessage,
+  getCategory,
+  LEAVE_DECISION_WORDS,
+  NOTIFICATION_CATEGORIES,
+} from './actions/noticeText';
+export {
+  checkToken,
+  logout,
+  refreshToken,
+  registration,
+  sendOtp,
+  verifyOtp,
+} from './actions/accountServer';
 export type { StoredUserToken } from './actions/accountServer';

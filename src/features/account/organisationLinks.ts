@@ -33,12 +33,21 @@ export function organisationLinks(setting: string | undefined): OrganisationLink
     const value: unknown = setting ? JSON.parse(setting) : {};
     if (typeof value === 'object' && value !== null) parsed = value as Record<string, LinkSetting>;
   } catch (error) {
-    console.warn('EXPO_PUBLIC_ORGANISATION_LINKS is not JSON', error instanceof Error ? error.message : String(error));
+    console.warn(
+      'EXPO_PUBLIC_ORGANISATION_LINKS is not JSON',
+      error instanceof Error ? error.message : String(error),
+    );
   }
   return SERVICES.map(([key, label, icon, opens]) => {
     const entry = parsed[key] ?? {};
-    const url = typeof entry.url === 'string' && /^https:\/\//.test(entry.url) ? entry.url : undefined;
-    return { label, icon, text: typeof entry.text === 'string' ? entry.text : '', url: opens ? url : undefined };
+    const url =
+      typeof entry.url === 'string' && /^https:\/\//.test(entry.url) ? entry.url : undefined;
+    return {
+      label,
+      icon,
+      text: typeof entry.text === 'string' ? entry.text : '',
+      url: opens ? url : undefined,
+    };
   });
 }
 

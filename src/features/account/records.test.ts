@@ -1,7 +1,17 @@
-import { buildUserMetadata, nipOfEmployeePath, parseEmployeeRecord, parseUserRecord } from './records';
+import {
+  buildUserMetadata,
+  nipOfEmployeePath,
+  parseEmployeeRecord,
+  parseUserRecord,
+} from './records';
 
 describe('buildUserMetadata', () => {
-  const computed = { uid: 'account-uid', nip: '198001012000011001', photoUrl: '', hasSubordinates: true };
+  const computed = {
+    uid: 'account-uid',
+    nip: '198001012000011001',
+    photoUrl: '',
+    hasSubordinates: true,
+  };
 
   it('lays the employee fields over the computed ones and sets every role flag', () => {
     const employee = parseEmployeeRecord('198001012000011001', {

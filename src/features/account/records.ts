@@ -44,11 +44,14 @@ const EMPLOYEE_PATH = /^employees\/\d+$/;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const flag = (value: unknown): boolean => value === true;
-const millis = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+const millis = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 type TimestampLike = { toMillis: () => number };
 const isTimestamp = (value: unknown): value is TimestampLike =>
-  typeof value === 'object' && value !== null && typeof (value as { toMillis?: unknown }).toMillis === 'function';
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { toMillis?: unknown }).toMillis === 'function';
 
 /** Firestore timestamps become milliseconds, so the persisted slice holds plain data. */
 function plain(value: unknown): FieldValue {
@@ -93,8 +96,14 @@ export function parseUserRecord(data: Record<string, unknown>): UserRecord {
   };
 }
 
-export function parseNotificationRecord(id: string, data: Record<string, unknown>): NotificationRecord {
-  const payload = typeof data.payload === 'object' && data.payload !== null ? (data.payload as Record<string, unknown>) : {};
+export function parseNotificationRecord(
+  id: string,
+  data: Record<string, unknown>,
+): NotificationRecord {
+  const payload =
+    typeof data.payload === 'object' && data.payload !== null
+      ? (data.payload as Record<string, unknown>)
+      : {};
   return {
     id,
     uid: text(data.uid),

@@ -1,1 +1,1 @@
-export { OutsideAssignmentRoutes, ShiftRoutes } from '@/features/assignments/routes';
+export { OutsideAssignmentRoutes, ShiftRoutes } from './routes';

@@ -1,5 +1,5 @@
 import type { RouteMap } from '@/app/navigation/routes';
-import { placeholderScreen } from '@/features/attendance/tabs/PlaceholderScreen';
+import { placeholderScreen } from './tabs/PlaceholderScreen';
 
 // The attendance feature fills these maps with its screens, in the order the registry expects.
 export const AttendanceRoutes: RouteMap<

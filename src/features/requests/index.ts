@@ -5,4 +5,4 @@ export {
   SickLeaveRoutes,
   SuddenLeaveRoutes,
   TransactionRoutes,
-} from '@/features/requests/routes';
+} from './routes';

@@ -12,8 +12,14 @@ export function pickImage(options: PickImageOptions): Promise<PickImageResult> {
       options.title,
       undefined,
       [
-        { text: 'Kamera', onPress: () => void launchPicker('camera', options.mediaType).then(resolve) },
-        { text: 'Galeri', onPress: () => void launchPicker('library', options.mediaType).then(resolve) },
+        {
+          text: 'Kamera',
+          onPress: () => void launchPicker('camera', options.mediaType).then(resolve),
+        },
+        {
+          text: 'Galeri',
+          onPress: () => void launchPicker('library', options.mediaType).then(resolve),
+        },
         { text: 'Batal', style: 'cancel', onPress: () => resolve({ status: 'cancelled' }) },
       ],
       { cancelable: true, onDismiss: () => resolve({ status: 'cancelled' }) },

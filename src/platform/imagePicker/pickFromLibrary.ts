@@ -22,14 +22,21 @@ function failure(error: unknown): PickImageResult {
   return { status: 'error', message: error instanceof Error ? error.message : String(error) };
 }
 
-export async function launchPicker(source: 'camera' | 'library', kind: PickMediaType): Promise<PickImageResult> {
+export async function launchPicker(
+  source: 'camera' | 'library',
+  kind: PickMediaType,
+): Promise<PickImageResult> {
   try {
     if (source === 'camera') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) return { status: 'error', message: 'camera permission refused' };
-      return toResult(await ImagePicker.launchCameraAsync({ mediaTypes: mediaTypes(kind), quality: 0.8 }));
+      return toResult(
+        await ImagePicker.launchCameraAsync({ mediaTypes: mediaTypes(kind), quality: 0.8 }),
+      );
     }
-    return toResult(await ImagePicker.launchImageLibraryAsync({ mediaTypes: mediaTypes(kind), quality: 0.8 }));
+    return toResult(
+      await ImagePicker.launchImageLibraryAsync({ mediaTypes: mediaTypes(kind), quality: 0.8 }),
+    );
   } catch (error) {
     return failure(error);
   }

@@ -9,7 +9,7 @@ import type { ActionOption } from '@/components/core/ActionDialog';
 import { HeaderBarTitle } from '@/components/core/HeaderBarTitle';
 import { ListDateHeader } from '@/components/core/ListDateHeader';
 import { ListView } from '@/components/core/ListView';
-import type { ListItem, ListSection, SectionRenderer } from '@/components/core/ListView';
+import type { ListRecord, ListSection, SectionRenderer } from '@/components/core/ListView';
 import { Loading } from '@/components/core/Loading';
 import { NavigationAwarePortal } from '@/components/core/NavigationAwarePortal';
 import { SuccessModal } from '@/components/core/SuccessModal';
@@ -33,7 +33,7 @@ export type HistoryListScreenProps = FrameProps & {
 
 export type HistoryListScreenState = {
   actionDialog: boolean;
-  itemSelected: ListItem | null;
+  itemSelected: ListRecord | null;
   editableId: unknown;
   deletableId: unknown;
   onProgress: boolean;
@@ -52,7 +52,7 @@ export const initialHistoryListState: HistoryListScreenState = {
 };
 
 /** The shared month grouping, latest month first. */
-export const monthSections = (list: ListItem[]): ListSection[] =>
+export const monthSections = (list: ListRecord[]): ListSection[] =>
   getSectionList(list as { timestamp?: number | null }[]) as ListSection[];
 
 function isSet(value: unknown): boolean {
@@ -77,8 +77,8 @@ export class HistoryListScreen<
   param: ListParam = { page: 1 };
   fetchOnMount = true;
   scrollLoad = true;
-  getSectionList: ((list: ListItem[]) => ListSection[]) | null = monthSections;
-  getSortedList: ((list: ListItem[]) => ListItem[]) | null = null;
+  getSectionList: ((list: ListRecord[]) => ListSection[]) | null = monthSections;
+  getSortedList: ((list: ListRecord[]) => ListRecord[]) | null = null;
   noDivider = true;
   newItemPage = '';
   newItemParam: Record<string, unknown> = {};
@@ -87,7 +87,9 @@ export class HistoryListScreen<
   actionOptions: ActionOption[] = [];
   /** Filter inputs of the filter bar; the list frame shows no bar while this is empty. */
   filters: unknown[] = [];
-  _renderSectionHeader: SectionRenderer | null = ({ section }) => <ListDateHeader section={section} />;
+  _renderSectionHeader: SectionRenderer | null = ({ section }) => (
+    <ListDateHeader section={section} />
+  );
 
   constructor(props: P) {
     super(props);
@@ -96,11 +98,12 @@ export class HistoryListScreen<
 
   viewDidMount(): void {}
 
+  /** The loader gets a copy: the frame moves its own page on while an earlier load may still run. */
   fetchListViewData(): unknown {
-    return this.props.getHistory?.(this.param);
+    return this.props.getHistory?.({ ...this.param });
   }
 
-  _renderItem(_info: { item: ListItem; index: number }): ReactElement | null {
+  _renderItem(_info: { item: ListRecord; index: number }): ReactElement | null {
     return <View />;
   }
 
@@ -129,7 +132,7 @@ export class HistoryListScreen<
       param[name] = value instanceof Date ? value.getTime() : value;
     }
     this.param = param;
-    return this.props.getHistory?.(this.param);
+    return this.props.getHistory?.({ ...this.param });
   }
 
   viewItem(): void {
@@ -209,7 +212,7 @@ export class HistoryListScreen<
           sectionHelper={this.getSectionList}
           listHelper={this.getSortedList}
           renderSectionHeader={this._renderSectionHeader}
-          renderItem={(info: { item: ListItem; index: number }) => this._renderItem(info)}
+          renderItem={(info: { item: ListRecord; index: number }) => this._renderItem(info)}
           newItemRoute={this.newItemPage}
           newItemParam={this.newItemParam}
           onRefresh={this.refreshList}

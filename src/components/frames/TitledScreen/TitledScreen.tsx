@@ -13,10 +13,10 @@ export type TitledScreenProps = FrameProps;
  * `subtitle`, `headerRight` and `viewDidMount` in its own construction; the frame reads them once,
  * when the screen mounts, and hands them to the header through the route's parameters.
  */
-export class TitledScreen<P extends TitledScreenProps = TitledScreenProps, S = object> extends Component<
-  P,
-  S
-> {
+export class TitledScreen<
+  P extends TitledScreenProps = TitledScreenProps,
+  S = object,
+> extends Component<P, S> {
   /** The header options of a frame screen's route. */
   static navigationOptions = customTitleNavigation;
 

@@ -24,7 +24,9 @@ beforeEach(async () => {
 });
 
 it('encodes every query name and value', () => {
-  expect(encodeQuery({ 'na me': 'a&b=c', nip: 123, gone: undefined })).toBe('?na%20me=a%26b%3Dc&nip=123');
+  expect(encodeQuery({ 'na me': 'a&b=c', nip: 123, gone: undefined })).toBe(
+    '?na%20me=a%26b%3Dc&nip=123',
+  );
 });
 
 describe('checkToken', () => {

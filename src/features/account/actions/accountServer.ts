@@ -81,16 +81,23 @@ export async function logout(): Promise<void> {
       body: formBody({ fcm_token: fcmToken }),
     });
     const parsed: unknown = await response.json();
-    reply = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
+    reply =
+      typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
   } catch (error) {
-    console.warn('account server sign-out failed', error instanceof Error ? error.message : String(error));
+    console.warn(
+      'account server sign-out failed',
+      error instanceof Error ? error.message : String(error),
+    );
     return;
   }
   if (isSet(reply.error)) throw reply.error;
   try {
     await deleteSecureItem(USER_TOKEN_KEY);
   } catch (error) {
-    console.warn('removing the token record failed', error instanceof Error ? error.message : String(error));
+    console.warn(
+      'removing the token record failed',
+      error instanceof Error ? error.message : String(error),
+    );
   }
 }
 
@@ -119,7 +126,10 @@ export async function checkToken(token: StoredUserToken): Promise<unknown> {
 export async function refreshToken(token: StoredUserToken): Promise<StoredUserToken> {
   const response = await fetch(accountServerUrl('/oauth/token'), {
     method: 'POST',
-    headers: { Authorization: clientAuthorization(), 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: {
+      Authorization: clientAuthorization(),
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
     body: formBody({ grant_type: 'refresh_token', refresh_token: token.refresh_token }),
   });
   const reply: unknown = await response.json();

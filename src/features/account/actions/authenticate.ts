@@ -1,9 +1,11 @@
 import type { UserMetadata } from '@/app/reducers/user';
-import { auth, db, functions } from '@/services/firebase';
 import {
-  FirebaseError,
+  auth,
   collection,
+  db,
   doc,
+  FirebaseError,
+  functions,
   getDoc,
   getDocs,
   httpsCallable,
@@ -16,10 +18,23 @@ import {
   where,
 } from '@/services/firebaseApi';
 
-import { buildUserMetadata, employeePath, nipOfEmployeePath, parseEmployeeRecord, parseUserRecord } from '../records';
+import {
+  buildUserMetadata,
+  employeePath,
+  nipOfEmployeePath,
+  parseEmployeeRecord,
+  parseUserRecord,
+} from '../records';
 import type { EmployeeRecord } from '../records';
 import { getDeviceId, getPushToken } from './deviceIdentity';
-import { CONNECTION_TROUBLE, DEVICE_TAKEN, EMPLOYEE_INACTIVE, EMPLOYEE_RECORD_MISSING, NIP_NOT_FOUND, messageOf } from './messages';
+import {
+  CONNECTION_TROUBLE,
+  DEVICE_TAKEN,
+  EMPLOYEE_INACTIVE,
+  EMPLOYEE_RECORD_MISSING,
+  NIP_NOT_FOUND,
+  messageOf,
+} from './messages';
 
 export interface AuthenticationResult {
   userData: UserMetadata;
@@ -44,8 +59,12 @@ async function lookUpSignInInfo(nip: string): Promise<SignInInfo> {
   try {
     const call = httpsCallable<{ nip: string }, unknown>(functions, 'getSignInInfo');
     const { data } = await call({ nip });
-    const reply = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-    return { email: typeof reply.email === 'string' ? reply.email : '', isActive: reply.isActive === true };
+    const reply =
+      typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+    return {
+      email: typeof reply.email === 'string' ? reply.email : '',
+      isActive: reply.isActive === true,
+    };
   } catch (error) {
     // A number of the wrong length is refused by the lookup as malformed: it names no employee either.
     if (
@@ -71,7 +90,9 @@ export async function isDeviceHeldByAnotherAccount(deviceId: string): Promise<bo
 }
 
 async function hasSubordinates(nip: string): Promise<boolean> {
-  const found = await getDocs(query(collection(db, 'employees'), where('superiorNip', '==', nip), limit(1)));
+  const found = await getDocs(
+    query(collection(db, 'employees'), where('superiorNip', '==', nip), limit(1)),
+  );
   return !found.empty;
 }
 
@@ -98,7 +119,10 @@ async function completeSignIn(uid: string, nip: string): Promise<AuthenticationR
     const employeeData = employeeSnapshot.data();
     const employee = employeeData ? parseEmployeeRecord(nip, employeeData) : null;
     return {
-      userData: buildUserMetadata({ uid, nip, photoUrl: '', hasSubordinates: await hasSubordinates(nip) }, employee),
+      userData: buildUserMetadata(
+        { uid, nip, photoUrl: '', hasSubordinates: await hasSubordinates(nip) },
+        employee,
+      ),
       isVerified: true,
     };
   }
@@ -113,7 +137,12 @@ async function completeSignIn(uid: string, nip: string): Promise<AuthenticationR
   }
   return {
     userData: buildUserMetadata(
-      { uid, nip: employee.id, photoUrl: userRecord.photoUrl, hasSubordinates: await hasSubordinates(employee.id) },
+      {
+        uid,
+        nip: employee.id,
+        photoUrl: userRecord.photoUrl,
+        hasSubordinates: await hasSubordinates(employee.id),
+      },
       employee,
     ),
     isVerified: true,
@@ -125,7 +154,10 @@ async function completeSignIn(uid: string, nip: string): Promise<AuthenticationR
  * the bare text to show; a sign-in that fails after the account was signed in is signed out
  * again, so that it does not count as signed in at the next launch.
  */
-export async function authenticate(typedNip: string, password: string): Promise<AuthenticationResult> {
+export async function authenticate(
+  typedNip: string,
+  password: string,
+): Promise<AuthenticationResult> {
   const nip = normaliseNip(typedNip);
   // Only digits may reach a document path or the lookup.
   if (!/^\d+$/.test(nip)) throw NIP_NOT_FOUND;

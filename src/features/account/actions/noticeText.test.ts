@@ -1,6 +1,5 @@
 import { generateMessage, getCategory } from './noticeText';
 
-
 const day = (iso: string) => new Date(iso).getTime();
 
 describe('notice texts', () => {
@@ -10,7 +9,11 @@ describe('notice texts', () => {
       'Pengajuan cuti oleh Budi menunggu persetujuan.',
     ],
     [
-      { type: 'LEAVE_REQ', status: 'ADJUSTED', payload: { startTime: day('2026-03-05T00:00:00+07:00') } },
+      {
+        type: 'LEAVE_REQ',
+        status: 'ADJUSTED',
+        payload: { startTime: day('2026-03-05T00:00:00+07:00') },
+      },
       'Pengajuan cuti untuk tanggal 05 Mar 2026 telah disetujui dengan adjustment.',
     ],
     [

@@ -18,7 +18,9 @@ export function getCategory(type: string): string | undefined {
   return NOTIFICATION_CATEGORIES[type];
 }
 
-export function generateMessage(notice: Pick<NotificationRecord, 'type' | 'status' | 'payload'>): string {
+export function generateMessage(
+  notice: Pick<NotificationRecord, 'type' | 'status' | 'payload'>,
+): string {
   const { payload } = notice;
   switch (notice.type) {
     case 'LEAVE_REQ':
@@ -37,4 +39,3 @@ export function generateMessage(notice: Pick<NotificationRecord, 'type' | 'statu
       return '';
   }
 }
-

@@ -1,6 +1,20 @@
-import { requestHistory, requestHistoryError, requestHistorySuccess, toggleNotification } from '@/app/actions';
-import { auth, db } from '@/services/firebase';
-import { collection, doc, getDocs, orderBy, query, updateDoc, where } from '@/services/firebaseApi';
+import {
+  requestHistory,
+  requestHistoryError,
+  requestHistorySuccess,
+  toggleNotification,
+} from '@/app/actions';
+import {
+  auth,
+  collection,
+  db,
+  doc,
+  getDocs,
+  orderBy,
+  query,
+  updateDoc,
+  where,
+} from '@/services/firebaseApi';
 
 import { parseNotificationRecord } from '../records';
 import type { AccountThunk } from './thunk';
@@ -15,12 +29,21 @@ export function getAllNotifications(): AccountThunk {
       const uid = auth.currentUser?.uid;
       if (!uid) throw new Error('no signed-in user');
       const found = await getDocs(
-        query(collection(db, 'notifications'), where('uid', '==', uid), orderBy('timestamp', 'desc')),
+        query(
+          collection(db, 'notifications'),
+          where('uid', '==', uid),
+          orderBy('timestamp', 'desc'),
+        ),
       );
-      const notices = found.docs.map((snapshot) => parseNotificationRecord(snapshot.id, snapshot.data()));
+      const notices = found.docs.map((snapshot) =>
+        parseNotificationRecord(snapshot.id, snapshot.data()),
+      );
       dispatch(requestHistorySuccess(NOTIFICATION, notices));
     } catch (error) {
-      console.warn('loading the notices failed', error instanceof Error ? error.message : String(error));
+      console.warn(
+        'loading the notices failed',
+        error instanceof Error ? error.message : String(error),
+      );
       dispatch(requestHistoryError(NOTIFICATION));
     }
   };
@@ -36,7 +59,10 @@ export function toggleReadNotification(id: string): AccountThunk {
     try {
       await updateDoc(doc(db, 'notifications', id), { read: true });
     } catch (error) {
-      console.warn('marking a notice read failed', error instanceof Error ? error.message : String(error));
+      console.warn(
+        'marking a notice read failed',
+        error instanceof Error ? error.message : String(error),
+      );
     }
   };
 }

@@ -1,7 +1,12 @@
-import { USER_METADATA, setUserMetadata, updateError, updateStart, updateSuccess } from '@/app/actions';
+import {
+  USER_METADATA,
+  setUserMetadata,
+  updateError,
+  updateStart,
+  updateSuccess,
+} from '@/app/actions';
 import type { DataRecord } from '@/app/actions';
-import { auth, db } from '@/services/firebase';
-import { doc, getDoc, setDoc } from '@/services/firebaseApi';
+import { auth, db, doc, FirebaseError, getDoc, setDoc } from '@/services/firebaseApi';
 
 import { employeePath, parseEmployeeRecord } from '../records';
 import type { EmployeeRecord } from '../records';
@@ -26,7 +31,16 @@ export async function findEmployeeForAccount(typedNip: string): Promise<Employee
   const user = signedInUser();
   // A number with anything but digits names no employee and must not reach a document path.
   if (!/^\d+$/.test(typedNip)) return { status: 'missing' };
-  const snapshot = await getDoc(doc(db, 'employees', typedNip));
+  let snapshot;
+  try {
+    snapshot = await getDoc(doc(db, 'employees', typedNip));
+  } catch (error) {
+    // The back end lets an account read only its own employee record: a refusal means the record
+    // exists and names someone else.
+    if (error instanceof FirebaseError && error.code === 'permission-denied')
+      return { status: 'mismatch' };
+    throw error;
+  }
   const data = snapshot.data();
   if (!data) return { status: 'missing' };
   const employee = parseEmployeeRecord(snapshot.id, data);
@@ -62,7 +76,10 @@ export function postProfile(profile: DataRecord): AccountThunk {
       }
       dispatch(updateSuccess(USER_METADATA, snapshot.data() ?? {}));
     } catch (error) {
-      console.warn('saving the profile failed', error instanceof Error ? error.message : String(error));
+      console.warn(
+        'saving the profile failed',
+        error instanceof Error ? error.message : String(error),
+      );
       dispatch(updateError(USER_METADATA));
     }
   };
@@ -73,5 +90,8 @@ export const REQUEST_USER_PROFILE_SUCCESS = 'REQUEST_USER_PROFILE_SUCCESS';
 export const REQUEST_USER_PROFILE_ERROR = 'REQUEST_USER_PROFILE_ERROR';
 
 export const requestUserProfile = () => ({ type: REQUEST_USER_PROFILE });
-export const requestUserProfileSuccess = (user: DataRecord) => ({ type: REQUEST_USER_PROFILE_SUCCESS, user });
+export const requestUserProfileSuccess = (user: DataRecord) => ({
+  type: REQUEST_USER_PROFILE_SUCCESS,
+  user,
+});
 export const requestUserProfileError = () => ({ type: REQUEST_USER_PROFILE_ERROR });

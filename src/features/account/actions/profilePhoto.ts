@@ -1,7 +1,15 @@
 import { pickImage } from '@/platform/imagePicker';
 import type { PickMediaType, PickedImage } from '@/platform/imagePicker';
-import { auth, db, storage } from '@/services/firebase';
-import { doc, getDownloadURL, storageRef, updateDoc, uploadBytes } from '@/services/firebaseApi';
+import {
+  auth,
+  db,
+  doc,
+  getDownloadURL,
+  storage,
+  storageRef,
+  updateDoc,
+  uploadBytes,
+} from '@/services/firebaseApi';
 
 const EXTENSIONS: Readonly<Record<string, string>> = {
   'image/jpeg': 'jpg',
@@ -32,7 +40,9 @@ export async function uploadProfilePhoto(image: PickedImage): Promise<string> {
   if (!extension) throw new Error('only JPEG and PNG photos are accepted');
   const contentType = extension === 'png' ? 'image/png' : 'image/jpeg';
   const body = await (await fetch(image.uri)).blob();
-  const result = await uploadBytes(storageRef(storage, `users/${uid}.${extension}`), body, { contentType });
+  const result = await uploadBytes(storageRef(storage, `users/${uid}.${extension}`), body, {
+    contentType,
+  });
   const photoUrl = await getDownloadURL(result.ref);
   await updateDoc(doc(db, 'users', uid), { photoUrl });
   return photoUrl;
@@ -42,7 +52,10 @@ export async function uploadProfilePhoto(image: PickedImage): Promise<string> {
  * The photo change of the profile tabs: pick, then upload. Resolves with the new address, or
  * null when the user cancelled or the picker failed; `onUploading` runs once a photo is picked.
  */
-export async function changeProfilePhoto(mediaType: PickMediaType, onUploading: () => void): Promise<string | null> {
+export async function changeProfilePhoto(
+  mediaType: PickMediaType,
+  onUploading: () => void,
+): Promise<string | null> {
   const picked = await pickImage({ title: 'Select Photo', mediaType });
   if (picked.status !== 'picked') return null;
   onUploading();

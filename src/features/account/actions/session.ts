@@ -1,6 +1,10 @@
 import { clearUserMetadata, disposeAll, disposeHistory } from '@/app/actions';
-import { auth } from '@/services/firebase';
-import { createUserWithEmailAndPassword, sendPasswordResetEmail, signOut } from '@/services/firebaseApi';
+import {
+  auth,
+  createUserWithEmailAndPassword,
+  sendPasswordResetEmail,
+  signOut,
+} from '@/services/firebaseApi';
 
 import type { AccountThunk } from './thunk';
 

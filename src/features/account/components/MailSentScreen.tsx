@@ -24,13 +24,23 @@ export class MailSentScreen extends TitledScreen<MailSentProps> {
         <Text variant="titleMedium" style={styles.line}>
           Email telah dikirim ke alamat
         </Text>
-        <Text variant="titleMedium" style={[styles.line, styles.email]} testID="account.mail_sent.email">
+        <Text
+          variant="titleMedium"
+          style={[styles.line, styles.email]}
+          testID="account.mail_sent.email"
+        >
           {routeParamText(this.props.route, 'email')}
         </Text>
         <Text variant="titleMedium" style={styles.line}>
           Silakan ikuti langkah-langkah yang tertera untuk mengganti password.
         </Text>
-        <FlatButton testID={this.buttonTestID} large block style={styles.button} onPress={() => this.onDone()}>
+        <FlatButton
+          testID={this.buttonTestID}
+          large
+          block
+          style={styles.button}
+          onPress={() => this.onDone()}
+        >
           {this.buttonText}
         </FlatButton>
       </View>

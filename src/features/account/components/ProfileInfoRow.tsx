@@ -19,7 +19,14 @@ function shown(value: ProfileInfoRowProps['value']): string {
 }
 
 /** A label over its value, "-" when the value is empty; pressable only when given a press action. */
-export function ProfileInfoRow({ label, icon, value, accessory, onPress, ...rest }: ProfileInfoRowProps) {
+export function ProfileInfoRow({
+  label,
+  icon,
+  value,
+  accessory,
+  onPress,
+  ...rest
+}: ProfileInfoRowProps) {
   return (
     <>
       <List.Item

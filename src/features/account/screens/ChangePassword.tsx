@@ -30,7 +30,10 @@ export class ChangePasswordScreen extends TitledScreen<ChangePasswordProps, Stat
       this.setState({ isLoading: false });
       this.props.navigation.navigate('ChangePasswordFinish', { email });
     } catch (error) {
-      this.setState({ isLoading: false, errorMessage: error instanceof Error ? error.message : String(error) });
+      this.setState({
+        isLoading: false,
+        errorMessage: error instanceof Error ? error.message : String(error),
+      });
     }
   };
 
@@ -38,7 +41,9 @@ export class ChangePasswordScreen extends TitledScreen<ChangePasswordProps, Stat
     return (
       <View style={styles.body}>
         <ErrorBox message={this.state.errorMessage} testID="account.change_password.error" />
-        <Text style={styles.text}>Anda akan menerima email berisi tautan untuk mengubah password</Text>
+        <Text style={styles.text}>
+          Anda akan menerima email berisi tautan untuk mengubah password
+        </Text>
         <FlatButton
           testID="account.change_password.send"
           large

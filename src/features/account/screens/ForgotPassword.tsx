@@ -26,7 +26,10 @@ export class ForgotPasswordScreen extends TitledScreen<TitledScreenProps, State>
       this.setState({ isLoading: false });
       this.props.navigation.navigate('ForgotPasswordFinish', { email });
     } catch (error) {
-      this.setState({ isLoading: false, errorMessage: error instanceof Error ? error.message : String(error) });
+      this.setState({
+        isLoading: false,
+        errorMessage: error instanceof Error ? error.message : String(error),
+      });
     }
   };
 

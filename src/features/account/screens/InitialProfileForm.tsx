@@ -72,11 +72,23 @@ export class InitialProfileFormScreen extends FormScreen<InitialProfileFormProps
         this.setState({ status: 'ready', employeeRef: found.path, employee: found.employee });
         return;
       }
-      const message = found.status === 'mismatch' ? 'auth.employee_no_not_match' : 'auth.employee_not_exist';
-      this.setState({ status: 'ready', isEmployeeNumberValid: false, errorMessage: translate(message) });
+      const message =
+        found.status === 'mismatch' ? 'auth.employee_no_not_match' : 'auth.employee_not_exist';
+      this.setState({
+        status: 'ready',
+        isEmployeeNumberValid: false,
+        errorMessage: translate(message),
+      });
     } catch (error) {
-      console.warn('looking up the employee failed', error instanceof Error ? error.message : String(error));
-      this.setState({ status: 'ready', isEmployeeNumberValid: false, errorMessage: translate('error.fetch') });
+      console.warn(
+        'looking up the employee failed',
+        error instanceof Error ? error.message : String(error),
+      );
+      this.setState({
+        status: 'ready',
+        isEmployeeNumberValid: false,
+        errorMessage: translate('error.fetch'),
+      });
     }
   }
 
@@ -86,7 +98,10 @@ export class InitialProfileFormScreen extends FormScreen<InitialProfileFormProps
     try {
       await linkAccountToEmployee(employeeRef);
     } catch (error) {
-      console.warn('linking the account failed', error instanceof Error ? error.message : String(error));
+      console.warn(
+        'linking the account failed',
+        error instanceof Error ? error.message : String(error),
+      );
       this.setState({ errorMessage: this.props.translate('error.fetch') });
       return;
     }

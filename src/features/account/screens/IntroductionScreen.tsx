@@ -61,7 +61,11 @@ export function IntroductionScreen({ navigation }: IntroductionScreenProps) {
   });
   const darkLogo = p.interpolate({ inputRange: [0, 1, 2], outputRange: [1, 0, 0], ...clamp });
   const whiteLogo = p.interpolate({ inputRange: [0, 1, 2], outputRange: [0, 1, 1], ...clamp });
-  const accessoryOffset = p.interpolate({ inputRange: [0, 1, 2], outputRange: [-180, 250, 80], ...clamp });
+  const accessoryOffset = p.interpolate({
+    inputRange: [0, 1, 2],
+    outputRange: [-180, 250, 80],
+    ...clamp,
+  });
 
   const onContinue = async () => {
     const current = pageRef.current;
@@ -74,18 +78,33 @@ export function IntroductionScreen({ navigation }: IntroductionScreenProps) {
   };
 
   return (
-    <Animated.View style={[styles.screen, { backgroundColor }]} testID="account.introduction.screen">
+    <Animated.View
+      style={[styles.screen, { backgroundColor }]}
+      testID="account.introduction.screen"
+    >
       <Animated.View
         pointerEvents="none"
-        style={[styles.background, { width: width * PAGE_COUNT, transform: [{ translateX: Animated.multiply(scrollX, -1) }] }]}
+        style={[
+          styles.background,
+          {
+            width: width * PAGE_COUNT,
+            transform: [{ translateX: Animated.multiply(scrollX, -1) }],
+          },
+        ]}
       >
         <Animated.Image
           source={images.introAccessoryLeft}
-          style={[styles.accessory, { left: 0, top: accessoryOffset, transform: [{ translateY: accessoryOffset }] }]}
+          style={[
+            styles.accessory,
+            { left: 0, top: accessoryOffset, transform: [{ translateY: accessoryOffset }] },
+          ]}
         />
         <Animated.Image
           source={images.introAccessoryRight}
-          style={[styles.accessory, { right: -80, top: accessoryOffset, transform: [{ translateY: accessoryOffset }] }]}
+          style={[
+            styles.accessory,
+            { right: -80, top: accessoryOffset, transform: [{ translateY: accessoryOffset }] },
+          ]}
         />
       </Animated.View>
       <Animated.ScrollView
@@ -94,7 +113,9 @@ export function IntroductionScreen({ navigation }: IntroductionScreenProps) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+          useNativeDriver: false,
+        })}
         testID="account.introduction.pager"
       >
         {PAGES.map((item, index) => (
@@ -102,7 +123,11 @@ export function IntroductionScreen({ navigation }: IntroductionScreenProps) {
             {item.title ? <Text style={styles.title}>{item.title}</Text> : null}
             {item.text ? <Text style={styles.text}>{item.text}</Text> : null}
             {index === 0 ? (
-              <Image source={item.picture} style={[styles.fullPicture, { width, height: width * (300 / 360) }]} resizeMode="contain" />
+              <Image
+                source={item.picture}
+                style={[styles.fullPicture, { width, height: width * (300 / 360) }]}
+                resizeMode="contain"
+              />
             ) : (
               <Image
                 source={item.picture}
@@ -114,8 +139,16 @@ export function IntroductionScreen({ navigation }: IntroductionScreenProps) {
         ))}
       </Animated.ScrollView>
       <View style={[styles.header, { width: width - 32 }]} pointerEvents="none">
-        <Animated.Image source={images.logoHeaderDark} style={[styles.logo, { opacity: darkLogo }]} resizeMode="contain" />
-        <Animated.Image source={images.logoHeaderWhite} style={[styles.logo, styles.overlay, { opacity: whiteLogo }]} resizeMode="contain" />
+        <Animated.Image
+          source={images.logoHeaderDark}
+          style={[styles.logo, { opacity: darkLogo }]}
+          resizeMode="contain"
+        />
+        <Animated.Image
+          source={images.logoHeaderWhite}
+          style={[styles.logo, styles.overlay, { opacity: whiteLogo }]}
+          resizeMode="contain"
+        />
       </View>
       <View style={styles.footer}>
         <View style={styles.dots} testID={`account.introduction.page_${page}`}>
@@ -124,7 +157,13 @@ export function IntroductionScreen({ navigation }: IntroductionScreenProps) {
               key={i}
               style={[
                 styles.dot,
-                { width: p.interpolate({ inputRange: [i - 1, i, i + 1], outputRange: [8, 16, 8], ...clamp }) },
+                {
+                  width: p.interpolate({
+                    inputRange: [i - 1, i, i + 1],
+                    outputRange: [8, 16, 8],
+                    ...clamp,
+                  }),
+                },
               ]}
             />
           ))}
@@ -150,13 +189,22 @@ export function IntroductionScreen({ navigation }: IntroductionScreenProps) {
   );
 }
 
+IntroductionScreen.navigationOptions = { headerShown: false };
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   background: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   accessory: { position: 'absolute', height: 180, width: 120 },
   page: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 220 },
   fullPicture: { position: 'absolute', bottom: 0 },
-  title: { color: 'white', fontSize: 28, fontWeight: 'bold', textAlign: 'center', marginBottom: 16, paddingHorizontal: 16 },
+  title: {
+    color: 'white',
+    fontSize: 28,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 16,
+    paddingHorizontal: 16,
+  },
   text: { color: 'white', textAlign: 'center', paddingHorizontal: 16, marginBottom: 16 },
   header: { position: 'absolute', top: 32, alignSelf: 'center', height: 100 },
   logo: { width: '100%', height: 100 },

@@ -1,5 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { setUserMetadata } from '@/app/actions';
@@ -64,8 +74,16 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   const column = isTablet() ? styles.tabletColumn : undefined;
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined} enabled={keyboard}>
-      <ScrollView bounces={false} contentContainerStyle={{ minHeight: keyboard ? height * 1.5 : height }} keyboardShouldPersistTaps="handled">
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      enabled={keyboard}
+    >
+      <ScrollView
+        bounces={false}
+        contentContainerStyle={{ minHeight: keyboard ? height * 1.5 : height }}
+        keyboardShouldPersistTaps="handled"
+      >
         <Image source={images.authAccessory} style={styles.accessory} />
         <Image source={images.logoHeaderDark} style={styles.logo} resizeMode="contain" />
         <Text style={styles.title}>PELKARO</Text>
@@ -131,13 +149,21 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           <Image source={images.halvikHightech} style={styles.hightech} />
           <Image source={images.halvikAman} style={styles.aman} />
         </View>
-        <FlatButton testID="account.login.copy_device_id" color="transparent" textStyle={styles.copyText} uppercase={false} onPress={() => void copyDeviceId()}>
+        <FlatButton
+          testID="account.login.copy_device_id"
+          color="transparent"
+          textStyle={styles.copyText}
+          uppercase={false}
+          onPress={() => void copyDeviceId()}
+        >
           Copy Device ID
         </FlatButton>
       </ScrollView>
     </KeyboardAvoidingView>
   );
 }
+
+LoginScreen.navigationOptions = { headerShown: false };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#EBF6FF' },

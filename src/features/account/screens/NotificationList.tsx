@@ -24,7 +24,10 @@ function noticeOf(item: ListItem): NotificationRecord {
 }
 
 /** The inbox: the notices stored for the signed-in user, latest first, tinted until read. */
-export class NotificationListScreen extends HistoryListScreen<NotificationListProps, HistoryListScreenState> {
+export class NotificationListScreen extends HistoryListScreen<
+  NotificationListProps,
+  HistoryListScreenState
+> {
   constructor(props: NotificationListProps) {
     super(props);
     this.title = 'Notifikasi';

@@ -32,7 +32,13 @@ export class ProfileDetailScreen extends TitledScreen<ProfileDetailProps> {
       <ScrollView contentContainerStyle={styles.body}>
         {ROWS.map(([label, field]) => {
           const value = user.metadata[field];
-          return <InfoText key={field} label={translate(label)} value={typeof value === 'string' ? value : ''} />;
+          return (
+            <InfoText
+              key={field}
+              label={translate(label)}
+              value={typeof value === 'string' ? value : ''}
+            />
+          );
         })}
       </ScrollView>
     );

@@ -7,7 +7,7 @@ import type { UserState } from '@/app/reducers/user';
 import type { AppDispatch, RootState } from '@/app/store';
 import { FormScreen, TextField } from '@/components';
 import type { FormScreenProps } from '@/components';
-import { auth } from '@/services/firebase';
+import { auth } from '@/services/firebaseApi';
 import { connect } from '@/services/utils';
 
 import { postProfile } from '../actions/profileLink';

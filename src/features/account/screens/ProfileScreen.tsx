@@ -1,6 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Avatar, IconButton, Portal, Text } from 'react-native-paper';
 
 import { clearUserMetadata, setUserMetadata } from '@/app/actions';
@@ -37,7 +45,8 @@ type State = {
   buildNumber: string | 0;
 };
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' || typeof value === 'number' ? String(value) : undefined);
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 
 /** A code-update label "v12" is shown as "12". */
 export function patchVersion(label: string | null): string | 0 {
@@ -70,18 +79,26 @@ export class ProfileScreenView extends TitledScreen<ProfileScreenProps, State> {
       const buildNumber = patchVersion(await runningUpdateLabel());
       if (buildNumber !== 0) this.setState({ buildNumber });
     } catch (error) {
-      console.warn('reading the code-update label failed', error instanceof Error ? error.message : String(error));
+      console.warn(
+        'reading the code-update label failed',
+        error instanceof Error ? error.message : String(error),
+      );
     }
   }
 
   uploadImage = async (mediaType: PickMediaType = 'photo'): Promise<void> => {
     try {
-      const photoUrl = await changeProfilePhoto(mediaType, () => this.setState({ uploadStatus: 'uploading' }));
+      const photoUrl = await changeProfilePhoto(mediaType, () =>
+        this.setState({ uploadStatus: 'uploading' }),
+      );
       if (photoUrl === null) return;
       this.props.setUserMetadata({ photoUrl });
       this.setState({ uploadStatus: 'idle' });
     } catch (error) {
-      console.warn('changing the profile photo failed', error instanceof Error ? error.message : String(error));
+      console.warn(
+        'changing the profile photo failed',
+        error instanceof Error ? error.message : String(error),
+      );
       this.setState({ uploadStatus: 'error' });
     }
   };
@@ -101,7 +118,10 @@ export class ProfileScreenView extends TitledScreen<ProfileScreenProps, State> {
       return <Avatar.Icon testID="account.profile.avatar" icon="account" size={80} />;
     }
     return (
-      <Pressable testID="account.profile.photo" onPress={() => this.setState({ showPhotoViewerOpen: true })}>
+      <Pressable
+        testID="account.profile.photo"
+        onPress={() => this.setState({ showPhotoViewerOpen: true })}
+      >
         <Image source={{ uri: photoUrl }} style={styles.photo} />
       </Pressable>
     );
@@ -114,7 +134,11 @@ export class ProfileScreenView extends TitledScreen<ProfileScreenProps, State> {
     return (
       <View style={styles.screen} testID="account.profile.screen">
         <View style={styles.banner}>
-          <ImageBackground source={images.bgHome} style={styles.bannerPicture} resizeMode="stretch" />
+          <ImageBackground
+            source={images.bgHome}
+            style={styles.bannerPicture}
+            resizeMode="stretch"
+          />
           <View>
             {this.renderPhoto(photoUrl)}
             <IconButton
@@ -132,20 +156,57 @@ export class ProfileScreenView extends TitledScreen<ProfileScreenProps, State> {
           </Text>
         </View>
         <ScrollView bounces={false} testID="account.profile.rows">
-          <ProfileInfoRow testID="account.profile.nip" label="NIP" icon={images.iconId} value={text(metadata.nip)} />
-          <ProfileInfoRow testID="account.profile.position" label="Posisi" icon={images.iconPosition} value={text(metadata.position)} />
-          <ProfileInfoRow testID="account.profile.division" label="Divisi" icon={images.iconDivision} value={text(metadata.division)} />
+          <ProfileInfoRow
+            testID="account.profile.nip"
+            label="NIP"
+            icon={images.iconId}
+            value={text(metadata.nip)}
+          />
+          <ProfileInfoRow
+            testID="account.profile.position"
+            label="Posisi"
+            icon={images.iconPosition}
+            value={text(metadata.position)}
+          />
+          <ProfileInfoRow
+            testID="account.profile.division"
+            label="Divisi"
+            icon={images.iconDivision}
+            value={text(metadata.division)}
+          />
           <ProfileInfoRow
             testID="account.profile.superior"
             label="Atasan"
             icon={images.iconId}
-            accessory={<MaterialCommunityIcons name="arrow-up-bold-circle" size={18} color="grey" />}
+            accessory={
+              <MaterialCommunityIcons name="arrow-up-bold-circle" size={18} color="grey" />
+            }
             value={text(metadata.superiorName)}
           />
-          <ProfileInfoRow testID="account.profile.status" label="Status" icon={images.iconStatus} value={text(metadata.employmentStatus)} />
-          <ProfileInfoRow testID="account.profile.email" label="Email" icon={images.iconEmail} value={text(metadata.privateEmail)} />
-          <ProfileInfoRow testID="account.profile.address" label="Alamat" icon={images.iconAddress} value={text(metadata.address)} />
-          <ProfileInfoRow testID="account.profile.phone" label="No. Telpon" icon={images.iconPhone} value={text(metadata.phoneNo)} />
+          <ProfileInfoRow
+            testID="account.profile.status"
+            label="Status"
+            icon={images.iconStatus}
+            value={text(metadata.employmentStatus)}
+          />
+          <ProfileInfoRow
+            testID="account.profile.email"
+            label="Email"
+            icon={images.iconEmail}
+            value={text(metadata.privateEmail)}
+          />
+          <ProfileInfoRow
+            testID="account.profile.address"
+            label="Alamat"
+            icon={images.iconAddress}
+            value={text(metadata.address)}
+          />
+          <ProfileInfoRow
+            testID="account.profile.phone"
+            label="No. Telpon"
+            icon={images.iconPhone}
+            value={text(metadata.phoneNo)}
+          />
           <View style={styles.gap} />
           <ProfileMenuRow
             testID="account.profile.transactions"
@@ -175,9 +236,21 @@ export class ProfileScreenView extends TitledScreen<ProfileScreenProps, State> {
             );
           })}
           <View style={styles.gap} />
-          <ProfileInfoRow testID="account.profile.app_version" label="Versi Aplikasi" value={getVersionName()} />
-          <ProfileInfoRow testID="account.profile.patch_version" label="Versi Patch" value={this.state.buildNumber === 0 ? '' : this.state.buildNumber} />
-          <ProfileMenuRow testID="account.profile.logout" label="Keluar" onPress={() => void this.signOut()} />
+          <ProfileInfoRow
+            testID="account.profile.app_version"
+            label="Versi Aplikasi"
+            value={getVersionName()}
+          />
+          <ProfileInfoRow
+            testID="account.profile.patch_version"
+            label="Versi Patch"
+            value={this.state.buildNumber === 0 ? '' : this.state.buildNumber}
+          />
+          <ProfileMenuRow
+            testID="account.profile.logout"
+            label="Keluar"
+            onPress={() => void this.signOut()}
+          />
           <View style={styles.gap} />
         </ScrollView>
         <Portal>
@@ -189,7 +262,9 @@ export class ProfileScreenView extends TitledScreen<ProfileScreenProps, State> {
             onClosed={() => this.setState({ showPhotoViewerOpen: false })}
           >
             <View style={styles.viewer}>
-              {photoUrl ? <Image source={{ uri: photoUrl }} style={styles.viewerPhoto} resizeMode="contain" /> : null}
+              {photoUrl ? (
+                <Image source={{ uri: photoUrl }} style={styles.viewerPhoto} resizeMode="contain" />
+              ) : null}
             </View>
           </FullscreenModal>
         </Portal>

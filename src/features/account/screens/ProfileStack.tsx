@@ -1,7 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { customTitleNavigation } from '@/app/headerOptions';
-import type { ScreenComponent } from '@/app/navigation/routes';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -11,7 +10,9 @@ const Stack = createStackNavigator();
 export function ProfileStack() {
   return (
     <Stack.Navigator>
-      <Stack.Screen name="ProfileView" component={ProfileScreen as ScreenComponent} options={customTitleNavigation} />
+      <Stack.Screen name="ProfileView" options={customTitleNavigation}>
+        {({ navigation, route }) => <ProfileScreen navigation={navigation} route={route} />}
+      </Stack.Screen>
     </Stack.Navigator>
   );
 }

@@ -6,7 +6,6 @@ import { Avatar, IconButton, List, Portal, Text } from 'react-native-paper';
 import { clearUserMetadata, setUserMetadata } from '@/app/actions';
 import type { DataRecord } from '@/app/actions';
 import { customTitleNavigation } from '@/app/headerOptions';
-import type { ScreenComponent } from '@/app/navigation/routes';
 import type { UserState } from '@/app/reducers/user';
 import type { AppDispatch } from '@/app/store';
 import type { AppTheme } from '@/app/theme';
@@ -40,12 +39,17 @@ export class ProfileTabView extends TitledScreen<ProfileTabViewProps, State> {
 
   uploadImage = async (mediaType: PickMediaType = 'photo'): Promise<void> => {
     try {
-      const photoUrl = await changeProfilePhoto(mediaType, () => this.setState({ uploadStatus: 'uploading' }));
+      const photoUrl = await changeProfilePhoto(mediaType, () =>
+        this.setState({ uploadStatus: 'uploading' }),
+      );
       if (photoUrl === null) return;
       this.props.setUserMetadata({ photoUrl });
       this.setState({ uploadStatus: 'idle' });
     } catch (error) {
-      console.warn('changing the profile photo failed', error instanceof Error ? error.message : String(error));
+      console.warn(
+        'changing the profile photo failed',
+        error instanceof Error ? error.message : String(error),
+      );
       this.setState({ uploadStatus: 'error' });
     }
   };
@@ -68,7 +72,11 @@ export class ProfileTabView extends TitledScreen<ProfileTabViewProps, State> {
       <View style={styles.screen}>
         <View style={[styles.block, { backgroundColor: theme.colors.header }]}>
           <View>
-            {photoUrl ? <Avatar.Image size={80} source={{ uri: photoUrl }} /> : <Avatar.Icon size={80} icon="account" />}
+            {photoUrl ? (
+              <Avatar.Image size={80} source={{ uri: photoUrl }} />
+            ) : (
+              <Avatar.Icon size={80} icon="account" />
+            )}
             <IconButton
               icon="upload"
               size={16}
@@ -85,8 +93,16 @@ export class ProfileTabView extends TitledScreen<ProfileTabViewProps, State> {
             {user.metadata.privateEmail ?? ''}
           </Text>
         </View>
-        <List.Item title={translate('profile.basic_information')} right={chevron} onPress={() => navigation.navigate('ProfileDetail')} />
-        <List.Item title={translate('setting_title')} right={chevron} onPress={() => navigation.navigate('Setting')} />
+        <List.Item
+          title={translate('profile.basic_information')}
+          right={chevron}
+          onPress={() => navigation.navigate('ProfileDetail')}
+        />
+        <List.Item
+          title={translate('setting_title')}
+          right={chevron}
+          onPress={() => navigation.navigate('Setting')}
+        />
         <View style={styles.apart} />
         <List.Item title={translate('logout')} onPress={() => void this.signOut()} />
         <Portal>
@@ -109,7 +125,11 @@ const Stack = createStackNavigator();
 export function ProfileTab() {
   return (
     <Stack.Navigator>
-      <Stack.Screen name="ProfileView" component={ConnectedProfileTabView as ScreenComponent} options={customTitleNavigation} />
+      <Stack.Screen name="ProfileView" options={customTitleNavigation}>
+        {({ navigation, route }) => (
+          <ConnectedProfileTabView navigation={navigation} route={route} />
+        )}
+      </Stack.Screen>
     </Stack.Navigator>
   );
 }

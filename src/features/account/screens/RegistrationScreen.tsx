@@ -16,14 +16,21 @@ export interface RegistrationScreenProps {
 /** Creates a sign-in account from an e-mail address and a password. */
 export function RegistrationScreen({ navigation }: RegistrationScreenProps) {
   const translate = useTranslate();
-  const [values, setValues] = useState<Record<Field, string>>({ email: '', password: '', confirmPassword: '' });
+  const [values, setValues] = useState<Record<Field, string>>({
+    email: '',
+    password: '',
+    confirmPassword: '',
+  });
   const [validation, setValidation] = useState<Partial<Record<Field, string>>>({});
   const [isLoading, setIsLoading] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
 
   const change = (field: Field) => (text: string) => {
     setValues((v) => ({ ...v, [field]: text }));
-    setValidation((v) => ({ ...v, [field]: text === '' ? translate('field_is_required') : undefined }));
+    setValidation((v) => ({
+      ...v,
+      [field]: text === '' ? translate('field_is_required') : undefined,
+    }));
   };
 
   const signUp = async () => {
@@ -83,6 +90,8 @@ export function RegistrationScreen({ navigation }: RegistrationScreenProps) {
     </ScrollView>
   );
 }
+
+RegistrationScreen.navigationOptions = { title: 'Sign Up', headerBackTitle: '' };
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingVertical: 16 },

@@ -27,11 +27,19 @@ const SECTIONS: readonly Section[] = [
     blocks: [
       {
         heading: 'Absen Masuk',
-        steps: ['Pada menu Absen pilih "Absen Masuk".', 'Ambil dan unggah foto wajah Anda.', 'Tekan "OK".'],
+        steps: [
+          'Pada menu Absen pilih "Absen Masuk".',
+          'Ambil dan unggah foto wajah Anda.',
+          'Tekan "OK".',
+        ],
       },
       {
         heading: 'Absen Pulang',
-        steps: ['Pada menu Absen pilih "Absen Pulang".', 'Ambil dan unggah foto wajah Anda.', 'Tekan "OK".'],
+        steps: [
+          'Pada menu Absen pilih "Absen Pulang".',
+          'Ambil dan unggah foto wajah Anda.',
+          'Tekan "OK".',
+        ],
       },
     ],
     picture: images.guideAbsen,
@@ -39,7 +47,8 @@ const SECTIONS: readonly Section[] = [
   {
     id: '2',
     title: 'Sakit & Izin',
-    opening: 'Bila Anda tidak dapat masuk karena sakit atau keperluan lain, ajukan sakit atau izin.',
+    opening:
+      'Bila Anda tidak dapat masuk karena sakit atau keperluan lain, ajukan sakit atau izin.',
     blocks: [
       {
         steps: [
@@ -87,7 +96,8 @@ const SECTIONS: readonly Section[] = [
   {
     id: '5',
     title: 'Konsul Luar (Khusus Dokter)',
-    opening: 'Dokter yang melakukan konsultasi di luar rumah sakit mencatat absennya melalui menu Konsul Luar.',
+    opening:
+      'Dokter yang melakukan konsultasi di luar rumah sakit mencatat absennya melalui menu Konsul Luar.',
     blocks: [
       {
         steps: [
@@ -121,7 +131,12 @@ export class UserGuideScreen extends TitledScreen<TitledScreenProps, State> {
       <ScrollView testID="account.user_guide.sections">
         <List.AccordionGroup expandedId={this.state.expandedId} onAccordionPress={this.toggle}>
           {SECTIONS.map((section) => (
-            <List.Accordion key={section.id} id={section.id} title={section.title} testID={`account.user_guide.section_${section.id}`}>
+            <List.Accordion
+              key={section.id}
+              id={section.id}
+              title={section.title}
+              testID={`account.user_guide.section_${section.id}`}
+            >
               <View style={styles.body} testID={`account.user_guide.body_${section.id}`}>
                 <Text style={styles.line}>{section.opening}</Text>
                 {section.blocks.map((block, b) => (
@@ -132,7 +147,9 @@ export class UserGuideScreen extends TitledScreen<TitledScreenProps, State> {
                     ))}
                   </View>
                 ))}
-                {section.picture ? <Image source={section.picture} style={styles.picture} resizeMode="contain" /> : null}
+                {section.picture ? (
+                  <Image source={section.picture} style={styles.picture} resizeMode="contain" />
+                ) : null}
               </View>
             </List.Accordion>
           ))}

@@ -1,4 +1,4 @@
-import { placeholderScreen, singleScreenStack } from '@/features/attendance/tabs/PlaceholderScreen';
+import { placeholderScreen, singleScreenStack } from './PlaceholderScreen';
 
 const EmployeeAttendanceList = placeholderScreen('Riwayat', 'attendance.history.screen');
 

@@ -1,4 +1,4 @@
-import { placeholderScreen, singleScreenStack } from '@/features/attendance/tabs/PlaceholderScreen';
+import { placeholderScreen, singleScreenStack } from './PlaceholderScreen';
 
 const HomeView = placeholderScreen('Beranda', 'attendance.home.screen');
 

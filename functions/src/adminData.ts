@@ -1,0 +1,120 @@
+import { DocumentReference, GeoPoint, Timestamp } from 'firebase-admin/firestore';
+import type {
+  DocumentData,
+  Firestore,
+  Query,
+  QueryDocumentSnapshot,
+} from 'firebase-admin/firestore';
+import type { AttendanceDataSource } from './core/dataSource';
+import type { IdDoc, PlainRecord, PlainValue, RequestCollection } from './types';
+
+/** Firestore takes at most 30 values in one `in` filter. */
+const IN_LIMIT = 30;
+/** Past this many values one range query filtered in memory beats many `in` queries. */
+const IN_QUERIES_MAX = 4;
+
+function plain(value: unknown): PlainValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+    return value;
+  if (value instanceof Timestamp) return value.toMillis();
+  if (value instanceof Date) return value.getTime();
+  if (value instanceof GeoPoint) return { latitude: value.latitude, longitude: value.longitude };
+  if (value instanceof DocumentReference) return value.path;
+  if (value instanceof Uint8Array) return Buffer.from(value).toString('base64');
+  if (Array.isArray(value)) return value.map(plain);
+  if (typeof value === 'object') return plainRecord(value as DocumentData);
+  return null;
+}
+
+function plainRecord(data: DocumentData): PlainRecord {
+  const out: PlainRecord = {};
+  for (const [k, v] of Object.entries(data)) out[k] = plain(v);
+  return out;
+}
+
+const idDoc = (d: QueryDocumentSnapshot): IdDoc<PlainRecord> => ({
+  id: d.id,
+  data: plainRecord(d.data()),
+});
+const isSegment = (id: string) => id.length > 0 && !id.includes('/') && id !== '.' && id !== '..';
+
+/** The server functions' reads over Cloud Firestore, with the Admin SDK's full rights. */
+export function adminDataSource(db: Firestore): AttendanceDataSource {
+  const read = async (path: string) => {
+    const snap = await db.doc(path).get();
+    const data = snap.data();
+    return data ? plainRecord(data) : undefined;
+  };
+  const all = async (q: Query) => (await q.get()).docs.map(idDoc);
+
+  async function rangeOf(
+    collection: string,
+    field: string,
+    from: number,
+    before: number,
+    keyField: string,
+    keys: string[] | undefined,
+  ): Promise<IdDoc<PlainRecord>[]> {
+    const ranged = db.collection(collection).where(field, '>=', from).where(field, '<', before);
+    if (keys === undefined) return all(ranged);
+    if (keys.length === 0) return [];
+    if (keys.length > IN_LIMIT * IN_QUERIES_MAX) {
+      const wanted = new Set(keys);
+      return (await all(ranged)).filter((d) => wanted.has(d.data[keyField] as string));
+    }
+    const chunks: string[][] = [];
+    for (let i = 0; i < keys.length; i += IN_LIMIT) chunks.push(keys.slice(i, i + IN_LIMIT));
+    return (await Promise.all(chunks.map((c) => all(ranged.where(keyField, 'in', c))))).flat();
+  }
+
+  return {
+    getUser: (uid) => (isSegment(uid) ? read(`users/${uid}`) : Promise.resolve(undefined)),
+    getEmployee: (nip) => (isSegment(nip) ? read(`employees/${nip}`) : Promise.resolve(undefined)),
+    listEmployees: (superiorNip) => {
+      const employees = db.collection('employees');
+      return all(
+        superiorNip === undefined ? employees : employees.where('superiorNip', '==', superiorNip),
+      );
+    },
+    async usersOfEmployees(nips) {
+      const paths = nips.map((n) => `employees/${n}`);
+      const users = db.collection('users');
+      let docs: IdDoc<PlainRecord>[];
+      if (paths.length > IN_LIMIT * IN_QUERIES_MAX) docs = await all(users);
+      else {
+        const chunks: string[][] = [];
+        for (let i = 0; i < paths.length; i += IN_LIMIT) chunks.push(paths.slice(i, i + IN_LIMIT));
+        docs = (await Promise.all(chunks.map((c) => all(users.where('nip', 'in', c))))).flat();
+      }
+      const wanted = new Set(paths);
+      const out = new Map<string, IdDoc<PlainRecord>>();
+      for (const d of docs.sort((a, b) => a.id.localeCompare(b.id))) {
+        const path = d.data.nip;
+        if (typeof path !== 'string' || !wanted.has(path)) continue;
+        const nip = path.slice('employees/'.length);
+        if (!out.has(nip)) out.set(nip, d);
+      }
+      return out;
+    },
+    async usersWithDevice(deviceId) {
+      return (await db.collection('users').where('deviceId', '==', deviceId).get()).docs.map(
+        (d) => d.id,
+      );
+    },
+    async isTestDevice(deviceId) {
+      return (
+        isSegment(deviceId) && (await db.doc(`config/testing/deviceId/${deviceId}`).get()).exists
+      );
+    },
+    attendances: (from, before, nips) =>
+      rangeOf('attendances', 'entryTime', from, before, 'nip', nips),
+    dailyShifts: (from, before, nips) =>
+      rangeOf('shifts', 'shiftStartTime', from, before, 'nip', nips),
+    requests: (kind: RequestCollection, from, before, nips) =>
+      rangeOf(kind, 'startTime', from, before, 'nip', nips),
+    assignments: (from, before, uids) =>
+      rangeOf('outsideAssignment', 'startTime', from, before, 'employeeId', uids),
+    attendanceTypes: () => all(db.collection('admin/masters/attendancies')),
+  };
+}

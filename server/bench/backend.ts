@@ -1,0 +1,310 @@
+/**
+ * `npm run bench:backend`: load figures for the local back end on loopback.
+ *   (a) the 07:30 rush: 2,000 employees each run the requests of one attendance sign-in at once;
+ *   (b) getEmployeeAttendanceStatus over 2,000 employees;
+ *   (c) the report workbook for 2,000 employees over 31 days, with the server's peak memory.
+ * The server runs as `npm run backend` would, in its own process on a file store.
+ */
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { TokenService } from '../src/auth/tokens';
+import { SqliteAccountStore } from '../src/store/accounts';
+import { SqliteDocStore, openDatabase } from '../src/store/sqlite';
+import type { DocData } from '../src/store/types';
+
+const EMPLOYEES = 2000;
+const DAYS = 31;
+const PHOTO_BYTES = 100 * 1024;
+const DAY_MS = 86_400_000;
+const PROJECT = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-pelkaro';
+const BUCKET = `${PROJECT}.appspot.com`;
+const ROOT = `projects/${PROJECT}/databases/(default)/documents`;
+const HR_NIP = '190001012000011000';
+
+const nipOf = (i: number) => `19900101${String(i).padStart(10, '0')}`;
+const startOfDay = (t: number) => {
+  const d = new Date(t);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+};
+
+async function seed(dataDir: string) {
+  const db = openDatabase(join(dataDir, 'pelkaro.sqlite'));
+  const store = new SqliteDocStore(db);
+  const accounts = new SqliteAccountStore(db);
+  const password = randomBytes(12).toString('base64url');
+  const today = startOfDay(Date.now());
+  const first = today - (DAYS - 1) * DAY_MS;
+  const uids: string[] = [];
+  // Hashing is the slow part of seeding; the thread pool runs it in parallel.
+  const created = await Promise.all(
+    Array.from({ length: EMPLOYEES + 1 }, (_, i) => accounts.createAsync(`e${i}@bench.example`, password)),
+  );
+  store.transaction(() => {
+    store.set('config/webAdmin', {
+      hospitalCoordinate: { latitude: -6.175392, longitude: 106.827153 },
+      hospitalName: 'Halvik Kota Zirab',
+      distanceTolerance: 150,
+      isUseGeocoding: false,
+    });
+    store.set('config/lastUpdate', { serverTime: new Date() });
+    store.set('admin/data', { totalEmployees: EMPLOYEES });
+    created.forEach((account, i) => {
+      const nip = i === EMPLOYEES ? HR_NIP : nipOf(i);
+      const employee: DocData = {
+        email: account.email,
+        fullname: `Pegawai ${i}`,
+        position: 'Perawat',
+        division: `Divisi ${i % 12}`,
+        isActive: true,
+        superiorNip: i === EMPLOYEES ? '' : HR_NIP,
+        isHR: i === EMPLOYEES,
+        uid: account.uid,
+        startDate: first - 365 * DAY_MS,
+      };
+      store.set(`employees/${nip}`, employee);
+      store.set(`users/${account.uid}`, { nip: `employees/${nip}`, deviceId: `device-${i}`, fcm: '' });
+      if (i === EMPLOYEES) return;
+      uids.push(account.uid);
+      for (let d = 0; d < DAYS; d++) {
+        const day = first + d * DAY_MS;
+        const date = new Date(day);
+        const ddmmyyyy = `${String(date.getDate()).padStart(2, '0')}${String(date.getMonth() + 1).padStart(2, '0')}${date.getFullYear()}`;
+        store.set(`shifts/${nip}_${ddmmyyyy}`, {
+          nip,
+          name: 'Pagi',
+          dayOff: false,
+          timeStatus: 'scheduled',
+          shiftStartTime: day + 7.5 * 3600_000,
+          shiftEndTime: day + 15.5 * 3600_000,
+          insertTime: first,
+        });
+        // Today's record comes from the rush itself.
+        if (day === today) continue;
+        const entry = day + 7 * 3600_000 + ((i * 7919 + d * 104729) % 5400_000);
+        store.set(`attendances/h${i}-${d}`, {
+          uid: account.uid,
+          nip,
+          superiorNip: HR_NIP,
+          entryTime: entry,
+          exitTime: entry + 8 * 3600_000,
+          entryCoordinate: { latitude: -6.1754, longitude: 106.8272 },
+          entryAddress: 'Halvik Kota Zirab',
+          entryPhoto: 'entry.jpg',
+          exitPhoto: 'exit.jpg',
+          shiftStartTime: day + 7.5 * 3600_000,
+          shiftEndTime: day + 15.5 * 3600_000,
+          timeStatus: 'scheduled',
+          type: '01',
+          status: 'approved',
+        });
+      }
+    });
+  });
+  const hr = created[EMPLOYEES];
+  db.close();
+  if (!hr) throw new Error('seeding made no HR account');
+  return { uids, hr, first, today };
+}
+
+function startServerProcess(dataDir: string, secret: string) {
+  const child = spawn(process.execPath, ['--import', 'tsx', resolve(__dirname, '..', 'src', 'main.ts')], {
+    cwd: resolve(__dirname, '..'),
+    env: { ...process.env, BACKEND_DATA_DIR: dataDir, BACKEND_PORT: '0', BACKEND_TOKEN_SECRET: secret },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = new Promise<string>((ok, fail) => {
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /listening on (http:\/\/\S+)/.exec(out);
+      if (m?.[1]) ok(m[1]);
+    });
+    child.on('exit', (code) => fail(new Error(`server exited with ${code}`)));
+  });
+  return { child, url };
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+}
+
+async function post(url: string, token: string, body: unknown, contentType = 'text/plain') {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': contentType },
+    body: JSON.stringify(body),
+  });
+  const json = (await res.json()) as unknown;
+  if (!res.ok) throw new Error(`${res.status} ${JSON.stringify(json).slice(0, 200)}`);
+  return json;
+}
+
+/** The requests of one attendance sign-in, as the SDK sends them. */
+async function signIn(base: string, token: string, uid: string, nip: string, photo: Buffer): Promise<void> {
+  const commitUrl = `${base}/v1/${ROOT}:commit`;
+  await post(commitUrl, token, {
+    writes: [
+      {
+        update: { name: `${ROOT}/config/lastUpdate`, fields: {} },
+        updateTransforms: [{ fieldPath: 'serverTime', setToServerValue: 'REQUEST_TIME' }],
+      },
+    ],
+  });
+  await post(`${base}/v1/${ROOT}:batchGet`, token, { documents: [`${ROOT}/config/lastUpdate`] });
+  await post(`${base}/v1/${ROOT}:batchGet`, token, { documents: [`${ROOT}/config/webAdmin`] });
+  await post(`${base}/v1/${ROOT}:runQuery`, token, {
+    structuredQuery: {
+      from: [{ collectionId: 'attendances' }],
+      where: { fieldFilter: { field: { fieldPath: 'uid' }, op: 'EQUAL', value: { stringValue: uid } } },
+      orderBy: [{ field: { fieldPath: 'entryTime' }, direction: 'DESCENDING' }],
+      limit: 1,
+    },
+  });
+  const id = randomBytes(10).toString('hex');
+  const now = Date.now();
+  await post(commitUrl, token, {
+    writes: [
+      {
+        update: {
+          name: `${ROOT}/attendances/${id}`,
+          fields: {
+            uid: { stringValue: uid },
+            nip: { stringValue: nip },
+            superiorNip: { stringValue: HR_NIP },
+            entryTime: { integerValue: String(now) },
+            exitTime: { nullValue: null },
+            entryCoordinate: { mapValue: { fields: { latitude: { doubleValue: -6.1754 }, longitude: { doubleValue: 106.8272 } } } },
+            entryAddress: { stringValue: 'Halvik Kota Zirab' },
+            entryPhoto: { stringValue: 'entry.jpg' },
+            type: { stringValue: '01' },
+          },
+        },
+        currentDocument: { exists: false },
+      },
+    ],
+  });
+  const boundary = randomBytes(8).toString('hex');
+  const name = `attendances/${id}/entry.jpg`;
+  const body = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name, fullPath: name, contentType: 'image/jpeg' })}\r\n--${boundary}\r\nContent-Type: image/jpeg\r\n\r\n`),
+    photo,
+    Buffer.from(`\r\n--${boundary}--`),
+  ]);
+  const res = await fetch(`${base}/v0/b/${BUCKET}/o?name=${encodeURIComponent(name)}`, {
+    method: 'POST',
+    headers: { Authorization: `Firebase ${token}`, 'Content-Type': `multipart/related; boundary=${boundary}`, 'X-Goog-Upload-Protocol': 'multipart' },
+    body,
+  });
+  await res.arrayBuffer();
+  if (!res.ok) throw new Error(`upload ${res.status}`);
+}
+
+function peakRssMb(pid: number): number {
+  const m = /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return m?.[1] ? Number(m[1]) / 1024 : NaN;
+}
+
+function resetPeakRss(pid: number): void {
+  // Linux: "5" resets the peak resident set size the kernel reports as VmHWM.
+  writeFileSync(`/proc/${pid}/clear_refs`, '5');
+}
+
+async function main() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'pelkaro-bench-'));
+  const secret = randomBytes(32).toString('base64url');
+  process.env.BACKEND_TOKEN_SECRET = secret;
+  const tokens = new TokenService(new TextEncoder().encode(secret), PROJECT);
+  const out = (line: string) => process.stdout.write(`${line}\n`);
+  try {
+    let t = Date.now();
+    const { uids, hr, first, today } = await seed(dataDir);
+    out(`seeded ${EMPLOYEES} employees, ${EMPLOYEES * (DAYS - 1)} attendances, ${EMPLOYEES * DAYS} shifts in ${Date.now() - t} ms`);
+    const { child, url } = startServerProcess(dataDir, secret);
+    const base = await url;
+    const pid = child.pid as number;
+    try {
+      const idTokens = await Promise.all(
+        uids.map((uid, i) => tokens.mint({ uid, email: `e${i}@bench.example`, emailVerified: false, authTime: 0 })),
+      );
+      const photo = randomBytes(PHOTO_BYTES);
+
+      // (a) the rush
+      const latencies: number[] = [];
+      const errors: string[] = [];
+      t = Date.now();
+      await Promise.all(
+        uids.map(async (uid, i) => {
+          const start = performance.now();
+          try {
+            await signIn(base, idTokens[i] as string, uid, nipOf(i), photo);
+            latencies.push(performance.now() - start);
+          } catch (err) {
+            errors.push(String(err));
+          }
+        }),
+      );
+      const rushMs = Date.now() - t;
+      latencies.sort((a, b) => a - b);
+      const db = openDatabase(join(dataDir, 'pelkaro.sqlite'));
+      const records = (db.prepare("SELECT count(*) AS n FROM documents WHERE parent = 'attendances' AND json_extract(data, '$.entryTime') >= ?").get(today) as { n: number }).n;
+      const photos = (db.prepare("SELECT count(*) AS n FROM objects WHERE name LIKE 'attendances/%/entry.jpg'").get() as { n: number }).n;
+      db.close();
+      out('');
+      out(`(a) 07:30 rush: ${EMPLOYEES} sign-ins (6 requests each, ${EMPLOYEES * 6} requests) started together`);
+      out(`    wall time ${rushMs} ms, ${((EMPLOYEES * 6) / (rushMs / 1000)).toFixed(0)} requests/s, ${(EMPLOYEES / (rushMs / 1000)).toFixed(0)} sign-ins/s`);
+      out(`    sign-in latency p50 ${percentile(latencies, 50).toFixed(0)} ms, p95 ${percentile(latencies, 95).toFixed(0)} ms, max ${(latencies[latencies.length - 1] ?? NaN).toFixed(0)} ms`);
+      out(`    errors ${errors.length}${errors.length ? ` (first: ${errors[0]})` : ''}`);
+      out(`    afterwards: ${records} records of today, ${photos} photos (expected ${EMPLOYEES} each): ${records === EMPLOYEES && photos === EMPLOYEES ? 'OK' : 'MISMATCH'}`);
+      out(`    target: under 10 s, p95 under 1 s, no error: ${rushMs < 10_000 && percentile(latencies, 95) < 1000 && errors.length === 0 ? 'met' : 'NOT met'}`);
+
+      // (b) the day's monitoring list
+      const hrToken = await tokens.mint({ uid: hr.uid, email: hr.email, emailVerified: false, authTime: 0 });
+      const callable = `${base}/${PROJECT}/us-central1/getEmployeeAttendanceStatus`;
+      const data = { data: { startTime: today, endTime: today + DAY_MS - 1000, hasSubordinates: true } };
+      const runs: number[] = [];
+      let listed = 0;
+      for (let i = 0; i < 5; i++) {
+        t = performance.now();
+        const reply = (await post(callable, hrToken, data, 'application/json')) as { result: unknown[] };
+        runs.push(performance.now() - t);
+        listed = reply.result.length;
+      }
+      const sortedRuns = [...runs].sort((a, b) => a - b);
+      out('');
+      out(`(b) getEmployeeAttendanceStatus: ${listed} employees listed; first call ${runs[0]?.toFixed(0)} ms, median of 5 ${percentile(sortedRuns, 50).toFixed(0)} ms`);
+      out(`    target under 300 ms: ${percentile(sortedRuns, 50) < 300 ? 'met' : 'NOT met'}`);
+
+      // (c) the workbook
+      const d0 = new Date(first);
+      const d1 = new Date(today);
+      const mdy = (d: Date) => `${d.getMonth() + 1}-${d.getDate()}-${d.getFullYear()}`;
+      const before = peakRssMb(pid);
+      resetPeakRss(pid);
+      t = performance.now();
+      const res = await fetch(`${base}/${PROJECT}/us-central1/report?start=${mdy(d0)}&end=${mdy(d1)}`, {
+        headers: { Authorization: `Bearer ${hrToken}` },
+      });
+      const workbook = Buffer.from(await res.arrayBuffer());
+      const reportMs = performance.now() - t;
+      const peak = peakRssMb(pid);
+      out('');
+      out(`(c) report ${mdy(d0)} to ${mdy(d1)} (${DAYS} days, ${EMPLOYEES} employees): HTTP ${res.status}, ${(workbook.length / 1024 / 1024).toFixed(1)} MB workbook in ${reportMs.toFixed(0)} ms`);
+      out(`    server peak RSS while rendering ${peak.toFixed(0)} MB (peak before it ${before.toFixed(0)} MB)`);
+      out(`    target under 10 s and under 500 MB: ${res.ok && reportMs < 10_000 && peak < 500 ? 'met' : 'NOT met'}`);
+    } finally {
+      child.kill('SIGTERM');
+      await new Promise((r) => child.once('exit', r));
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  process.stderr.write(`bench failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,61 @@
+import { mergeRouteMaps } from '@/app/navigation/routeMaps';
+import type { RouteMap, ScreenComponent, TabRouteName } from '@/app/navigation/routes';
+import {
+  AboutRoutes,
+  AuthRoutes,
+  ChangePasswordRoutes,
+  NotificationRoutes,
+  Profile,
+  ProfileStack,
+  UserGuideRoutes,
+} from '@/features/account';
+import { OutsideAssignmentRoutes, ShiftRoutes } from '@/features/assignments';
+import {
+  ActivityRoutes,
+  Attendance,
+  AttendanceRoutes,
+  Dashboard,
+  EmployeeAttendanceDetail,
+  History,
+  HrdAttendanceRoutes,
+  Home,
+} from '@/features/attendance';
+import {
+  EarlyLeaveRoutes,
+  LeaveApprovalRoutes,
+  LeaveRoutes,
+  SickLeaveRoutes,
+  SuddenLeaveRoutes,
+  TransactionRoutes,
+} from '@/features/requests';
+
+/** The main stack's routes besides the tabs, in the registry's order. */
+export const appRoutes: RouteMap = mergeRouteMaps(
+  AttendanceRoutes,
+  ActivityRoutes,
+  LeaveRoutes,
+  SickLeaveRoutes,
+  SuddenLeaveRoutes,
+  AboutRoutes,
+  Profile,
+  { EmployeeAttendanceDetail },
+  LeaveApprovalRoutes,
+  NotificationRoutes,
+  ShiftRoutes,
+  TransactionRoutes,
+  EarlyLeaveRoutes,
+  OutsideAssignmentRoutes,
+  HrdAttendanceRoutes,
+  ChangePasswordRoutes,
+  UserGuideRoutes,
+);
+
+export const authRoutes = AuthRoutes;
+
+export const tabScreens: Record<TabRouteName, ScreenComponent> = {
+  Home,
+  Dashboard,
+  Attendance,
+  History,
+  Profile: ProfileStack,
+};

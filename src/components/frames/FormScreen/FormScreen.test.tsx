@@ -1,0 +1,185 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Text, TextInput } from 'react-native';
+
+import {
+  requestMaster,
+  requestMasterError,
+  updateForm,
+  updateStart,
+  updateSuccess,
+} from '@/app/actions';
+import { customTitleNavigation } from '@/app/headerOptions';
+import type { AppDispatch, RootState } from '@/app/store';
+import { connect } from '@/services/connect';
+
+import { renderApp } from '../../../../test/render';
+import { FormScreen } from './FormScreen';
+import type { FormScreenProps, MasterRecord } from './FormScreen';
+
+type ActivityProps = FormScreenProps & {
+  form: { title?: unknown; typeId?: unknown; typeName?: unknown };
+  postActivity: () => void;
+};
+
+/** A report form as the features build them: fields, validation, save and a custom label. */
+class ActivityForm extends FormScreen<ActivityProps> {
+  override title = 'Laporan Kegiatan';
+  override subtitle = 'Baru';
+  override reducerKey = 'activity';
+  override formContainerProps = { successText: 'Laporan terkirim!' };
+
+  override renderContent() {
+    return (
+      <TextInput
+        testID="activity.form.title"
+        value={String(this.props.form.title ?? '')}
+        onChangeText={this._handleValueChange('title')}
+      />
+    );
+  }
+
+  override _handleValidation() {
+    return this.props.form.title !== '';
+  }
+
+  override _handleSaveButtonText() {
+    return 'Ajukan';
+  }
+
+  override save() {
+    this.props.postActivity();
+  }
+}
+
+const mapState = (state: RootState) => ({ form: state.activity.form });
+const mapActions = (dispatch: AppDispatch) => ({
+  updateForm: (data: Record<string, unknown>) => dispatch(updateForm('activity', data)),
+  postActivity: () => dispatch(updateStart('activity')),
+});
+const ConnectedActivityForm = connect(mapState, mapActions)(ActivityForm);
+
+class PlainForm extends FormScreen {
+  override reducerKey = 'activity';
+}
+const ConnectedPlainForm = connect()(PlainForm);
+
+class HiddenSubtitleForm extends FormScreen {
+  override title = 'Tolak Cuti';
+  override subtitle = 'Alasan';
+  override hideSubtitle = true;
+}
+const ConnectedHiddenSubtitleForm = connect()(HiddenSubtitleForm);
+
+class LeaveForm extends FormScreen<FormScreenProps & { master: MasterRecord }> {
+  override reducerKey = 'leave';
+
+  override renderContent() {
+    return <Text>Isian cuti</Text>;
+  }
+}
+const ConnectedLeaveForm = connect(
+  (state: RootState) => ({ master: state.leave.master }),
+  (dispatch: AppDispatch) => ({
+    updateForm: (data: Record<string, unknown>) => dispatch(updateForm('leave', data)),
+    getMaster: () => dispatch(requestMaster('leave')),
+  }),
+)(LeaveForm);
+
+const activityState = (store: ReturnType<typeof renderApp>['store']) =>
+  (store.getState() as RootState).activity;
+
+describe('FormScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("draws the derived screen's fields, header, label and validation, and saves through its hook", async () => {
+    const { store, navigation } = renderApp(ConnectedActivityForm, {
+      options: customTitleNavigation,
+    });
+    expect(screen.getByTestId('kit.header_title')).toHaveTextContent('Laporan KegiatanBaru');
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      title: 'Laporan Kegiatan',
+      subtitle: 'Baru',
+    });
+
+    fireEvent.press(screen.getByText('Ajukan'));
+    expect(activityState(store).formStatus.postStatus).toBe('idle');
+
+    fireEvent.changeText(screen.getByTestId('activity.form.title'), 'Visite bangsal');
+    expect(activityState(store).form).toMatchObject({ title: 'Visite bangsal' });
+    fireEvent.press(screen.getByText('Ajukan'));
+    expect(activityState(store).formStatus.postStatus).toBe('progress');
+
+    act(() => {
+      store.dispatch(updateSuccess('activity', { id: 'a1' }));
+    });
+    expect(await screen.findByText('Laporan terkirim!')).toBeOnTheScreen();
+  });
+
+  it('leaves the route parameters alone with an empty title and shows the placeholder content', () => {
+    const { navigation } = renderApp(ConnectedPlainForm, { params: { from: 'menu' } });
+    expect(navigation.getCurrentRoute()?.params).toEqual({ from: 'menu' });
+    expect(screen.getByText('FORM CONTENT')).toBeOnTheScreen();
+    expect(screen.getByText('Simpan')).toBeOnTheScreen();
+  });
+
+  it('gives the header the title alone when hideSubtitle is on', () => {
+    const { navigation } = renderApp(ConnectedHiddenSubtitleForm, {
+      options: customTitleNavigation,
+    });
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      title: 'Tolak Cuti',
+      subtitle: undefined,
+    });
+    expect(screen.queryByTestId('kit.header_title')).toBeNull();
+    expect(screen.getByText('Tolak Cuti')).toBeOnTheScreen();
+  });
+
+  it('writes the id and name of an autocomplete choice in one form update', () => {
+    const { store } = renderApp(ConnectedActivityForm);
+    const updates = jest.fn();
+    store.subscribe(updates);
+    const form = screen.UNSAFE_getByType(ActivityForm).instance as ActivityForm;
+    act(() => form._handleAutocompleteChange('type')({ id: 'T4', name: 'Cuti Tahunan' }));
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(activityState(store).form).toMatchObject({ typeId: 'T4', typeName: 'Cuti Tahunan' });
+  });
+
+  it('lets the hardware back button go back and keeps the form when the screen maps no clearForm', () => {
+    let pressBack: () => boolean | null | undefined = () => false;
+    const remove = jest.fn();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      pressBack = handler;
+      return { remove };
+    });
+    const { store, unmount } = renderApp(ConnectedActivityForm);
+    fireEvent.changeText(screen.getByTestId('activity.form.title'), 'Visite bangsal');
+    expect(pressBack()).toBe(false);
+    unmount();
+    expect(remove).toHaveBeenCalled();
+    expect(activityState(store).form).toMatchObject({ title: 'Visite bangsal' });
+  });
+
+  it.each([
+    ['fetching', 'kit.loading_page'],
+    ['idle', null],
+  ])('with its master %s it shows that page, not the form', (status, testID) => {
+    const { store } = renderApp(ConnectedLeaveForm);
+    if (status === 'fetching') {
+      act(() => {
+        store.dispatch(requestMaster('leave'));
+      });
+    }
+    expect(screen.queryByText('Isian cuti')).toBeNull();
+    if (testID) expect(screen.getByTestId(testID)).toBeOnTheScreen();
+    else expect(screen.queryByTestId('kit.loading_page')).toBeNull();
+  });
+
+  it('still shows the form when its master failed to load', () => {
+    const { store } = renderApp(ConnectedLeaveForm);
+    act(() => {
+      store.dispatch(requestMaster('leave'));
+      store.dispatch(requestMasterError('leave'));
+    });
+    expect(screen.getByText('Isian cuti')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,58 @@
+import type { UnknownAction } from 'redux';
+
+import { loadFirebase, signInAs, startBackend } from '../../../../test/backend';
+import type { Backend } from '../../../../test/backend';
+import type * as NotificationExports from './notifications';
+
+let server: Backend;
+let inbox: typeof NotificationExports;
+
+beforeAll(async () => {
+  server = await startBackend({ seed: true });
+  loadFirebase();
+  inbox = require('./notifications') as typeof NotificationExports;
+});
+
+afterAll(() => server.close());
+
+it("loads only the signed-in user's notices, latest first, and marks one read", async () => {
+  const fb = loadFirebase();
+  const { user } = await signInAs(fb, server, 'staff');
+  server.store.set('notifications/old', {
+    uid: user.uid,
+    timestamp: 1000,
+    type: 'LEAVE_RES',
+    read: false,
+    payload: {},
+  });
+  server.store.set('notifications/new', {
+    uid: user.uid,
+    timestamp: 2000,
+    type: 'SHIFT_RES',
+    payload: { id: 's1' },
+  });
+  server.store.set('notifications/other', {
+    uid: 'someone-else',
+    timestamp: 3000,
+    type: 'SHIFT_RES',
+    payload: {},
+  });
+
+  const actions: UnknownAction[] = [];
+  const dispatch = <A extends UnknownAction>(action: A) => (actions.push(action), action);
+  await inbox.getAllNotifications()(dispatch);
+
+  expect(actions.map((a) => a.type)).toEqual([
+    'REQUEST_NOTIFICATION_HISTORY',
+    'REQUEST_SUCCESS_NOTIFICATION_HISTORY',
+  ]);
+  const list = actions[1]?.data as { id: string; read: boolean }[];
+  expect(list.map((n) => [n.id, n.read])).toEqual([
+    ['new', false],
+    ['old', false],
+  ]);
+
+  await inbox.toggleReadNotification('new')(dispatch);
+  expect(actions[2]).toEqual({ type: 'TOGGLE_NOTIFICATION', data: { id: 'new' } });
+  expect(server.store.get('notifications/new')?.data.read).toBe(true);
+});
