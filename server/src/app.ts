@@ -261,7 +261,8 @@ export async function startWith(parts: ServerParts, options: StartOptions = {}):
   let baseUrl = '';
   const app = buildApp(ctx, objects, () => baseUrl, options.quiet ?? false);
   const host = options.host ?? '127.0.0.1';
-  await app.listen({ port: options.port ?? Number(process.env.BACKEND_PORT ?? 9099), host });
+  // A 07:30 rush opens thousands of connections at once; the default backlog of 511 drops some.
+  await app.listen({ port: options.port ?? Number(process.env.BACKEND_PORT ?? 9099), host, backlog: 4096 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   baseUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;

@@ -1,18 +1,14 @@
 import type { AttendanceDataSource } from '../../functions/src/core/dataSource';
 import type { IdDoc, PlainRecord, PlainValue, RequestCollection } from '../../functions/src/types';
+import { decodeData } from './store/codec';
+import { SqliteDocStore } from './store/sqlite';
 import { DocRef, GeoPoint } from './store/types';
-import type {
-  AccountStore,
-  DocData,
-  DocQuery,
-  DocStore,
-  DocValue,
-  FieldFilter,
-  StoredDoc,
-} from './store/types';
+import type { AccountStore, DocData, DocStore, DocValue, FieldFilter } from './store/types';
 
 /** An `in` filter names at most this many values, as in Firestore. */
 const IN_LIMIT = 30;
+/** Past this many values one range read filtered in memory beats many `in` reads. */
+const IN_READS_MAX = 4;
 
 function plain(value: DocValue): PlainValue {
   if (value instanceof Date) return value.getTime();
@@ -30,61 +26,120 @@ function plainRecord(data: DocData): PlainRecord {
   return out;
 }
 
-const idDoc = (d: StoredDoc): IdDoc<PlainRecord> => ({ id: d.id, data: plainRecord(d.data) });
+const idDoc = (d: { id: string; data: DocData }): IdDoc<PlainRecord> => ({
+  id: d.id,
+  data: plainRecord(d.data),
+});
 
 /** Ids become path segments: refuse anything that could reach another document. */
 const isSegment = (id: string) => id.length > 0 && !id.includes('/') && id !== '.' && id !== '..';
 
+interface FieldRange {
+  field: string;
+  from: number;
+  before: number;
+}
+interface FieldValues {
+  field: string;
+  values: string[];
+}
+
+/**
+ * Reads straight from SQLite. The report reads a month of a whole hospital, and the general
+ * query path (cursors, orderings, every filter kind) costs seconds there; these reads need only
+ * a field range and an `in` list. Field names are this module's own constants; values are bound.
+ */
+function sqliteSelect(
+  store: SqliteDocStore,
+  parent: string,
+  range?: FieldRange,
+  keys?: FieldValues,
+): { id: string; data: DocData }[] {
+  const where = ['parent = ?'];
+  const params: (string | number)[] = [parent];
+  if (range) {
+    where.push(
+      `json_extract(data, '$.${range.field}') >= ?`,
+      `json_extract(data, '$.${range.field}') < ?`,
+    );
+    params.push(range.from, range.before);
+  }
+  if (keys) {
+    where.push(
+      `json_extract(data, '$.${keys.field}') IN (${keys.values.map(() => '?').join(', ')})`,
+    );
+    params.push(...keys.values);
+  }
+  const rows = store.db
+    .prepare<(string | number)[], { path: string; data: string }>(
+      `SELECT path, data FROM documents WHERE ${where.join(' AND ')}`,
+    )
+    .all(...params);
+  return rows.map((r) => ({
+    id: r.path.slice(r.path.lastIndexOf('/') + 1),
+    data: decodeData(r.data),
+  }));
+}
+
 /** The server functions' reads over the local document store. */
 export function createDataSource(store: DocStore, _accounts: AccountStore): AttendanceDataSource {
-  const get = (path: string) => {
-    const doc = store.get(path);
-    return doc ? plainRecord(doc.data) : undefined;
-  };
-  const collection = (
-    collectionId: string,
-    filters: FieldFilter[] = [],
-    parent = '',
-  ): DocQuery => ({
-    parent,
-    collectionId,
-    filters,
-  });
-  const range = (field: string, from: number, before: number): FieldFilter[] => [
-    { field, op: '>=', value: from },
-    { field, op: '<', value: before },
-  ];
+  const sqlite = store instanceof SqliteDocStore ? store : undefined;
 
-  /** A range query, narrowed to some values of one field: by `in` for a few, in memory for many. */
-  function rangeOf(
-    collectionId: string,
+  /** A collection (path of its parent and itself), all of it or a range, narrowed by an `in` list. */
+  function select(
+    collection: string,
+    range?: FieldRange,
+    keys?: FieldValues,
+  ): { id: string; data: DocData }[] {
+    if (sqlite) return sqliteSelect(sqlite, collection, range, keys);
+    const filters: FieldFilter[] = [];
+    if (range) {
+      filters.push(
+        { field: range.field, op: '>=', value: range.from },
+        { field: range.field, op: '<', value: range.before },
+      );
+    }
+    if (keys) filters.push({ field: keys.field, op: 'in', value: keys.values });
+    const cut = collection.lastIndexOf('/');
+    const parent = cut < 0 ? '' : collection.slice(0, cut);
+    return store.query({ parent, collectionId: collection.slice(cut + 1), filters });
+  }
+
+  /** Documents with a key among `keys`: `in` reads for a few keys, one read filtered in memory for many. */
+  function withKeys(
+    collection: string,
+    range: FieldRange | undefined,
+    keyField: string,
+    keys: string[] | undefined,
+  ) {
+    if (keys === undefined) return select(collection, range);
+    if (keys.length === 0) return [];
+    if (keys.length > IN_LIMIT * IN_READS_MAX) {
+      const wanted = new Set(keys);
+      return select(collection, range).filter((d) => wanted.has(d.data[keyField] as string));
+    }
+    const out: { id: string; data: DocData }[] = [];
+    for (let i = 0; i < keys.length; i += IN_LIMIT) {
+      out.push(
+        ...select(collection, range, { field: keyField, values: keys.slice(i, i + IN_LIMIT) }),
+      );
+    }
+    return out;
+  }
+
+  const inRange = (
+    collection: string,
     field: string,
     from: number,
     before: number,
     keyField: string,
-    keys: string[] | undefined,
-  ): IdDoc<PlainRecord>[] {
-    if (keys === undefined)
-      return store.query(collection(collectionId, range(field, from, before))).map(idDoc);
-    if (keys.length === 0) return [];
-    if (keys.length > IN_LIMIT * 4) {
-      const wanted = new Set(keys);
-      return store
-        .query(collection(collectionId, range(field, from, before)))
-        .filter((d) => wanted.has(d.data[keyField] as string))
-        .map(idDoc);
-    }
-    const out: IdDoc<PlainRecord>[] = [];
-    for (let i = 0; i < keys.length; i += IN_LIMIT) {
-      const chunk = keys.slice(i, i + IN_LIMIT);
-      const filters = [
-        { field: keyField, op: 'in' as const, value: chunk },
-        ...range(field, from, before),
-      ];
-      out.push(...store.query(collection(collectionId, filters)).map(idDoc));
-    }
-    return out;
-  }
+    keys?: string[],
+  ) => withKeys(collection, { field, from, before }, keyField, keys).map(idDoc);
+
+  const get = (path: string) => {
+    const doc = store.get(path);
+    return doc ? plainRecord(doc.data) : undefined;
+  };
 
   return {
     async getUser(uid) {
@@ -94,24 +149,16 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
       return isSegment(nip) ? get(`employees/${nip}`) : undefined;
     },
     async listEmployees(superiorNip) {
-      const filters: FieldFilter[] =
-        superiorNip === undefined ? [] : [{ field: 'superiorNip', op: '==', value: superiorNip }];
-      return store.query(collection('employees', filters)).map(idDoc);
+      const keys = superiorNip === undefined ? undefined : [superiorNip];
+      return withKeys('employees', undefined, 'superiorNip', keys).map(idDoc);
     },
     async usersOfEmployees(nips) {
       const paths = nips.map((n) => `employees/${n}`);
-      const docs =
-        paths.length > IN_LIMIT * 4
-          ? store.query(collection('users'))
-          : Array.from({ length: Math.ceil(paths.length / IN_LIMIT) }, (_, i) =>
-              store.query(
-                collection('users', [
-                  { field: 'nip', op: 'in', value: paths.slice(i * IN_LIMIT, (i + 1) * IN_LIMIT) },
-                ]),
-              ),
-            ).flat();
       const wanted = new Set(paths);
       const out = new Map<string, IdDoc<PlainRecord>>();
+      const docs = withKeys('users', undefined, 'nip', paths).sort((a, b) =>
+        a.id < b.id ? -1 : a.id > b.id ? 1 : 0,
+      );
       for (const d of docs) {
         const path = d.data.nip;
         if (typeof path !== 'string' || !wanted.has(path)) continue;
@@ -122,26 +169,30 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
     },
     async usersWithDevice(deviceId) {
       return store
-        .query(collection('users', [{ field: 'deviceId', op: '==', value: deviceId }]))
+        .query({
+          parent: '',
+          collectionId: 'users',
+          filters: [{ field: 'deviceId', op: '==', value: deviceId }],
+        })
         .map((d) => d.id);
     },
     async isTestDevice(deviceId) {
       return isSegment(deviceId) && store.get(`config/testing/deviceId/${deviceId}`) !== undefined;
     },
     async attendances(from, before, nips) {
-      return rangeOf('attendances', 'entryTime', from, before, 'nip', nips);
+      return inRange('attendances', 'entryTime', from, before, 'nip', nips);
     },
     async dailyShifts(from, before, nips) {
-      return rangeOf('shifts', 'shiftStartTime', from, before, 'nip', nips);
+      return inRange('shifts', 'shiftStartTime', from, before, 'nip', nips);
     },
     async requests(kind: RequestCollection, from, before, nips) {
-      return rangeOf(kind, 'startTime', from, before, 'nip', nips);
+      return inRange(kind, 'startTime', from, before, 'nip', nips);
     },
     async assignments(from, before, employeeUids) {
-      return rangeOf('outsideAssignment', 'startTime', from, before, 'employeeId', employeeUids);
+      return inRange('outsideAssignment', 'startTime', from, before, 'employeeId', employeeUids);
     },
     async attendanceTypes() {
-      return store.query(collection('attendancies', [], 'admin/masters')).map(idDoc);
+      return select('admin/masters/attendancies').map(idDoc);
     },
   };
 }

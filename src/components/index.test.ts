@@ -1,5 +1,8 @@
 import * as kit from '@/components';
 
+// The date dialogs' library ships untranspiled modules; its stand-in keeps the index importable.
+jest.mock('react-native-paper-dates', () => require('./widgets/paperDatesTestDouble'));
+
 const CATALOGUE = [
   'ActionButton',
   'ActionDialog',

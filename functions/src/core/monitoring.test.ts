@@ -97,7 +97,6 @@ describe('getEmployeeAttendanceStatus', () => {
     expect(ana?.employee).toMatchObject({ nip: ANA, uid: 'u-ana', photoUrl: 'https://photo/ana' });
     expect(budi && 'entryTime' in budi).toBe(false);
     expect(budi?.employee).toMatchObject({ nip: BUDI, uid: 'u-budi-own', photoUrl: null });
-    expect(budi?.shift).toMatchObject({ dayOff: true });
   });
 
   it('gives HR every active employee and ignores the flag the caller sends', async () => {

@@ -3,7 +3,7 @@ import { callerEmployee, monitoringAudience } from './caller';
 import type { AttendanceDataSource, Caller } from './dataSource';
 import { CallableError } from './errors';
 import { isRecord, num, str } from './fields';
-import { DAY_MS, startOfDay } from './time';
+import { DAY_MS } from './time';
 
 /** A monitoring day is asked as one day's bounds; anything much longer is not a day. */
 const LONGEST_DAY_SPAN_MS = 2 * DAY_MS;
@@ -20,9 +20,11 @@ function daySpan(data: unknown): { from: number; to: number } {
   return { from, to };
 }
 
+// One collator for every sort: localeCompare sets one up per call, slow over thousands of names.
+const names = new Intl.Collator('id', { sensitivity: 'base' });
 const byName = (a: IdDoc<PlainRecord>, b: IdDoc<PlainRecord>) =>
-  (str(a.data.fullname) ?? '').localeCompare(str(b.data.fullname) ?? '') ||
-  a.id.localeCompare(b.id);
+  names.compare(str(a.data.fullname) ?? '', str(b.data.fullname) ?? '') ||
+  (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
 /** Active employees the caller may watch, by name. */
 export async function watchedEmployees(
@@ -62,10 +64,8 @@ export async function getEmployeeAttendanceStatus(
   if (employees.length === 0) return [];
   const nips = employees.map((e) => e.id);
   const filter = everyone ? undefined : nips;
-  const day = startOfDay(from);
-  const [attendanceDocs, shiftDocs, users] = await Promise.all([
+  const [attendanceDocs, users] = await Promise.all([
     ds.attendances(from, to + 1, filter),
-    ds.dailyShifts(day, day + DAY_MS, filter),
     ds.usersOfEmployees(nips),
   ]);
   const firstSignIn = new Map<string, IdDoc<PlainRecord>>();
@@ -76,17 +76,9 @@ export async function getEmployeeAttendanceStatus(
     const held = firstSignIn.get(nip);
     if (!held || entry < (num(held.data.entryTime) ?? Infinity)) firstSignIn.set(nip, doc);
   }
-  const shiftOf = new Map<string, PlainRecord>();
-  for (const doc of shiftDocs) {
-    const nip = str(doc.data.nip);
-    if (nip && !shiftOf.has(nip)) shiftOf.set(nip, doc.data);
-  }
   return employees.map((e) => {
     const attendance = firstSignIn.get(e.id);
     const employee = employeeSummary(e, users.get(e.id));
-    const shift = shiftOf.get(e.id) ?? null;
-    return attendance
-      ? { ...attendance.data, id: attendance.id, employee, shift }
-      : { employee, shift };
+    return attendance ? { ...attendance.data, id: attendance.id, employee } : { employee };
   });
 }

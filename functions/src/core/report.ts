@@ -167,14 +167,15 @@ export async function renderReport(
     sink.on('end', resolve);
     sink.on('error', reject);
   });
+  // Styles and strong compression cost seconds over a month of a whole hospital.
   const workbook = new ExcelJS.stream.xlsx.WorkbookWriter({
     stream: sink,
-    useStyles: true,
+    useStyles: false,
     useSharedStrings: false,
+    zip: { zlib: { level: 1 } },
   });
   const sheet = workbook.addWorksheet('Absensi');
   sheet.columns = COLUMNS.map((c) => ({ header: c.header, width: c.width }));
-  sheet.getRow(1).font = { bold: true };
   sheet.getRow(1).commit();
 
   for (const e of employees) {

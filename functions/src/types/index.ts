@@ -162,8 +162,6 @@ export type EmployeeAttendanceRecord = PlainRecord & {
   /** The attendance document's id; absent with the attendance fields when the employee has not signed in. */
   id?: string;
   employee: PlainRecord & { nip: string; uid: string | null; photoUrl: string | null };
-  /** The employee's schedule of the day, or null. */
-  shift: PlainRecord | null;
 };
 
 export interface SignInInfo {

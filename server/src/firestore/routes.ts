@@ -430,7 +430,7 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
     const writes = ((body.writes ?? []) as unknown[]).map((w) => parseWrite(ctx, w));
     const tx = body.transaction !== undefined ? transactions.get(body.transaction) : undefined;
     if (tx) transactions.end(tx.id);
-    return store.transaction(() => {
+    return store.commitSoon(() => {
       if (tx) {
         for (const [path, micros] of tx.reads) {
           if ((store.get(path)?.updateMicros ?? 0) !== micros) {

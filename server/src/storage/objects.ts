@@ -1,4 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
+import type Database from 'better-sqlite3';
 import type { Db } from '../store/sqlite';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -83,6 +84,18 @@ export function fileNameFor(bucket: string, name: string, generation: number): s
 }
 
 export class ObjectIndex {
+  private readonly statements = new Map<string, Database.Statement>();
+
+  /** Prepared once per SQL text: preparing is a good part of a small query's cost. */
+  private prepare<P extends unknown[] = unknown[], R = unknown>(sql: string): Database.Statement<P, R> {
+    let stmt = this.statements.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare(sql);
+      this.statements.set(sql, stmt);
+    }
+    return stmt as unknown as Database.Statement<P, R>;
+  }
+
   constructor(private readonly db: Db) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS objects (
@@ -108,13 +121,12 @@ export class ObjectIndex {
   }
 
   get(bucket: string, name: string): ObjectMeta | undefined {
-    const row = this.db.prepare<[string, string], ObjectRow>('SELECT * FROM objects WHERE bucket = ? AND name = ?').get(bucket, name);
+    const row = this.prepare<[string, string], ObjectRow>('SELECT * FROM objects WHERE bucket = ? AND name = ?').get(bucket, name);
     return row ? toMeta(row) : undefined;
   }
 
   list(bucket: string, prefix: string): ObjectMeta[] {
-    return this.db
-      .prepare<[string, number, string], ObjectRow>(
+    return this.prepare<[string, number, string], ObjectRow>(
         'SELECT * FROM objects WHERE bucket = ? AND substr(name, 1, ?) = ? ORDER BY name',
       )
       .all(bucket, prefix.length, prefix)
@@ -123,8 +135,8 @@ export class ObjectIndex {
 
   count(bucket?: string): number {
     const row = bucket
-      ? this.db.prepare<[string], { n: number }>('SELECT count(*) AS n FROM objects WHERE bucket = ?').get(bucket)
-      : this.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM objects').get();
+      ? this.prepare<[string], { n: number }>('SELECT count(*) AS n FROM objects WHERE bucket = ?').get(bucket)
+      : this.prepare<[], { n: number }>('SELECT count(*) AS n FROM objects').get();
     return row?.n ?? 0;
   }
 
@@ -134,8 +146,7 @@ export class ObjectIndex {
     const now = new Date().toISOString();
     // An overwritten object keeps its download token, so links already handed out keep working.
     const tokens = previous?.downloadTokens ?? randomUUID();
-    this.db
-      .prepare(
+    this.prepare(
         `INSERT INTO objects (bucket, name, size, content_type, md5, generation, metageneration, time_created, updated,
            download_tokens, custom_metadata, cache_control, content_disposition, content_encoding, content_language, file)
          VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)
@@ -173,8 +184,7 @@ export class ObjectIndex {
     const current = this.get(bucket, name);
     if (!current) return undefined;
     const next = { ...current, ...fields };
-    this.db
-      .prepare(
+    this.prepare(
         `UPDATE objects SET content_type = ?, custom_metadata = ?, cache_control = ?, content_disposition = ?,
            content_encoding = ?, content_language = ?, metageneration = metageneration + 1, updated = ?
          WHERE bucket = ? AND name = ?`,
@@ -195,7 +205,7 @@ export class ObjectIndex {
 
   delete(bucket: string, name: string): ObjectMeta | undefined {
     const current = this.get(bucket, name);
-    if (current) this.db.prepare('DELETE FROM objects WHERE bucket = ? AND name = ?').run(bucket, name);
+    if (current) this.prepare('DELETE FROM objects WHERE bucket = ? AND name = ?').run(bucket, name);
     return current;
   }
 }

@@ -152,7 +152,9 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: ServerContext, 
     const file = fileNameFor(bucket, name, generation);
     await rename(tmpFile, join(ctx.filesDir, file));
     await syncDir(ctx.filesDir);
-    const { meta, replacedFile } = objects.put({ bucket, name, size, md5Hash: md5, generation, file, ...fields });
+    const { meta, replacedFile } = await store.commitSoon(() =>
+      objects.put({ bucket, name, size, md5Hash: md5, generation, file, ...fields }),
+    );
     if (replacedFile && replacedFile !== file) await rm(join(ctx.filesDir, replacedFile), { force: true });
     return meta;
   }

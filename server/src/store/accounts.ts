@@ -1,4 +1,5 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import type Database from 'better-sqlite3';
 import type { Db } from './sqlite';
 import type { Account, AccountStore } from './types';
 
@@ -102,6 +103,18 @@ export function sha256(text: string): string {
 
 /** Sign-in accounts, refresh tokens and one-time mail codes; secrets are kept only as hashes. */
 export class SqliteAccountStore implements AccountStore {
+  private readonly statements = new Map<string, Database.Statement>();
+
+  /** Prepared once per SQL text: preparing is a good part of a small query's cost. */
+  private prepare<P extends unknown[] = unknown[], R = unknown>(sql: string): Database.Statement<P, R> {
+    let stmt = this.statements.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare(sql);
+      this.statements.set(sql, stmt);
+    }
+    return stmt as unknown as Database.Statement<P, R>;
+  }
+
   constructor(private readonly db: Db) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS accounts (
@@ -143,8 +156,7 @@ export class SqliteAccountStore implements AccountStore {
     const normalized = normalizeEmail(email);
     if (this.findByEmail(normalized)) throw new EmailExistsError();
     const now = Date.now();
-    this.db
-      .prepare(
+    this.prepare(
         `INSERT INTO accounts (uid, email, password_hash, created_at, password_updated_at, valid_since)
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
@@ -153,29 +165,27 @@ export class SqliteAccountStore implements AccountStore {
   }
 
   findByEmail(email: string): AccountRecord | undefined {
-    const row = this.db
-      .prepare<[string], AccountRow>('SELECT * FROM accounts WHERE email = ?')
+    const row = this.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE email = ?')
       .get(normalizeEmail(email));
     return row ? toRecord(row) : undefined;
   }
 
   get(uid: string): AccountRecord | undefined {
-    const row = this.db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE uid = ?').get(uid);
+    const row = this.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE uid = ?').get(uid);
     return row ? toRecord(row) : undefined;
   }
 
   list(): AccountRecord[] {
-    return this.db.prepare<[], AccountRow>('SELECT * FROM accounts ORDER BY created_at').all().map(toRecord);
+    return this.prepare<[], AccountRow>('SELECT * FROM accounts ORDER BY created_at').all().map(toRecord);
   }
 
   setPasswordHash(uid: string, passwordHash: string): void {
     const now = Date.now();
     this.db.transaction(() => {
-      this.db
-        .prepare('UPDATE accounts SET password_hash = ?, password_updated_at = ?, valid_since = ? WHERE uid = ?')
+      this.prepare('UPDATE accounts SET password_hash = ?, password_updated_at = ?, valid_since = ? WHERE uid = ?')
         .run(passwordHash, now, Math.floor(now / 1000), uid);
       // A new password ends every session opened with the old one.
-      this.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(uid);
+      this.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(uid);
     })();
   }
 
@@ -183,51 +193,48 @@ export class SqliteAccountStore implements AccountStore {
     if (fields.email !== undefined) {
       const other = this.findByEmail(fields.email);
       if (other && other.uid !== uid) throw new EmailExistsError();
-      this.db.prepare('UPDATE accounts SET email = ? WHERE uid = ?').run(normalizeEmail(fields.email), uid);
+      this.prepare('UPDATE accounts SET email = ? WHERE uid = ?').run(normalizeEmail(fields.email), uid);
     }
     if (fields.displayName !== undefined) {
-      this.db.prepare('UPDATE accounts SET display_name = ? WHERE uid = ?').run(fields.displayName, uid);
+      this.prepare('UPDATE accounts SET display_name = ? WHERE uid = ?').run(fields.displayName, uid);
     }
     if (fields.photoUrl !== undefined) {
-      this.db.prepare('UPDATE accounts SET photo_url = ? WHERE uid = ?').run(fields.photoUrl, uid);
+      this.prepare('UPDATE accounts SET photo_url = ? WHERE uid = ?').run(fields.photoUrl, uid);
     }
     if (fields.disabled !== undefined) {
-      this.db.prepare('UPDATE accounts SET disabled = ? WHERE uid = ?').run(fields.disabled ? 1 : 0, uid);
+      this.prepare('UPDATE accounts SET disabled = ? WHERE uid = ?').run(fields.disabled ? 1 : 0, uid);
     }
   }
 
   markEmailVerified(uid: string): void {
-    this.db.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = ?').run(uid);
+    this.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = ?').run(uid);
   }
 
   markSignedIn(uid: string): void {
-    this.db.prepare('UPDATE accounts SET last_login_at = ? WHERE uid = ?').run(Date.now(), uid);
+    this.prepare('UPDATE accounts SET last_login_at = ? WHERE uid = ?').run(Date.now(), uid);
   }
 
   delete(uid: string): void {
-    this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
+    this.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
   }
 
   issueRefreshToken(uid: string): string {
     const token = randomBytes(32).toString('base64url');
-    this.db
-      .prepare('INSERT INTO refresh_tokens (token_hash, uid, created_at) VALUES (?, ?, ?)')
+    this.prepare('INSERT INTO refresh_tokens (token_hash, uid, created_at) VALUES (?, ?, ?)')
       .run(sha256(token), uid, Date.now());
     return token;
   }
 
   /** The account a refresh token belongs to, if the token is still honoured. */
   redeemRefreshToken(token: string): AccountRecord | undefined {
-    const row = this.db
-      .prepare<[string], { uid: string }>('SELECT uid FROM refresh_tokens WHERE token_hash = ?')
+    const row = this.prepare<[string], { uid: string }>('SELECT uid FROM refresh_tokens WHERE token_hash = ?')
       .get(sha256(token));
     return row ? this.get(row.uid) : undefined;
   }
 
   issueOobCode(uid: string, kind: string, ttlMs = 60 * 60 * 1000): string {
     const code = randomBytes(24).toString('base64url');
-    this.db
-      .prepare('INSERT INTO oob_codes (code_hash, uid, kind, expires_at) VALUES (?, ?, ?, ?)')
+    this.prepare('INSERT INTO oob_codes (code_hash, uid, kind, expires_at) VALUES (?, ?, ?, ?)')
       .run(sha256(code), uid, kind, Date.now() + ttlMs);
     return code;
   }
@@ -235,19 +242,17 @@ export class SqliteAccountStore implements AccountStore {
   /** Uses up a one-time code; a code works once and only before it expires. */
   consumeOobCode(code: string, kind: string): AccountRecord | undefined {
     const hash = sha256(code);
-    const row = this.db
-      .prepare<[string, string], { uid: string; expires_at: number }>(
+    const row = this.prepare<[string, string], { uid: string; expires_at: number }>(
         'SELECT uid, expires_at FROM oob_codes WHERE code_hash = ? AND kind = ?',
       )
       .get(hash, kind);
     if (!row) return undefined;
-    this.db.prepare('DELETE FROM oob_codes WHERE code_hash = ?').run(hash);
+    this.prepare('DELETE FROM oob_codes WHERE code_hash = ?').run(hash);
     return row.expires_at >= Date.now() ? this.get(row.uid) : undefined;
   }
 
   peekOobCode(code: string, kind: string): AccountRecord | undefined {
-    const row = this.db
-      .prepare<[string, string], { uid: string; expires_at: number }>(
+    const row = this.prepare<[string, string], { uid: string; expires_at: number }>(
         'SELECT uid, expires_at FROM oob_codes WHERE code_hash = ? AND kind = ?',
       )
       .get(sha256(code), kind);

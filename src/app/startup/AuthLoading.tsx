@@ -11,7 +11,8 @@ import type { StartupEmployee, StartupPorts } from '@/app/startup/decideStartRou
 import { setUpLanguage } from '@/app/startup/languageSetup';
 import type { LanguageSetupDeps } from '@/app/startup/languageSetup';
 import lostConnection from '@/assets/img/common/lost_connection.png';
-import { ErrorModal, LoadingPage } from '@/components';
+import { ErrorModal } from '@/components/core/ErrorModal';
+import { LoadingPage } from '@/components/core/LoadingPage';
 import { useLocalize } from '@/services/localization';
 
 export type AuthLoadingProps = {

@@ -153,6 +153,27 @@ describe('Autocomplete', () => {
     expect(listedNames()).toEqual(['Fajar']);
   });
 
+  it('drops a reply that a newer search has superseded', async () => {
+    const reader = manualReader();
+    renderWidget(
+      <Autocomplete
+        label="Pegawai"
+        collection="employees"
+        labelKey="fullname"
+        onChangeText={jest.fn()}
+        readDocuments={reader.read}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
+    fireEvent.changeText(screen.getByTestId('kit.autocomplete.search'), 'Bu');
+    // The read begun on mount answers while the search is still waiting.
+    await act(async () => reader.pending[0]?.resolve(employees('Ani', 'Budi')));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('kit.loading_page')).toBeTruthy();
+    await act(async () => reader.pending[1]?.resolve(employees('Budi', 'Bunga')));
+    expect(listedNames()).toEqual(['Budi', 'Bunga']);
+  });
+
   it('applies a changed filter again without reading', async () => {
     const reader = manualReader();
     const props = {

@@ -58,6 +58,7 @@ export type AutocompleteProps = Omit<TextFieldProps, 'value' | 'onChangeText' | 
 type Selection = { id: AutocompleteValue | undefined; name: string };
 
 const SEARCH_DELAY_MS = 1000;
+const CHOSEN_BLUE = '#3498db';
 
 function paramsKey(params: Record<string, unknown> | undefined): string | undefined {
   return params === undefined ? undefined : JSON.stringify(Object.entries(params));
@@ -119,7 +120,7 @@ export function Autocomplete(props: AutocompleteProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
   const [open, setOpen] = useState(Boolean(startOpen));
-  const [, setSelection] = useState<Selection>({ id: value, name: text ?? '' });
+  const [selection, setSelection] = useState<Selection>({ id: value, name: text ?? '' });
 
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -241,6 +242,11 @@ export function Autocomplete(props: AutocompleteProps) {
     return [...(fixedItems ?? []), ...shown];
   }, [fixedItems, found, filter]);
 
+  const isChosen = (item: AutocompleteItem) =>
+    selection.id !== undefined &&
+    selection.id !== '' &&
+    (valueExtractor ? valueExtractor(item) : item.id) === selection.id;
+
   const drawRow = renderItem
     ? renderItem(choose)
     : ({ item, index }: { item: AutocompleteItem; index: number }) => (
@@ -248,7 +254,7 @@ export function Autocomplete(props: AutocompleteProps) {
           testID={`${testID}.item.${index}`}
           title={labelExtractor ? labelExtractor(item) : item.name}
           description={descriptionExtractor ? item.description : undefined}
-          titleStyle={{ color: colors.text }}
+          titleStyle={{ color: isChosen(item) ? CHOSEN_BLUE : colors.text }}
           descriptionStyle={{ color: colors.text }}
           titleNumberOfLines={3}
           onPress={() => choose(item)}

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import type { ReactNode } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import type { NativeEventSubscription } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -125,10 +125,13 @@ export class FormScreen<
   }
 
   override componentDidMount(): void {
-    // Every screen of the stack hears the press; only the one the user sees reacts to it.
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      this.props.navigation.isFocused() ? this._handleBackPress() : false,
-    );
+    // Every screen of the stack hears the press; only the one the user sees reacts to it. The
+    // browser has no hardware back button, and its stand-in complains when asked for one.
+    if (Platform.OS !== 'web') {
+      this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () =>
+        this.props.navigation.isFocused() ? this._handleBackPress() : false,
+      );
+    }
     this.setHeaderBar();
     this.setState({ status: 'fetching' });
     this.viewDidMount();

@@ -8,6 +8,9 @@ import { renderApp } from '../../../../test/render';
 import { HistoryListScreen } from './HistoryListScreen';
 import type { HistoryListScreenProps, ListParam } from './HistoryListScreen';
 
+// The date dialogs' library ships untranspiled modules; the filter bar's date inputs use it.
+jest.mock('react-native-paper-dates', () => require('../../widgets/paperDatesTestDouble'));
+
 const DEC_1 = new Date(2026, 11, 1, 8, 0).getTime();
 
 type Props = HistoryListScreenProps & {
@@ -47,6 +50,11 @@ class DayList extends HistoryListScreen<Props> {
   override reducerKey = 'hrdAttendance.history';
 }
 const ConnectedDayList = connect()(DayList);
+
+class FilteredList extends AttendanceList {
+  override filters = [{ key: 'division', type: 'textfield' as const, label: 'Unit' }];
+}
+const ConnectedFilteredList = connect()(FilteredList);
 
 const history = (data: unknown[], scrollable = true) => ({
   history: { data, status: 'ready', scrollable } as never,
@@ -136,6 +144,16 @@ describe('HistoryListScreen', () => {
     expect(screen.getByText('Pagi')).toBeOnTheScreen();
     fireEvent(screen.getByTestId('kit.list'), 'onEndReached', { distanceFromEnd: 0 });
     expect(pagesOf(getHistory)).toEqual([1]);
+  });
+
+  it('shows the filter bar only for a screen that sets filters', () => {
+    renderList(withParams(ConnectedFilteredList));
+    expect(screen.getByTestId('kit.filter_header')).toBeOnTheScreen();
+  });
+
+  it('shows no filter bar by default', () => {
+    renderList(withParams(ConnectedAttendanceList));
+    expect(screen.queryByTestId('kit.filter_header')).toBeNull();
   });
 
   it('sends a filter date as milliseconds and starts again at page 1', () => {

@@ -13,6 +13,8 @@ import type { ListRecord, ListSection, SectionRenderer } from '@/components/core
 import { Loading } from '@/components/core/Loading';
 import { NavigationAwarePortal } from '@/components/core/NavigationAwarePortal';
 import { SuccessModal } from '@/components/core/SuccessModal';
+import { FilterHeader } from '@/components/widgets/FilterHeader';
+import type { FilterInput } from '@/components/widgets/FilterHeader';
 import { getSectionList } from '@/services/utils';
 
 import type { FrameProps } from '../frameProps';
@@ -86,7 +88,7 @@ export class HistoryListScreen<
   itemIdKey = '';
   actionOptions: ActionOption[] = [];
   /** Filter inputs of the filter bar; the list frame shows no bar while this is empty. */
-  filters: unknown[] = [];
+  filters: FilterInput[] = [];
   _renderSectionHeader: SectionRenderer | null = ({ section }) => (
     <ListDateHeader section={section} />
   );
@@ -117,10 +119,6 @@ export class HistoryListScreen<
 
   _renderPopup(): ReactNode {
     return <View />;
-  }
-
-  _renderFilterHeader(): ReactNode {
-    return null;
   }
 
   /** Dates travel as milliseconds; the page starts again at 1 and later pages keep the filters. */
@@ -203,7 +201,12 @@ export class HistoryListScreen<
     const dialogTitle = selected && this.itemIdKey !== '' ? selected[this.itemIdKey] : undefined;
     return (
       <View style={styles.screen} testID="kit.list_screen">
-        {this.filters.length > 0 ? this._renderFilterHeader() : null}
+        {this.filters.length > 0 ? (
+          <FilterHeader
+            filterInputs={this.filters}
+            onChange={(values) => void this._handleFilterChange(values)}
+          />
+        ) : null}
         {this._renderHeader()}
         <ListView
           reducerKey={this.reducerKey}

@@ -1,3 +1,5 @@
+import type { UnknownAction } from 'redux';
+
 import {
   createAccount,
   loadFirebase,
@@ -151,6 +153,24 @@ describe('linking a first sign-in to its employee', () => {
       code: 'permission-denied',
     });
     expect(server.store.get(`users/${fb.auth.currentUser?.uid ?? ''}`)).toBeUndefined();
+  });
+});
+
+describe('postProfile', () => {
+  it('announces the stored users document of a linked account and changes nothing', async () => {
+    await signIn(fb, emailOf(STAFF), password);
+    const before = userDoc(STAFF);
+    const actions: UnknownAction[] = [];
+    await link.postProfile({ fullname: 'Someone Else', phone: '0812', nip: '' })((action) => {
+      actions.push(action);
+      return action;
+    });
+    expect(actions.map((a) => a.type)).toEqual([
+      'UPDATE_USER_METADATA',
+      'UPDATE_SUCCESS_USER_METADATA',
+    ]);
+    expect(actions[1]?.data).toEqual(before);
+    expect(userDoc(STAFF)).toEqual(before);
   });
 });
 

@@ -8,7 +8,7 @@ import {
 import type { DataRecord } from '@/app/actions';
 import { auth, db, doc, FirebaseError, getDoc, setDoc } from '@/services/firebaseApi';
 
-import { employeePath, parseEmployeeRecord } from '../records';
+import { employeePath, nipOfEmployeePath, parseEmployeeRecord } from '../records';
 import type { EmployeeRecord } from '../records';
 import type { AccountThunk } from './thunk';
 
@@ -59,9 +59,21 @@ export function linkedMetadata(form: DataRecord, employee: EmployeeRecord) {
   return setUserMetadata({ ...form, ...employee.fields });
 }
 
+/** The fields the app may put into its own `users` document; anything else stays out. */
+export function userRecordFields(profile: DataRecord): DataRecord {
+  const fields: DataRecord = {};
+  if (typeof profile.nip === 'string' && nipOfEmployeePath(profile.nip) !== null)
+    fields.nip = profile.nip;
+  for (const key of ['fcm', 'deviceId', 'photoUrl'] as const) {
+    if (typeof profile[key] === 'string') fields[key] = profile[key];
+  }
+  return fields;
+}
+
 /**
  * Saves a profile: creates the account's `users` document from it when there is none, and puts
- * the stored document into the metadata. An existing document is never changed.
+ * the stored document into the metadata. An existing document is never changed, and personnel
+ * fields of the form never reach the document: they belong to the employee record.
  */
 export function postProfile(profile: DataRecord): AccountThunk {
   return async (dispatch) => {
@@ -71,7 +83,7 @@ export function postProfile(profile: DataRecord): AccountThunk {
       const ref = doc(db, 'users', user.uid);
       let snapshot = await getDoc(ref);
       if (!snapshot.exists()) {
-        await setDoc(ref, profile);
+        await setDoc(ref, userRecordFields(profile));
         snapshot = await getDoc(ref);
       }
       dispatch(updateSuccess(USER_METADATA, snapshot.data() ?? {}));

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -33,7 +34,11 @@ function typeCredentials(nip: string, password: string) {
   fireEvent.changeText(screen.getByTestId('account.login.password'), password);
 }
 
-beforeEach(() => authenticateMock.mockReset());
+// The test store persists the user slice: start every test from an empty device.
+beforeEach(async () => {
+  authenticateMock.mockReset();
+  await AsyncStorage.clear();
+});
 
 it('keeps the button disabled until both fields hold text, a blank counting as text', () => {
   renderLogin();

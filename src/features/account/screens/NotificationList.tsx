@@ -5,7 +5,7 @@ import { Divider, Text } from 'react-native-paper';
 import type { AppDispatch } from '@/app/store';
 import type { AppTheme } from '@/app/theme';
 import { HistoryListScreen } from '@/components';
-import type { HistoryListScreenProps, HistoryListScreenState, ListItem } from '@/components';
+import type { HistoryListScreenProps, HistoryListScreenState } from '@/components';
 import { connect, formatDate } from '@/services/utils';
 
 import { generateMessage, getCategory } from '../actions/noticeText';
@@ -18,8 +18,11 @@ export type NotificationListProps = HistoryListScreenProps & {
   toggleRead: (id: string) => unknown;
 };
 
+/** One entry of the list as the list frame hands it over. */
+type ListRecord = Record<string, unknown>;
+
 /** The same notice as the store holds it, read back into its typed form. */
-function noticeOf(item: ListItem): NotificationRecord {
+function noticeOf(item: ListRecord): NotificationRecord {
   return parseNotificationRecord(typeof item.id === 'string' ? item.id : '', item);
 }
 
@@ -44,7 +47,7 @@ export class NotificationListScreen extends HistoryListScreen<
     }
   }
 
-  override _renderItem({ item }: { item: ListItem; index: number }): ReactElement {
+  override _renderItem({ item }: { item: ListRecord; index: number }): ReactElement {
     const notice = noticeOf(item);
     const tint = `${this.props.theme.colors.pallete.green}55`;
     return (

@@ -1,0 +1,204 @@
+// The main roads a person takes through the web build, against a fresh back end.
+import { readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+const STEP_TIMEOUT = 20000;
+
+/** A test's page helpers: fill a kit field by its testID, press by text or testID, screenshots. */
+function helpers(page, artifacts) {
+  let shot = 0;
+  const byId = (id) => page.getByTestId(id).first();
+  const inputOf = async (id) => {
+    const field = byId(id);
+    await field.waitFor({ timeout: STEP_TIMEOUT });
+    const tag = await field.evaluate((el) => el.tagName.toLowerCase());
+    return tag === 'input' || tag === 'textarea' ? field : field.locator('input, textarea').first();
+  };
+  return {
+    byId,
+    async fill(id, value) {
+      await (await inputOf(id)).fill(value);
+    },
+    async press(id) {
+      await byId(id).click({ timeout: STEP_TIMEOUT });
+    },
+    async pressText(text) {
+      await page.getByText(text, { exact: true }).first().click({ timeout: STEP_TIMEOUT });
+    },
+    async see(text) {
+      await page.getByText(text, { exact: true }).first().waitFor({ timeout: STEP_TIMEOUT });
+    },
+    async seeId(id) {
+      await byId(id).waitFor({ timeout: STEP_TIMEOUT });
+    },
+    async screenshot(name) {
+      shot += 1;
+      await page.screenshot({ path: join(artifacts, `${String(shot).padStart(2, '0')}-${name}.png`) });
+    },
+  };
+}
+
+function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+async function tabLabels(page) {
+  const tabs = page.locator('[data-testid="main.tabs.bar"] [role="tab"]');
+  await tabs.first().waitFor({ timeout: STEP_TIMEOUT });
+  return tabs.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+}
+
+async function signIn(h, nip, password) {
+  await h.fill('account.login.nip', nip);
+  await h.fill('account.login.password', password);
+  await h.press('account.login.submit');
+}
+
+/** Walks from a first launch past the introduction to the login screen. */
+async function throughIntroduction(page, h, appUrl) {
+  await page.goto(appUrl);
+  await h.seeId('account.introduction.screen');
+  for (let i = 0; i < 3; i += 1) {
+    await h.press('account.introduction.continue');
+    await page.waitForTimeout(600);
+  }
+  await h.seeId('account.login.submit');
+}
+
+function outbox(dataDir) {
+  const file = join(dataDir, 'outbox.jsonl');
+  if (!existsSync(file)) return [];
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line));
+}
+
+/** Each test gets its own browser context: its own storage, so its own device id. */
+export function tests({ appUrl, backend, password }) {
+  const account = (role) => {
+    const found = backend.accounts.find((a) => a.role === role);
+    if (!found) throw new Error(`no seeded ${role} account`);
+    return found;
+  };
+  const STAFF_NAME = 'Dewi Anggraini';
+
+  return [
+    {
+      name: 'a first launch shows the introduction; "Lanjutkan" three times reaches the login',
+      async run(page, h) {
+        await page.goto(appUrl);
+        await h.seeId('account.introduction.screen');
+        await h.screenshot('introduction');
+        for (let i = 0; i < 3; i += 1) {
+          await h.press('account.introduction.continue');
+          await page.waitForTimeout(600);
+          await h.screenshot(`introduction-after-${i + 1}`);
+        }
+        await h.seeId('account.login.submit');
+        await h.screenshot('login');
+      },
+    },
+    {
+      name: 'a wrong password shows the authentication service\'s message',
+      async run(page, h) {
+        await throughIntroduction(page, h, appUrl);
+        await signIn(h, account('staff').nip, `${password}-wrong`);
+        const error = h.byId('account.login.error');
+        await error.waitFor({ timeout: STEP_TIMEOUT });
+        const text = (await error.textContent()) ?? '';
+        assert(/auth\//.test(text), `expected the authentication service's message, got "${text}"`);
+        await h.screenshot('login-wrong-password');
+      },
+    },
+    {
+      name: 'staff sign in by NIP: four tabs, the profile, the password mail, reload, sign-out',
+      async run(page, h) {
+        const staff = account('staff');
+        await throughIntroduction(page, h, appUrl);
+        await signIn(h, staff.nip, password);
+        const labels = await tabLabels(page);
+        await h.screenshot('staff-main-tabs');
+        assert(
+          JSON.stringify(labels) === JSON.stringify(['Beranda', 'Absen', 'Riwayat', 'Profil']),
+          `staff tabs: ${JSON.stringify(labels)}`,
+        );
+
+        await h.press('main.tabs.profile');
+        await h.seeId('account.profile.screen');
+        for (const text of [STAFF_NAME, staff.nip, 'Perawat Pelaksana', 'Keperawatan']) await h.see(text);
+        await h.screenshot('staff-profile');
+
+        // A reload restores the signed-in user behind the gate: the start-up screen is the first
+        // thing drawn, and the tabs come back with the user's name, without signing in again.
+        await page.evaluate(() => sessionStorage.setItem('e2e.firstScreen', ''));
+        await page.reload();
+        await h.seeId('main.tabs.bar');
+        const first = await page.evaluate(() => sessionStorage.getItem('e2e.firstScreen'));
+        assert(first === 'startup.auth_loading.screen', `first screen after reload: ${first}`);
+        await h.press('main.tabs.profile');
+        await h.see(STAFF_NAME);
+        await h.screenshot('staff-profile-after-reload');
+
+        await h.press('account.profile.security');
+        await h.seeId('account.change_password.send');
+        await h.screenshot('change-password');
+        await h.press('account.change_password.send');
+        const deadline = Date.now() + STEP_TIMEOUT;
+        while (!outbox(backend.dataDir).some((m) => m.to === staff.email) && Date.now() < deadline) {
+          await page.waitForTimeout(250);
+        }
+        assert(outbox(backend.dataDir).some((m) => m.to === staff.email), 'no password mail in the outbox');
+        await page.waitForTimeout(500);
+        await h.screenshot('change-password-sent');
+
+        await page.goto(appUrl);
+        await h.seeId('main.tabs.bar');
+        await h.press('main.tabs.profile');
+        await h.press('account.profile.logout');
+        await h.seeId('account.login.submit');
+        await h.screenshot('signed-out');
+        await page.reload();
+        await h.seeId('account.login.submit');
+        await page.waitForTimeout(1000);
+        assert((await page.getByTestId('main.tabs.bar').count()) === 0, 'the tabs came back after sign-out');
+        await h.screenshot('signed-out-after-reload');
+      },
+    },
+    ...[
+      ['hr', 'personnel office'],
+      ['head', 'superior'],
+    ].map(([role, who]) => ({
+      name: `the ${who} sees five tabs with "Dashboard" second`,
+      async run(page, h) {
+        await throughIntroduction(page, h, appUrl);
+        await signIn(h, account(role).nip, password);
+        const labels = await tabLabels(page);
+        await h.screenshot(`${role}-main-tabs`);
+        assert(
+          JSON.stringify(labels) === JSON.stringify(['Beranda', 'Dashboard', 'Absen', 'Riwayat', 'Profil']),
+          `${who} tabs: ${JSON.stringify(labels)}`,
+        );
+      },
+    })),
+  ];
+}
+
+/** Records the first app screen drawn after each load, to prove nothing renders before the gate. */
+export const FIRST_SCREEN_PROBE = `
+  (() => {
+    const seen = () => {
+      if (sessionStorage.getItem('e2e.firstScreen')) return true;
+      const node = document.querySelector('[data-testid$=".screen"]');
+      if (!node) return false;
+      sessionStorage.setItem('e2e.firstScreen', node.getAttribute('data-testid'));
+      return true;
+    };
+    const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
+    document.addEventListener('DOMContentLoaded', () => {
+      if (!seen()) observer.observe(document.body, { childList: true, subtree: true });
+    });
+  })();
+`;
+
+export { helpers };

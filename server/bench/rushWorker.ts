@@ -1,0 +1,132 @@
+/** One load-generator thread of the rush: runs the sign-ins it is handed when told to go. */
+import { randomBytes } from 'node:crypto';
+import { parentPort, workerData } from 'node:worker_threads';
+
+export interface RushJob {
+  base: string;
+  project: string;
+  bucket: string;
+  superiorNip: string;
+  photoBytes: number;
+  employees: { uid: string; nip: string; token: string }[];
+}
+export interface RushResult {
+  signIns: number[];
+  requests: number[];
+  errors: string[];
+}
+
+const job = workerData as RushJob;
+const ROOT = `projects/${job.project}/databases/(default)/documents`;
+const requestTimes: number[] = [];
+
+async function timed<T>(run: () => Promise<T>): Promise<T> {
+  const start = performance.now();
+  try {
+    return await run();
+  } finally {
+    requestTimes.push(performance.now() - start);
+  }
+}
+
+async function postOnce(url: string, token: string, body: unknown, contentType = 'text/plain') {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': contentType },
+    body: JSON.stringify(body),
+  });
+  const json = (await res.json()) as unknown;
+  if (!res.ok) throw new Error(`${res.status} ${JSON.stringify(json).slice(0, 200)}`);
+  return json;
+}
+
+/** The requests of one attendance sign-in, as the SDK sends them. */
+async function signIn(base: string, token: string, uid: string, nip: string, photo: Buffer): Promise<void> {
+  const commitUrl = `${base}/v1/${ROOT}:commit`;
+  await post(commitUrl, token, {
+    writes: [
+      {
+        update: { name: `${ROOT}/config/lastUpdate`, fields: {} },
+        updateTransforms: [{ fieldPath: 'serverTime', setToServerValue: 'REQUEST_TIME' }],
+      },
+    ],
+  });
+  await post(`${base}/v1/${ROOT}:batchGet`, token, { documents: [`${ROOT}/config/lastUpdate`] });
+  await post(`${base}/v1/${ROOT}:batchGet`, token, { documents: [`${ROOT}/config/webAdmin`] });
+  await post(`${base}/v1/${ROOT}:runQuery`, token, {
+    structuredQuery: {
+      from: [{ collectionId: 'attendances' }],
+      where: { fieldFilter: { field: { fieldPath: 'uid' }, op: 'EQUAL', value: { stringValue: uid } } },
+      orderBy: [{ field: { fieldPath: 'entryTime' }, direction: 'DESCENDING' }],
+      limit: 1,
+    },
+  });
+  const id = randomBytes(10).toString('hex');
+  const now = Date.now();
+  await post(commitUrl, token, {
+    writes: [
+      {
+        update: {
+          name: `${ROOT}/attendances/${id}`,
+          fields: {
+            uid: { stringValue: uid },
+            nip: { stringValue: nip },
+            superiorNip: { stringValue: job.superiorNip },
+            entryTime: { integerValue: String(now) },
+            exitTime: { nullValue: null },
+            entryCoordinate: { mapValue: { fields: { latitude: { doubleValue: -6.1754 }, longitude: { doubleValue: 106.8272 } } } },
+            entryAddress: { stringValue: 'Halvik Kota Zirab' },
+            entryPhoto: { stringValue: 'entry.jpg' },
+            type: { stringValue: '01' },
+          },
+        },
+        currentDocument: { exists: false },
+      },
+    ],
+  });
+  const boundary = randomBytes(8).toString('hex');
+  const name = `attendances/${id}/entry.jpg`;
+  const body = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name, fullPath: name, contentType: 'image/jpeg' })}\r\n--${boundary}\r\nContent-Type: image/jpeg\r\n\r\n`),
+    photo,
+    Buffer.from(`\r\n--${boundary}--`),
+  ]);
+  await timed(async () => {
+    const res = await fetch(`${base}/v0/b/${job.bucket}/o?name=${encodeURIComponent(name)}`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Firebase ${token}`,
+        'Content-Type': `multipart/related; boundary=${boundary}`,
+        'X-Goog-Upload-Protocol': 'multipart',
+      },
+      body,
+    });
+    await res.arrayBuffer();
+    if (!res.ok) throw new Error(`upload ${res.status}`);
+  });
+}
+
+
+function post(url: string, token: string, body: unknown): Promise<unknown> {
+  return timed(() => postOnce(url, token, body));
+}
+
+parentPort?.once('message', async () => {
+  const photo = randomBytes(job.photoBytes);
+  const signIns: number[] = [];
+  const errors: string[] = [];
+  await Promise.all(
+    job.employees.map(async (e) => {
+      const start = performance.now();
+      try {
+        await signIn(job.base, e.token, e.uid, e.nip, photo);
+        signIns.push(performance.now() - start);
+      } catch (err) {
+        errors.push(String(err));
+      }
+    }),
+  );
+  const result: RushResult = { signIns, requests: requestTimes, errors };
+  parentPort?.postMessage(result);
+});
+parentPort?.postMessage('ready');

@@ -1,0 +1,27 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { customTitleNavigation } from '@/app/headerOptions';
+import { renderApp } from '../../../../test/render';
+import { UserGuide } from './UserGuide';
+
+// The kit's date pickers pull in an ESM-only colour package that jest cannot load.
+jest.mock('react-native-paper-dates', () =>
+  require('../../../components/widgets/paperDatesTestDouble'),
+);
+
+it('keeps at most one section open and stays Indonesian in English', async () => {
+  renderApp(UserGuide, { language: 'en', options: customTitleNavigation });
+  expect(await screen.findByText('Petunjuk Penggunaan PELKARO')).toBeOnTheScreen();
+  expect(screen.queryByTestId('account.user_guide.body_1')).toBeNull();
+
+  fireEvent.press(screen.getByText('Absen'));
+  expect(screen.getByTestId('account.user_guide.body_1')).toBeOnTheScreen();
+  expect(screen.getByText('Absen Masuk')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByText('Cuti'));
+  expect(screen.queryByTestId('account.user_guide.body_1')).toBeNull();
+  expect(screen.getByTestId('account.user_guide.body_3')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByText('Cuti'));
+  expect(screen.queryByTestId('account.user_guide.body_3')).toBeNull();
+});
