@@ -34,6 +34,11 @@ const esmPackages = [
   'react-native-tab-view',
   'react-native-svg',
   'geolib',
+  'color',
+  'color-string',
+  'color-convert',
+  'color-name',
+  'simple-swizzle',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')})/)`];
 const babelTransform = { '\\.[jt]sx?$': 'babel-jest', '\\.mjs$': 'babel-jest' };

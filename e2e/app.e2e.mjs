@@ -33,7 +33,9 @@ function helpers(page, artifacts) {
     },
     async screenshot(name) {
       shot += 1;
-      await page.screenshot({ path: join(artifacts, `${String(shot).padStart(2, '0')}-${name}.png`) });
+      await page.screenshot({
+        path: join(artifacts, `${String(shot).padStart(2, '0')}-${name}.png`),
+      });
     },
   };
 }
@@ -100,7 +102,7 @@ export function tests({ appUrl, backend, password }) {
       },
     },
     {
-      name: 'a wrong password shows the authentication service\'s message',
+      name: "a wrong password shows the authentication service's message",
       async run(page, h) {
         await throughIntroduction(page, h, appUrl);
         await signIn(h, account('staff').nip, `${password}-wrong`);
@@ -126,7 +128,8 @@ export function tests({ appUrl, backend, password }) {
 
         await h.press('main.tabs.profile');
         await h.seeId('account.profile.screen');
-        for (const text of [STAFF_NAME, staff.nip, 'Perawat Pelaksana', 'Keperawatan']) await h.see(text);
+        for (const text of [STAFF_NAME, staff.nip, 'Perawat Pelaksana', 'Keperawatan'])
+          await h.see(text);
         await h.screenshot('staff-profile');
 
         // A reload restores the signed-in user behind the gate: the start-up screen is the first
@@ -145,10 +148,16 @@ export function tests({ appUrl, backend, password }) {
         await h.screenshot('change-password');
         await h.press('account.change_password.send');
         const deadline = Date.now() + STEP_TIMEOUT;
-        while (!outbox(backend.dataDir).some((m) => m.to === staff.email) && Date.now() < deadline) {
+        while (
+          !outbox(backend.dataDir).some((m) => m.to === staff.email) &&
+          Date.now() < deadline
+        ) {
           await page.waitForTimeout(250);
         }
-        assert(outbox(backend.dataDir).some((m) => m.to === staff.email), 'no password mail in the outbox');
+        assert(
+          outbox(backend.dataDir).some((m) => m.to === staff.email),
+          'no password mail in the outbox',
+        );
         await page.waitForTimeout(500);
         await h.screenshot('change-password-sent');
 
@@ -161,8 +170,28 @@ export function tests({ appUrl, backend, password }) {
         await page.reload();
         await h.seeId('account.login.submit');
         await page.waitForTimeout(1000);
-        assert((await page.getByTestId('main.tabs.bar').count()) === 0, 'the tabs came back after sign-out');
+        assert(
+          (await page.getByTestId('main.tabs.bar').count()) === 0,
+          'the tabs came back after sign-out',
+        );
         await h.screenshot('signed-out-after-reload');
+      },
+    },
+    {
+      name: 'an offline start-up shows the no-connection dialog and recovers with "Koneksi Ulang"',
+      async run(page, h) {
+        await throughIntroduction(page, h, appUrl);
+        await signIn(h, account('doctor').nip, password);
+        await h.seeId('main.tabs.bar');
+        const backendOrigin = new URL(backend.url).origin;
+        await page.route(`${backendOrigin}/**`, (route) => route.abort('internetdisconnected'));
+        await page.reload();
+        await h.see('Tidak ada koneksi internet');
+        await h.screenshot('offline-start-up');
+        await page.unroute(`${backendOrigin}/**`);
+        await h.pressText('Koneksi Ulang');
+        await h.seeId('main.tabs.bar');
+        await h.screenshot('offline-recovered');
       },
     },
     ...[
@@ -176,7 +205,8 @@ export function tests({ appUrl, backend, password }) {
         const labels = await tabLabels(page);
         await h.screenshot(`${role}-main-tabs`);
         assert(
-          JSON.stringify(labels) === JSON.stringify(['Beranda', 'Dashboard', 'Absen', 'Riwayat', 'Profil']),
+          JSON.stringify(labels) ===
+            JSON.stringify(['Beranda', 'Dashboard', 'Absen', 'Riwayat', 'Profil']),
           `${who} tabs: ${JSON.stringify(labels)}`,
         );
       },

@@ -51,7 +51,12 @@ function findChromium() {
 function startBackend(port, dataDir, password) {
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'e2e', 'backend.mjs')], {
     cwd: ROOT,
-    env: { ...process.env, E2E_BACKEND_PORT: String(port), E2E_DATA_DIR: dataDir, SEED_PASSWORD: password },
+    env: {
+      ...process.env,
+      E2E_BACKEND_PORT: String(port),
+      E2E_DATA_DIR: dataDir,
+      SEED_PASSWORD: password,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((ok, fail) => {
@@ -80,18 +85,30 @@ async function main() {
 
   if (!skipExport) {
     console.log(`exporting the web build for back end port ${backendPort}`);
-    const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_BACKEND: 'local', EXPO_PUBLIC_BACKEND_PORT: String(backendPort) },
-    });
+    const exported = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', DIST],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          EXPO_PUBLIC_BACKEND: 'local',
+          EXPO_PUBLIC_BACKEND_PORT: String(backendPort),
+        },
+      },
+    );
     if (exported.status !== 0) throw new Error('web export failed');
   }
 
   const backend = await startBackend(backendPort, dataDir, password);
   const web = await serveStatic(DIST, appPort);
   const appUrl = `http://127.0.0.1:${appPort}/`;
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
 
   let passed = 0;
   let failed = 0;
@@ -110,10 +127,14 @@ async function main() {
         console.log(`  ✓ ${test.name} (${Date.now() - started} ms)`);
       } catch (error) {
         failed += 1;
-        console.log(`  ✕ ${test.name}\n      ${error instanceof Error ? error.message : String(error)}`);
+        console.log(
+          `  ✕ ${test.name}\n      ${error instanceof Error ? error.message : String(error)}`,
+        );
         if (errors.length) console.log(`      page errors: ${errors.join(' | ')}`);
         const name = test.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 60);
-        await page.screenshot({ path: join(ARTIFACTS, `failed-${name}.png`) }).catch(() => undefined);
+        await page
+          .screenshot({ path: join(ARTIFACTS, `failed-${name}.png`) })
+          .catch(() => undefined);
       }
       await context.close();
     }

@@ -32,8 +32,14 @@ function shutdown(code) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-console.log(`PELKARO: back end on http://127.0.0.1:${backendPort}, app dev server on http://localhost:8081`);
-console.log('The demo accounts and their password are printed by the back end when it seeds (first start;');
-console.log('`npm run seed` seeds again). Sign in with a NIP; press "w" in Expo to open the web app.');
+console.log(
+  `PELKARO: back end on http://127.0.0.1:${backendPort}, app dev server on http://localhost:8081`,
+);
+console.log(
+  'The demo accounts and their password are printed by the back end when it seeds (first start;',
+);
+console.log(
+  '`npm run seed` seeds again). Sign in with a NIP; press "w" in Expo to open the web app.',
+);
 run('back end', 'npm', ['run', '-s', 'backend']);
 run('expo', 'npx', ['expo', 'start']);

@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import type { Store } from '@reduxjs/toolkit';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
 
 import { SET_ALL_SETTINGS, initializeLocalize } from '@/app/actions';
+import { navigationMiddleware, navigationRef } from '@/app/navigation/store';
 import { createAppStore, rootReducer } from '@/app/store';
 import type { RootState } from '@/app/store';
 import { themeFor } from '@/app/theme';
@@ -72,7 +73,8 @@ function buildStore(state: PartialState | undefined): Store {
   return configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as unknown as ReturnType<typeof rootReducer>,
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(navigationMiddleware),
   });
 }
 
@@ -105,7 +107,8 @@ export function renderApp(subject: ScreenUnderTest | ReactElement, options: Rend
     );
     store.dispatch({ type: SET_ALL_SETTINGS, data: { language } });
   }
-  const navigation = createNavigationContainerRef<ParamListBase>();
+  // The app's own container ref, so navigation actions dispatched to the store reach this stack.
+  const navigation = navigationRef;
   const element = isValidElement(subject) ? subject : null;
   const ElementScreen = () => element;
   const component: AnyScreen = element ? ElementScreen : (subject as AnyScreen);

@@ -100,7 +100,6 @@ describe('server functions over the SQLite store', () => {
     const book = await renderReport({ start: '5-1-2024', end: '5-31-2024' }, { uid: 'u-hr' }, ds);
     const reportMs = performance.now() - t1;
     clearInterval(sampler);
-    console.log({ monitorMs, reportMs, peakMb: peak / 2 ** 20 });
     expect(reportMs).toBeLessThan(10_000);
     expect(peak).toBeLessThan(500 * 1024 * 1024);
 

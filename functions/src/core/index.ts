@@ -22,9 +22,6 @@ export const callables: Record<string, CallableHandler> = {
   getDeviceStatus,
 };
 
-/** Callables that answer without a signed-in user. */
-export const PUBLIC_CALLABLES: ReadonlySet<string> = new Set(['getSignInInfo']);
-
 /** The HTTP status that a refusal of the report function is answered with. */
 export function httpStatusOf(code: string): number {
   switch (code) {

@@ -69,6 +69,19 @@ describe("getCurrentAttendanceStatus: today's attendance", () => {
     expect(s.shift).toMatchObject({ name: 'Siang', shiftStartTime: at(15, 14) });
   });
 
+  it("leaves last night's still-open sign-in behind from noon, but keeps one signed out this morning", async () => {
+    const open = await status(at(15, 12, 30), { attendances: Object.fromEntries([night]) });
+    expect(open.entryTime).toBeNull();
+    const closed = await status(at(15, 12, 30), {
+      attendances: { night: { ...night[1], exitTime: at(15, 7, 5) } },
+    });
+    expect(closed).toMatchObject({
+      entryTime: at(14, 21, 5),
+      exitTime: at(15, 7, 5),
+      timeStatus: '2',
+    });
+  });
+
   it("prefers today's own sign-in, skips hidden ones and leaves an older ordinary open record behind", async () => {
     const today = await status(at(15, 15), {
       attendances: { night: night[1], today: signIn(15, 14, 10) },

@@ -47,28 +47,26 @@ export const covers = (request: PlainRecord, from: number, before: number): bool
 };
 
 /**
- * Today's attendance: the newest sign-in of today; without one, an overnight sign-in of
- * yesterday whose shift ends today (open, or signed out this morning).
+ * Today's attendance: the newest sign-in of today. Without one, an overnight sign-in of
+ * yesterday whose shift ends today: signed out this morning, or still open before noon (after
+ * noon an open one is left behind, and today's sign-in may begin).
  */
-export function pickTodaysAttendance(
-  records: PlainRecord[],
-  today: number,
-): PlainRecord | undefined {
+export function pickTodaysAttendance(records: PlainRecord[], now: number): PlainRecord | undefined {
+  const today = startOfDay(now);
+  const beforeNoon = now < today + 12 * HOUR_MS;
   let best: PlainRecord | undefined;
   let overnight: PlainRecord | undefined;
+  const newer = (r: PlainRecord, held: PlainRecord | undefined) =>
+    !held || (num(r.entryTime) ?? 0) > (num(held.entryTime) ?? 0);
   for (const r of records) {
     const entry = num(r.entryTime);
     if (entry === undefined || r.hidden === true) continue;
     if (entry >= today && entry < today + DAY_MS) {
-      if (!best || entry > (num(best.entryTime) ?? 0)) best = r;
+      if (newer(r, best)) best = r;
     } else if (entry >= today - DAY_MS && entry < today && isOvernight(r.timeStatus)) {
-      const end = num(r.shiftEndTime);
-      if (
-        end !== undefined &&
-        end >= today &&
-        (!overnight || entry > (num(overnight.entryTime) ?? 0))
-      )
-        overnight = r;
+      const endsToday = (num(r.shiftEndTime) ?? -1) >= today;
+      const signedOut = num(r.exitTime) !== undefined;
+      if (endsToday && (signedOut || beforeNoon) && newer(r, overnight)) overnight = r;
     }
   }
   return best ?? overnight;
@@ -123,7 +121,7 @@ export async function getCurrentAttendanceStatus(
   const sick = withoutId(sickDocs);
   const sudden = withoutId(suddenDocs);
 
-  const todays = pickTodaysAttendance(attendances, today);
+  const todays = pickTodaysAttendance(attendances, now);
   const todaysShift = shifts.find((s) => {
     const start = num(s.shiftStartTime);
     return start !== undefined && start >= today && start < tomorrow;

@@ -109,6 +109,23 @@ describe('ListView', () => {
     expect(screen.getByText('Oops!')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['an empty list', [], () => [], 'center'],
+    [
+      'a grouping that leaves every item out',
+      [{ title: 'Visite pagi', timestamp: DEC_1 }],
+      () => [],
+      undefined,
+    ],
+  ])('places the placeholder for %s', (_case, data, sectionHelper, justifyContent) => {
+    renderList({ status: 'ready', data }, { sectionHelper });
+    expect(screen.getByText('Oops!')).toBeOnTheScreen();
+    const { contentContainerStyle } = screen.getByTestId('kit.list').props as {
+      contentContainerStyle: { justifyContent?: string };
+    };
+    expect(contentContainerStyle.justifyContent).toBe(justifyContent);
+  });
+
   it('uses the given empty text', () => {
     renderList({ status: 'ready', data: [] }, { emptyText: 'Belum ada laporan' });
     expect(screen.getByText('Belum ada laporan')).toBeOnTheScreen();

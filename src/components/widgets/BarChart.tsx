@@ -1,7 +1,7 @@
 import { scaleBand, scaleLinear } from 'd3-scale';
 import { memo, useState } from 'react';
 import type { ViewStyle } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 import { useKitColors } from './kit';
 
@@ -125,60 +125,76 @@ function BarChartInner({ data, multiple, style, testID = 'kit.bar_chart' }: BarC
         ))}
       </Svg>
       <View>
-        <Svg width={width} height={height} testID={`${testID}.bars`}>
-          {ticks.map((tick) => (
-            <Line
-              key={tick}
-              x1={0}
-              x2={width}
-              y1={y(tick)}
-              y2={y(tick)}
-              stroke={colors.text}
-              strokeOpacity={0.1}
-            />
-          ))}
-          {bars.map((bar) => (
-            <Rect
-              key={bar.key}
-              testID={`${testID}.bar.${bar.key}`}
-              x={bar.x}
-              y={y(bar.value)}
-              width={bar.w}
-              height={Math.max(0, y(0) - y(bar.value))}
-              fill={bar.color}
-              onPress={multiple ? undefined : () => setActive(bar.index)}
-            />
-          ))}
-          {activeEntry ? (
-            <G testID={`${testID}.tooltip`} x={0}>
-              <Rect
-                testID={`${testID}.tooltip.box`}
-                x={anchor - 100}
-                y={0}
-                width={160}
-                height={50}
-                fill="#fffd"
-                stroke={`${colors.text}55`}
+        <View style={{ width, height }}>
+          <Svg width={width} height={height} testID={`${testID}.bars`}>
+            {ticks.map((tick) => (
+              <Line
+                key={tick}
+                x1={0}
+                x2={width}
+                y1={y(tick)}
+                y2={y(tick)}
+                stroke={colors.text}
+                strokeOpacity={0.1}
               />
-              <SvgText x={anchor - 52} y={16} fontSize={10} fill="black">
-                {activeEntry.label}
-              </SvgText>
-              <SvgText x={anchor + 52} y={16} fontSize={12} textAnchor="end" fill={accent}>
-                {activeEntry.label}
-              </SvgText>
-              <SvgText
-                x={anchor + 52}
-                y={40}
-                fontSize={20}
-                fontWeight="bold"
-                textAnchor="end"
-                fill={accent}
-              >
-                {String(activeEntry.value)}
-              </SvgText>
-            </G>
-          ) : null}
-        </Svg>
+            ))}
+            {bars.map((bar) => (
+              <Rect
+                key={bar.key}
+                x={bar.x}
+                y={y(bar.value)}
+                width={bar.w}
+                height={Math.max(0, y(0) - y(bar.value))}
+                fill={bar.color}
+              />
+            ))}
+            {activeEntry ? (
+              <G testID={`${testID}.tooltip`} x={0}>
+                <Rect
+                  testID={`${testID}.tooltip.box`}
+                  x={anchor - 100}
+                  y={0}
+                  width={160}
+                  height={50}
+                  fill="#fffd"
+                  stroke={`${colors.text}55`}
+                />
+                <SvgText x={anchor - 52} y={16} fontSize={10} fill="black">
+                  {activeEntry.label}
+                </SvgText>
+                <SvgText x={anchor + 52} y={16} fontSize={12} textAnchor="end" fill={accent}>
+                  {activeEntry.label}
+                </SvgText>
+                <SvgText
+                  x={anchor + 52}
+                  y={40}
+                  fontSize={20}
+                  fontWeight="bold"
+                  textAnchor="end"
+                  fill={accent}
+                >
+                  {String(activeEntry.value)}
+                </SvgText>
+              </G>
+            ) : null}
+          </Svg>
+          {/* Taps are taken by plain views over the bars, which every platform delivers alike. */}
+          {multiple
+            ? null
+            : bars.map((bar) => (
+                <Pressable
+                  key={bar.key}
+                  testID={`${testID}.bar.${bar.key}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={labels[bar.index]}
+                  onPress={() => setActive(bar.index)}
+                  style={[
+                    styles.tapArea,
+                    { left: bar.x, width: bar.w, top: TOP_INSET, height: height - TOP_INSET },
+                  ]}
+                />
+              ))}
+        </View>
         {Array.from({ length: LABEL_ROWS }, (_, row) => (
           <Svg key={row} width={width} height={LABEL_ROW} testID={`${testID}.labels.${row}`}>
             {labels.map((label, i) => (
@@ -205,4 +221,5 @@ export const BarChart = memo(BarChartInner);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
+  tapArea: { position: 'absolute' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { KitModal } from './KitModal';
 import { useKitColors } from './kit';
 
 export type BottomSheetProps = {
@@ -28,7 +28,8 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const colors = useKitColors();
   return (
-    <Modal
+    <KitModal
+      position="bottom"
       isVisible={isVisible}
       onBackButtonPress={onClose}
       onBackdropPress={onClose}
@@ -50,7 +51,7 @@ export function BottomSheet({
         ) : null}
         {children}
       </View>
-    </Modal>
+    </KitModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Keyboard, Pressable, View } from 'react-native';
+import { Keyboard, Platform, Pressable, View } from 'react-native';
 import type { TextFieldProps } from './TextField';
 import { TextField } from './TextField';
 
@@ -20,7 +20,8 @@ export function PickerField({
   return (
     <Pressable
       testID={pressTestID}
-      accessibilityRole="button"
+      // On the web a button role becomes a <button>, which may not hold the field's own icon button.
+      accessibilityRole={Platform.OS === 'web' ? undefined : 'button'}
       accessibilityState={{ disabled: Boolean(disabled) }}
       style={wrapperStyle}
       onPress={() => {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import Modal from 'react-native-modal';
-import type { ModalProps } from 'react-native-modal';
+import type { KitModalProps } from './KitModal';
+import { KitModal } from './KitModal';
 
-export type TopSheetProps = Partial<Omit<ModalProps, 'children'>> & {
+export type TopSheetProps = Partial<Omit<KitModalProps, 'children' | 'position' | 'isVisible'>> & {
   isVisible: boolean;
   onClose: () => void;
   onClosed?: () => void;
@@ -20,17 +20,16 @@ export function TopSheet({
   ...rest
 }: TopSheetProps) {
   return (
-    <Modal
+    <KitModal
+      position="top"
       isVisible={isVisible}
-      animationIn="slideInDown"
-      animationOut="slideOutUp"
       onBackButtonPress={onClose}
       onModalHide={onClosed}
       style={[styles.sheet, style]}
       {...rest}
     >
       {children}
-    </Modal>
+    </KitModal>
   );
 }
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
+import { customTitleNavigation } from '@/app/headerOptions';
 import { setAppSetting } from '@/app/settings';
 import type { SettingPair } from '@/app/settings';
 import type { AppDispatch } from '@/app/store';
@@ -21,6 +22,9 @@ export type AboutScreenProps = TitledScreenProps & {
 
 /** The app's logo and version, leading to the licence notices. */
 export class AboutScreenView extends TitledScreen<AboutScreenProps> {
+  // Own property of this class, so `connect` carries the header options over to the route.
+  static override navigationOptions = customTitleNavigation;
+
   constructor(props: AboutScreenProps) {
     super(props);
     this.title = props.translate('about_title');

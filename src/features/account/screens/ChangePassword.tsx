@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { customTitleNavigation } from '@/app/headerOptions';
 import type { UserState } from '@/app/reducers/user';
 import { FlatButton, TitledScreen } from '@/components';
 import type { TitledScreenProps } from '@/components';
@@ -16,6 +17,9 @@ type State = { isLoading: boolean; errorMessage: string | undefined };
 
 /** Sends the password-reset mail to the signed-in employee's sign-in address. */
 export class ChangePasswordScreen extends TitledScreen<ChangePasswordProps, State> {
+  // Own property of this class, so `connect` carries the header options over to the route.
+  static override navigationOptions = customTitleNavigation;
+
   constructor(props: ChangePasswordProps) {
     super(props);
     this.title = 'Lupa Password';

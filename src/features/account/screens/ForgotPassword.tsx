@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { customTitleNavigation } from '@/app/headerOptions';
 import { FlatButton, TextField, TitledScreen } from '@/components';
 import type { TitledScreenProps } from '@/components';
 import { connect } from '@/services/utils';
@@ -12,6 +13,9 @@ type State = { email: string; isLoading: boolean; errorMessage: string | undefin
 
 /** Sends the password-reset mail to an address the user types. */
 export class ForgotPasswordScreen extends TitledScreen<TitledScreenProps, State> {
+  // Own property of this class, so `connect` carries the header options over to the route.
+  static override navigationOptions = customTitleNavigation;
+
   constructor(props: TitledScreenProps) {
     super(props);
     this.title = 'Lupa Password';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { customTitleNavigation } from '@/app/headerOptions';
 import { USER_METADATA, setUserMetadata, updateForm } from '@/app/actions';
 import type { DataRecord } from '@/app/actions';
 import type { UserForm } from '@/app/reducers/templates';
@@ -37,6 +38,9 @@ const ROWS = [
 
 /** Links a signed-in account without a `users` document to its employee record. */
 export class InitialProfileFormScreen extends FormScreen<InitialProfileFormProps, State> {
+  // Own property of this class, so `connect` carries the header options over to the route.
+  static override navigationOptions = customTitleNavigation;
+
   constructor(props: InitialProfileFormProps) {
     super(props);
     this.title = props.translate('profile.basic_information');

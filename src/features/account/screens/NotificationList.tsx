@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { customTitleNavigation } from '@/app/headerOptions';
 import type { AppDispatch } from '@/app/store';
 import type { AppTheme } from '@/app/theme';
 import { HistoryListScreen } from '@/components';
@@ -31,6 +32,9 @@ export class NotificationListScreen extends HistoryListScreen<
   NotificationListProps,
   HistoryListScreenState
 > {
+  // Own property of this class, so `connect` carries the header options over to the route.
+  static override navigationOptions = customTitleNavigation;
+
   constructor(props: NotificationListProps) {
     super(props);
     this.title = 'Notifikasi';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { customTitleNavigation } from '@/app/headerOptions';
 import type { UserState } from '@/app/reducers/user';
 import { InfoText, TitledScreen } from '@/components';
 import type { TitledScreenProps } from '@/components';
@@ -21,6 +22,9 @@ const ROWS = [
 
 /** The signed-in employee's basic data, as the store holds it. */
 export class ProfileDetailScreen extends TitledScreen<ProfileDetailProps> {
+  // Own property of this class, so `connect` carries the header options over to the route.
+  static override navigationOptions = customTitleNavigation;
+
   constructor(props: ProfileDetailProps) {
     super(props);
     this.title = props.translate('profile.basic_information');

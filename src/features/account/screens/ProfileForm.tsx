@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { customTitleNavigation } from '@/app/headerOptions';
 import { USER_METADATA, updateForm } from '@/app/actions';
 import type { DataRecord } from '@/app/actions';
 import type { UserForm } from '@/app/reducers/templates';
@@ -31,6 +32,9 @@ const filled = (value: unknown): value is string => typeof value === 'string' &&
 
 /** Edits the basic profile; saved through `postProfile`. */
 export class ProfileFormScreen extends FormScreen<ProfileFormProps> {
+  // Own property of this class, so `connect` carries the header options over to the route.
+  static override navigationOptions = customTitleNavigation;
+
   email: string;
 
   constructor(props: ProfileFormProps) {

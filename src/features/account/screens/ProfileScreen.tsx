@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Avatar, IconButton, Portal, Text } from 'react-native-paper';
 
+import { customTitleNavigation } from '@/app/headerOptions';
 import { clearUserMetadata, setUserMetadata } from '@/app/actions';
 import type { DataRecord } from '@/app/actions';
 import type { UserState } from '@/app/reducers/user';
@@ -56,6 +57,9 @@ export function patchVersion(label: string | null): string | 0 {
 
 /** The Profile tab: the signed-in employee's photo and data, the account menus and sign-out. */
 export class ProfileScreenView extends TitledScreen<ProfileScreenProps, State> {
+  // Own property of this class, so `connect` carries the header options over to the route.
+  static override navigationOptions = customTitleNavigation;
+
   constructor(props: ProfileScreenProps) {
     super(props);
     this.title = 'Profil';

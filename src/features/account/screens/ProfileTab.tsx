@@ -31,6 +31,9 @@ type State = { uploadStatus: 'idle' | 'uploading' | 'error' };
 
 /** The older profile tab: photo, two menu rows and sign-out. */
 export class ProfileTabView extends TitledScreen<ProfileTabViewProps, State> {
+  // Own property of this class, so `connect` carries the header options over to the route.
+  static override navigationOptions = customTitleNavigation;
+
   constructor(props: ProfileTabViewProps) {
     super(props);
     this.title = props.translate('profile_title');

@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
+import { customTitleNavigation } from '@/app/headerOptions';
 import { TitledScreen } from '@/components';
 import type { TitledScreenProps } from '@/components';
 import { connect } from '@/services/utils';
@@ -115,6 +116,9 @@ type State = { expandedId: string | undefined };
 
 /** How to use the app, in five sections of which at most one is open. */
 export class UserGuideScreen extends TitledScreen<TitledScreenProps, State> {
+  // Own property of this class, so `connect` carries the header options over to the route.
+  static override navigationOptions = customTitleNavigation;
+
   constructor(props: TitledScreenProps) {
     super(props);
     this.title = 'Petunjuk Penggunaan PELKARO';

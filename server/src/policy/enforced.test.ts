@@ -1,0 +1,114 @@
+import { startServer } from '../index';
+import type { RunningServer } from '../index';
+
+/** The policy as the running back end applies it: refusals answer PERMISSION_DENIED and change nothing. */
+describe('access policy on the wire', () => {
+  let server: RunningServer;
+  const password = 'demo-password-1';
+  const nipOf = (role: string) =>
+    server.seeded?.accounts.find((a) => a.role === role) ?? { nip: '', email: '' };
+  const docs = () => `${server.url}/v1/projects/${server.projectId}/databases/(default)/documents`;
+
+  beforeAll(async () => {
+    server = await startServer({
+      dbPath: ':memory:',
+      port: 0,
+      seed: true,
+      seedPassword: password,
+      quiet: true,
+    });
+  });
+  afterAll(() => server.close());
+
+  async function signIn(role: string): Promise<string> {
+    const res = await fetch(
+      `${server.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: nipOf(role).email, password, returnSecureToken: true }),
+      },
+    );
+    const body = (await res.json()) as { idToken: string };
+    return body.idToken;
+  }
+  const call = (name: string, data: unknown, token?: string) =>
+    fetch(`${server.url}/${server.projectId}/asia-southeast2/${name}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: JSON.stringify({ data }),
+    });
+
+  it('answers the sign-in lookup to anyone while employee records stay closed to them', async () => {
+    const head = nipOf('head');
+    const lookup = await call('getSignInInfo', { nip: head.nip });
+    expect(lookup.status).toBe(200);
+    expect(await lookup.json()).toEqual({ result: { email: head.email, isActive: true } });
+    const bad = await call('getSignInInfo', { nip: '12345' });
+    expect(bad.status).toBe(400);
+
+    const read = await fetch(`${docs()}/employees/${head.nip}`);
+    expect(read.status).toBe(403);
+    expect(((await read.json()) as { error: { status: string } }).error.status).toBe(
+      'PERMISSION_DENIED',
+    );
+  });
+
+  it("refuses a write in someone else's name and leaves every document as it was", async () => {
+    const token = await signIn('head');
+    const staff = nipOf('staff');
+    const before = server.store.get(`employees/${staff.nip}`)?.data;
+    const res = await fetch(`${docs()}:commit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        writes: [
+          {
+            update: {
+              name: `projects/${server.projectId}/databases/(default)/documents/config/lastUpdate`,
+              fields: {},
+            },
+            updateTransforms: [{ fieldPath: 'serverTime', setToServerValue: 'REQUEST_TIME' }],
+          },
+          {
+            update: {
+              name: `projects/${server.projectId}/databases/(default)/documents/employees/${staff.nip}`,
+              fields: { isHR: { booleanValue: true } },
+            },
+            updateMask: { fieldPaths: ['isHR'] },
+          },
+        ],
+      }),
+    });
+    expect(res.status).toBe(403);
+    expect(server.store.get(`employees/${staff.nip}`)?.data).toEqual(before);
+
+    const allowed = await fetch(`${docs()}/employees/${staff.nip}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(allowed.status).toBe(200);
+  });
+
+  it("lets an active employee stamp the server's own time into config/lastUpdate", async () => {
+    const token = await signIn('staff');
+    const name = `projects/${server.projectId}/databases/(default)/documents/config/lastUpdate`;
+    const res = await fetch(`${docs()}:commit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        writes: [
+          {
+            update: { name, fields: {} },
+            updateTransforms: [{ fieldPath: 'serverTime', setToServerValue: 'REQUEST_TIME' }],
+          },
+        ],
+      }),
+    });
+    expect(res.status).toBe(200);
+    const stamped = server.store.get('config/lastUpdate')?.data.serverTime;
+    expect(stamped instanceof Date && Math.abs(stamped.getTime() - Date.now()) < 60_000).toBe(true);
+  });
+});
