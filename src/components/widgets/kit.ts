@@ -62,7 +62,7 @@ export function useKitColors(): KitColors {
 /** The part of the application store that kit components read. */
 export type KitStoreState = {
   setting?: { theme?: string; language?: string };
-  token?: { access_token?: string } | null;
+  token?: { access_token?: unknown } | null;
 };
 
 export function useSettingTheme(): string | undefined {
@@ -74,7 +74,10 @@ export function useLanguage(): 'id' | 'en' {
 }
 
 export function useAccessToken(): string | undefined {
-  return useSelector((state: KitStoreState) => state.token?.access_token);
+  return useSelector((state: KitStoreState) => {
+    const token = state.token?.access_token;
+    return typeof token === 'string' && token !== '' ? token : undefined;
+  });
 }
 
 /** Header bar colours for a theme word: the light look for "basic", the dark look for anything else. */
