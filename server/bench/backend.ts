@@ -150,7 +150,9 @@ async function post(url: string, token: string, body: unknown) {
 /** Runs the rush from several load-generator threads, so the clients are not the bottleneck. */
 async function rush(job: Omit<RushJob, 'employees'>, employees: RushJob['employees']): Promise<RushResult & { wallMs: number }> {
   const workers = Array.from({ length: RUSH_THREADS }, (_, w) =>
-    new Worker(resolve(__dirname, 'rushWorker.ts'), {
+    // Workers do not inherit tsx's loader from --import; register it in the worker itself.
+    new Worker(`require('tsx/cjs'); require(${JSON.stringify(resolve(__dirname, 'rushWorker.ts'))});`, {
+      eval: true,
       workerData: { ...job, employees: employees.filter((_, i) => i % RUSH_THREADS === w) } satisfies RushJob,
     }),
   );
@@ -197,6 +199,7 @@ async function main() {
     const { uids, hr, first, today } = await seed(dataDir);
     out(`seeded ${EMPLOYEES} employees, ${EMPLOYEES * (DAYS - 1)} attendances, ${EMPLOYEES * DAYS} shifts in ${Date.now() - t} ms`);
     const { child, url } = startServerProcess(dataDir, secret);
+    process.once('exit', () => child.kill('SIGKILL'));
     const base = await url;
     const pid = child.pid as number;
     try {

@@ -131,6 +131,38 @@ describe('sign-in', () => {
     expect(userDoc(SECOND_STAFF)).toEqual(before);
   });
 
+  it('lets an account move to a new device, which frees the old one', async () => {
+    const oldDevice = fakeDevice.id;
+    await service.authenticate(STAFF, password);
+    await signOutOf(fb);
+    fakeDevice.id = `${oldDevice}-new`;
+    await service.authenticate(STAFF, password);
+    await signOutOf(fb);
+    fakeDevice.id = oldDevice;
+    await expect(service.authenticate(SECOND_STAFF, password)).resolves.toMatchObject({
+      isVerified: true,
+    });
+    expect(userDoc(SECOND_STAFF)?.deviceId).toBe(oldDevice);
+  });
+
+  it('writes the uid into a linked employee record that lacks nip, and only then', async () => {
+    const DOCTOR = '198911202015031003';
+    const {
+      nip: _nip,
+      uid: _uid,
+      ...withoutNip
+    } = server.store.get(`employees/${DOCTOR}`)?.data ?? {};
+    server.store.set(`employees/${DOCTOR}`, withoutNip);
+    const { userData } = await service.authenticate(DOCTOR, password);
+    expect(server.store.get(`employees/${DOCTOR}`)?.data.uid).toBe(uidOf(DOCTOR));
+    expect(userData).toMatchObject({ uid: uidOf(DOCTOR), nip: DOCTOR, isDoctor: true });
+
+    await signOutOf(fb);
+    server.store.set(`employees/${DOCTOR}`, { ...withoutNip, nip: DOCTOR });
+    await service.authenticate(DOCTOR, password);
+    expect(server.store.get(`employees/${DOCTOR}`)?.data.uid).toBeUndefined();
+  });
+
   it('lets two accounts take turns on a test device', async () => {
     server.store.set(`config/testing/deviceId/${fakeDevice.id}`, { note: 'QA phone' });
     await service.authenticate(STAFF, password);
