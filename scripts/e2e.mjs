@@ -83,11 +83,13 @@ async function main() {
   rmSync(ARTIFACTS, { recursive: true, force: true });
   mkdirSync(ARTIFACTS, { recursive: true });
 
+  // EXPO_PUBLIC_* values are inlined when a module is transformed, and Metro's cache would keep the
+  // port of an earlier run: the export starts from a clear cache.
   if (!skipExport) {
     console.log(`exporting the web build for back end port ${backendPort}`);
     const exported = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', DIST],
+      ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
       {
         cwd: ROOT,
         stdio: 'inherit',
@@ -120,6 +122,18 @@ async function main() {
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      const network = [];
+      page.on('response', (response) => {
+        if (response.status() >= 400)
+          network.push(
+            `${response.status()} ${response.request().method()} ${new URL(response.url()).pathname}`,
+          );
+      });
+      page.on('requestfailed', (request) =>
+        network.push(
+          `failed ${request.method()} ${new URL(request.url()).pathname} (${request.failure()?.errorText ?? ''})`,
+        ),
+      );
       const started = Date.now();
       try {
         await test.run(page, helpers(page, ARTIFACTS));
@@ -131,6 +145,7 @@ async function main() {
           `  ✕ ${test.name}\n      ${error instanceof Error ? error.message : String(error)}`,
         );
         if (errors.length) console.log(`      page errors: ${errors.join(' | ')}`);
+        if (network.length) console.log(`      refused requests: ${network.slice(-8).join(' | ')}`);
         const name = test.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 60);
         await page
           .screenshot({ path: join(ARTIFACTS, `failed-${name}.png`) })

@@ -19,13 +19,16 @@ export interface RushResult {
 const job = workerData as RushJob;
 const ROOT = `projects/${job.project}/databases/(default)/documents`;
 const requestTimes: number[] = [];
+const byStep = new Map<string, number[]>();
 
-async function timed<T>(run: () => Promise<T>): Promise<T> {
+async function timed<T>(run: () => Promise<T>, step = 'upload'): Promise<T> {
   const start = performance.now();
   try {
     return await run();
   } finally {
-    requestTimes.push(performance.now() - start);
+    const ms = performance.now() - start;
+    requestTimes.push(ms);
+    if (process.env.BENCH_STEPS) byStep.set(step, [...(byStep.get(step) ?? []), ms]);
   }
 }
 
@@ -108,7 +111,8 @@ async function signIn(base: string, token: string, uid: string, nip: string, pho
 
 
 function post(url: string, token: string, body: unknown): Promise<unknown> {
-  return timed(() => postOnce(url, token, body));
+  const step = url.slice(url.lastIndexOf(':') + 1) + (JSON.stringify(body).includes('lastUpdate') ? '-lastUpdate' : '');
+  return timed(() => postOnce(url, token, body), step);
 }
 
 parentPort?.once('message', async () => {
@@ -126,6 +130,13 @@ parentPort?.once('message', async () => {
       }
     }),
   );
+  if (process.env.BENCH_STEPS) {
+    for (const [step, times] of byStep) {
+      times.sort((a, b) => a - b);
+      const p = (q: number) => times[Math.floor(q * (times.length - 1))]?.toFixed(0);
+      process.stderr.write(`  ${step}: n=${times.length} p50=${p(0.5)} p95=${p(0.95)} max=${p(1)}\n`);
+    }
+  }
   const result: RushResult = { signIns, requests: requestTimes, errors };
   parentPort?.postMessage(result);
 });

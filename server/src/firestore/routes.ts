@@ -483,7 +483,7 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
         return { updateTime: formatMicros(commitMicros), ...(w.transforms.length ? { transformResults } : {}) };
       });
       for (const [path, state] of pending) {
-        if (state) store.set(path, state.data, commitMicros);
+        if (state) store.write(path, state.data, commitMicros);
         else store.delete(path);
       }
       return { writeResults: results, commitTime: formatMicros(commitMicros) };

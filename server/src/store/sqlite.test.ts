@@ -113,9 +113,9 @@ describe('queries', () => {
     } satisfies StructuredDocQuery;
     expect(store.runQuery(q).map((d) => d.id)).toEqual(['a1']);
     const plan = store.db
-      .prepare("EXPLAIN QUERY PLAN SELECT path FROM documents WHERE parent = ? AND json_extract(data, '$.uid') = ?")
-      .all('attendances', 'u1') as { detail: string }[];
-    expect(plan.map((p) => p.detail).join(' ')).toContain('documents_uid');
+      .prepare("EXPLAIN QUERY PLAN SELECT path FROM documents WHERE parent = 'attendances' AND json_extract(data, '$.uid') = ?")
+      .all('u1') as { detail: string }[];
+    expect(plan.map((p) => p.detail).join(' ')).toContain('documents_attendances_uid');
   });
 
   it('refuses malformed collection paths', () => {

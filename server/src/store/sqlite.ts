@@ -7,23 +7,31 @@ import type { DocData, DocQuery, DocStore, StoredDoc } from './types';
 
 export type Db = Database.Database;
 
-/** Fields the app filters or orders on; each gets an expression index per collection. */
-const INDEXED_FIELDS = [
-  'uid',
-  'nip',
-  'superiorNip',
-  'status',
-  'startTime',
-  'entryTime',
-  'employeeId',
-  'creator',
-  'date',
-  'timestamp',
-  'email',
-  'type',
-  'shiftStartTime',
-  'deviceId',
-];
+const REQUEST_FIELDS = ['uid', 'nip', 'superiorNip', 'status', 'startTime'];
+
+/**
+ * The fields each top-level collection is queried by. Each gets a partial expression index, so
+ * a write maintains only the indexes of its own collection, and the query names the collection
+ * with the same literal the index was built with (SQLite cannot match a bound parameter
+ * against an index's WHERE clause).
+ */
+export const COLLECTION_INDEXES: Readonly<Record<string, readonly string[]>> = {
+  attendances: ['uid', 'nip', 'superiorNip', 'entryTime'],
+  activities: ['uid', 'nip', 'timestamp'],
+  leaves: REQUEST_FIELDS,
+  sickLeaves: REQUEST_FIELDS,
+  suddenLeaves: REQUEST_FIELDS,
+  earlyLeaves: REQUEST_FIELDS,
+  employees: ['superiorNip', 'email', 'division'],
+  users: ['nip', 'deviceId'],
+  shifts: ['nip', 'date', 'shiftStartTime'],
+  switchShift: ['nip', 'superiorNip', 'status', 'date'],
+  notifications: ['uid', 'timestamp'],
+  outsideAssignment: ['employeeId', 'creator', 'startTime', 'status'],
+};
+
+/** Indexes of an earlier layout that covered every collection and slowed every write. */
+const RETIRED_INDEXES = ['uid', 'nip', 'superiorNip', 'status', 'startTime', 'entryTime', 'employeeId', 'creator', 'date', 'timestamp', 'email', 'type', 'shiftStartTime', 'deviceId'];
 
 export function openDatabase(dbPath: string): Db {
   const db = new Database(dbPath);
@@ -44,10 +52,14 @@ export function openDatabase(dbPath: string): Db {
     CREATE INDEX IF NOT EXISTS documents_parent ON documents(parent);
     CREATE INDEX IF NOT EXISTS documents_group ON documents(collection_id);
   `);
-  for (const field of INDEXED_FIELDS) {
-    db.exec(
-      `CREATE INDEX IF NOT EXISTS documents_${field} ON documents(parent, json_extract(data, '$.${field}'))`,
-    );
+  for (const field of RETIRED_INDEXES) db.exec(`DROP INDEX IF EXISTS documents_${field}`);
+  for (const [collection, fields] of Object.entries(COLLECTION_INDEXES)) {
+    for (const field of fields) {
+      db.exec(
+        `CREATE INDEX IF NOT EXISTS documents_${collection}_${field}
+           ON documents(json_extract(data, '$.${field}')) WHERE parent = '${collection}'`,
+      );
+    }
   }
   return db;
 }
@@ -118,10 +130,15 @@ export class SqliteDocStore implements DocStore {
     return paths.map((p) => this.get(p));
   }
 
-  set(path: string, data: DocData, micros = nextMicros()): StoredRow {
+  /** Writes a document without reading it back. */
+  write(path: string, data: DocData, micros = nextMicros()): void {
     if (!isDocumentPath(path)) throw new InvalidPathError(`Invalid document path: ${path}`);
     const parent = parentOf(path);
     this.upsertStmt.run(path, parent, lastSegment(parent), encodeData(data), micros, micros);
+  }
+
+  set(path: string, data: DocData, micros = nextMicros()): StoredRow {
+    this.write(path, data, micros);
     const stored = this.get(path);
     if (!stored) throw new Error('document vanished during its own write');
     return stored;
@@ -205,6 +222,10 @@ export class SqliteDocStore implements DocStore {
           where.push('substr(path, 1, ?) = ?');
           params.push(q.parent.length + 1, `${q.parent}/`);
         }
+      } else if (Object.hasOwn(COLLECTION_INDEXES, parentPath)) {
+        // The literal comes from the fixed table above, never from the request.
+        const collection = Object.keys(COLLECTION_INDEXES).find((c) => c === parentPath) as string;
+        where.push(`parent = '${collection}'`);
       } else {
         where.push('parent = ?');
         params.push(parentPath);

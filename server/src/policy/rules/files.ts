@@ -21,6 +21,11 @@ function isImageUpload({ req, params }: StorageContext): boolean {
   );
 }
 
+/** The uid a profile photo belongs to: "<uid>.jpg" or "<uid>.png". */
+function photoOwner(file: string | undefined): string | undefined {
+  return /^([A-Za-z0-9_-]+)\.(jpg|png)$/.exec(file ?? '')?.[1];
+}
+
 const attendanceOf = ({ store, params }: StorageContext) =>
   store.get(`attendances/${params.docId}`)?.data;
 
@@ -31,10 +36,19 @@ export const fileRules: StorageRule[] = [
     write: (ctx) => !!ctx.who && attendanceOf(ctx)?.uid === ctx.who.uid && isImageUpload(ctx),
   },
   {
-    match: 'users/{uid}/{name}',
-    read: ({ who, params, store }) =>
-      !!who &&
-      (params.uid === who.uid || watchesUser(who, store.get(`users/${params.uid}`)?.data, store)),
-    write: (ctx) => !!ctx.who && ctx.params.uid === ctx.who.uid && isImageUpload(ctx),
+    // Profile photos lie directly in the folder, one object per user and extension.
+    match: 'users/{file}',
+    read: ({ who, params, store }) => {
+      const uid = photoOwner(params.file);
+      return (
+        !!who &&
+        !!uid &&
+        (uid === who.uid || watchesUser(who, store.get(`users/${uid}`)?.data, store))
+      );
+    },
+    write: (ctx) =>
+      !!ctx.who &&
+      photoOwner(ctx.params.file) === ctx.who.uid &&
+      isImageUpload({ ...ctx, params: { name: ctx.params.file ?? '' } }),
   },
 ];

@@ -66,7 +66,7 @@ it('shows the employee fields from the store, "-" for those that are empty or mi
 it('signs out to the login screen and leaves no trace of the user in the store', async () => {
   const notices = {
     data: [{ id: 'n1', uid: 'u1', type: 'SHIFT_RES' }],
-    status: 'ready',
+    status: 'ready' as const,
     scrollable: false,
   };
   const { store } = renderApp(ProfileScreen, {

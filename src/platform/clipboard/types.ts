@@ -1,0 +1,3 @@
+export interface Clipboard {
+  setClipboardText(text: string): Promise<void>;
+}
