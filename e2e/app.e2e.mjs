@@ -5,7 +5,7 @@ import { join } from 'node:path';
 const STEP_TIMEOUT = 20000;
 
 /** A test's page helpers: fill a kit field by its testID, press by text or testID, screenshots. */
-function helpers(page, artifacts) {
+function helpers(page, artifacts, prefix) {
   let shot = 0;
   const byId = (id) => page.getByTestId(id).first();
   const inputOf = async (id) => {
@@ -33,8 +33,10 @@ function helpers(page, artifacts) {
     },
     async screenshot(name) {
       shot += 1;
+      // Dialogs and screens fade in; the picture shows them settled.
+      await page.waitForTimeout(400);
       await page.screenshot({
-        path: join(artifacts, `${String(shot).padStart(2, '0')}-${name}.png`),
+        path: join(artifacts, `${prefix}-${String(shot).padStart(2, '0')}-${name}.png`),
       });
     },
   };

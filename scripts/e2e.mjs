@@ -1,7 +1,7 @@
 // Browser tests: exports the web build against a fresh back end on a free port, serves it, and
 // drives Debian's Chromium through playwright-core. Writes .e2e-results.json {passed, failed}.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -75,7 +75,9 @@ function writeResults(passed, failed) {
 }
 
 async function main() {
-  const backendPort = await freePort();
+  // --no-export reuses the last build, which can only reach the back end port it was built for.
+  const portFile = join(DIST, '.e2e-backend-port');
+  const backendPort = skipExport ? Number(readFileSync(portFile, 'utf8')) : await freePort();
   const appPort = await freePort();
   // A known password for this run only; the seeded accounts are fictitious.
   const password = process.env.SEED_PASSWORD ?? `e2e-${randomBytes(6).toString('hex')}`;
@@ -101,6 +103,7 @@ async function main() {
       },
     );
     if (exported.status !== 0) throw new Error('web export failed');
+    writeFileSync(portFile, String(backendPort));
   }
 
   const backend = await startBackend(backendPort, dataDir, password);
@@ -115,7 +118,7 @@ async function main() {
   let passed = 0;
   let failed = 0;
   try {
-    for (const test of tests({ appUrl, backend, password })) {
+    for (const [index, test] of tests({ appUrl, backend, password }).entries()) {
       if (only && !test.name.includes(only)) continue;
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       await context.addInitScript(FIRST_SCREEN_PROBE);
@@ -136,7 +139,7 @@ async function main() {
       );
       const started = Date.now();
       try {
-        await test.run(page, helpers(page, ARTIFACTS));
+        await test.run(page, helpers(page, ARTIFACTS, `t${index + 1}`));
         passed += 1;
         console.log(`  ✓ ${test.name} (${Date.now() - started} ms)`);
       } catch (error) {

@@ -2,18 +2,22 @@
  * Integration-test helpers: the local back end in-process on a free port with an in-memory
  * store, and a fresh copy of the app's Firebase module pointed at it.
  */
+import type * as AuthSdk from 'firebase/auth';
 import type { UserCredential } from 'firebase/auth';
+import type * as FirebaseServices from '@/services/firebase';
 import { startServer } from '../server/src';
 import type { RunningServer, StartOptions } from '../server/src';
 
 export type Backend = RunningServer;
-export type FirebaseModule = typeof import('@/services/firebase');
+export type FirebaseModule = typeof FirebaseServices;
 
 /**
  * Starts server/ and points the app's settings at it. Call it in beforeAll, before the first
  * loadFirebase(); close it in afterAll.
  */
-export async function startBackend(options: Pick<StartOptions, 'seed' | 'seedPassword' | 'seedNow' | 'policy' | 'functions'> = {}): Promise<Backend> {
+export async function startBackend(
+  options: Pick<StartOptions, 'seed' | 'seedPassword' | 'seedNow' | 'policy' | 'functions'> = {},
+): Promise<Backend> {
   const server = await startServer({ port: 0, dbPath: ':memory:', quiet: true, ...options });
   process.env.EXPO_PUBLIC_BACKEND = 'local';
   process.env.EXPO_PUBLIC_BACKEND_HOST = '127.0.0.1';
@@ -47,27 +51,42 @@ export function isolated<T>(load: () => T): T {
 }
 
 /** Signs the module's auth in; resolves with the credential. Use it on a module from loadFirebase(). */
-export async function signIn(fb: FirebaseModule, email: string, password: string): Promise<UserCredential> {
-  const { signInWithEmailAndPassword } = require('firebase/auth') as typeof import('firebase/auth');
+export async function signIn(
+  fb: FirebaseModule,
+  email: string,
+  password: string,
+): Promise<UserCredential> {
+  const { signInWithEmailAndPassword } = require('firebase/auth') as typeof AuthSdk;
   return signInWithEmailAndPassword(fb.auth, email, password);
 }
 
 export async function signOutOf(fb: FirebaseModule): Promise<void> {
-  const { signOut } = require('firebase/auth') as typeof import('firebase/auth');
+  const { signOut } = require('firebase/auth') as typeof AuthSdk;
   await signOut(fb.auth);
 }
 
 /** Signs in as a seeded demo account of the given role ("hr", "head", "staff", "doctor", …). */
-export async function signInAs(fb: FirebaseModule, server: Backend, role: string): Promise<UserCredential> {
+export async function signInAs(
+  fb: FirebaseModule,
+  server: Backend,
+  role: string,
+): Promise<UserCredential> {
   const account = server.seeded?.accounts.find((a) => a.role === role);
   if (!account || !server.seedPassword) {
-    throw new Error(`no seeded account with role "${role}"; start the back end with { seed: true }`);
+    throw new Error(
+      `no seeded account with role "${role}"; start the back end with { seed: true }`,
+    );
   }
   return signIn(fb, account.email, server.seedPassword);
 }
 
 /** Creates a sign-in account directly in the back end (no request), for fixtures. */
-export function createAccount(server: Backend, email: string, password: string, uid?: string): { uid: string; email: string } {
+export function createAccount(
+  server: Backend,
+  email: string,
+  password: string,
+  uid?: string,
+): { uid: string; email: string } {
   const account = server.accounts.create(email, password, uid);
   return { uid: account.uid, email: account.email };
 }

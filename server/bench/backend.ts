@@ -24,7 +24,6 @@ const RUSH_THREADS = Number(process.env.BENCH_CLIENT_THREADS ?? 4);
 const DAY_MS = 86_400_000;
 const PROJECT = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-pelkaro';
 const BUCKET = `${PROJECT}.appspot.com`;
-const ROOT = `projects/${PROJECT}/databases/(default)/documents`;
 const HR_NIP = '190001012000011000';
 
 const nipOf = (i: number) => `19900101${String(i).padStart(10, '0')}`;
@@ -44,7 +43,9 @@ async function seed(dataDir: string) {
   const uids: string[] = [];
   // Hashing is the slow part of seeding; the thread pool runs it in parallel.
   const created = await Promise.all(
-    Array.from({ length: EMPLOYEES + 1 }, (_, i) => accounts.createAsync(`e${i}@bench.example`, password)),
+    Array.from({ length: EMPLOYEES + 1 }, (_, i) =>
+      accounts.createAsync(`e${i}@bench.example`, password),
+    ),
   );
   store.transaction(() => {
     store.set('config/webAdmin', {
@@ -69,7 +70,11 @@ async function seed(dataDir: string) {
         startDate: first - 365 * DAY_MS,
       };
       store.set(`employees/${nip}`, employee);
-      store.set(`users/${account.uid}`, { nip: `employees/${nip}`, deviceId: `device-${i}`, fcm: '' });
+      store.set(`users/${account.uid}`, {
+        nip: `employees/${nip}`,
+        deviceId: `device-${i}`,
+        fcm: '',
+      });
       if (i === EMPLOYEES) return;
       uids.push(account.uid);
       for (let d = 0; d < DAYS; d++) {
@@ -114,12 +119,23 @@ async function seed(dataDir: string) {
 }
 
 function startServerProcess(dataDir: string, secret: string) {
-  const extra = process.env.BENCH_SERVER_NODE_FLAGS ? process.env.BENCH_SERVER_NODE_FLAGS.split(' ') : [];
-  const child = spawn(process.execPath, [...extra, '--import', 'tsx', resolve(__dirname, '..', 'src', 'main.ts')], {
-    cwd: resolve(__dirname, '..'),
-    env: { ...process.env, BACKEND_DATA_DIR: dataDir, BACKEND_PORT: '0', BACKEND_TOKEN_SECRET: secret },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const extra = process.env.BENCH_SERVER_NODE_FLAGS
+    ? process.env.BENCH_SERVER_NODE_FLAGS.split(' ')
+    : [];
+  const child = spawn(
+    process.execPath,
+    [...extra, '--import', 'tsx', resolve(__dirname, '..', 'src', 'main.ts')],
+    {
+      cwd: resolve(__dirname, '..'),
+      env: {
+        ...process.env,
+        BACKEND_DATA_DIR: dataDir,
+        BACKEND_PORT: '0',
+        BACKEND_TOKEN_SECRET: secret,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const url = new Promise<string>((ok, fail) => {
     let out = '';
     child.stdout.on('data', (c: Buffer) => {
@@ -148,13 +164,24 @@ async function post(url: string, token: string, body: unknown) {
 }
 
 /** Runs the rush from several load-generator threads, so the clients are not the bottleneck. */
-async function rush(job: Omit<RushJob, 'employees'>, employees: RushJob['employees']): Promise<RushResult & { wallMs: number }> {
-  const workers = Array.from({ length: RUSH_THREADS }, (_, w) =>
-    // Workers do not inherit tsx's loader from --import; register it in the worker itself.
-    new Worker(`require('tsx/cjs'); require(${JSON.stringify(resolve(__dirname, 'rushWorker.ts'))});`, {
-      eval: true,
-      workerData: { ...job, employees: employees.filter((_, i) => i % RUSH_THREADS === w) } satisfies RushJob,
-    }),
+async function rush(
+  job: Omit<RushJob, 'employees'>,
+  employees: RushJob['employees'],
+): Promise<RushResult & { wallMs: number }> {
+  const workers = Array.from(
+    { length: RUSH_THREADS },
+    (_, w) =>
+      // Workers do not inherit tsx's loader from --import; register it in the worker itself.
+      new Worker(
+        `require('tsx/cjs'); require(${JSON.stringify(resolve(__dirname, 'rushWorker.ts'))});`,
+        {
+          eval: true,
+          workerData: {
+            ...job,
+            employees: employees.filter((_, i) => i % RUSH_THREADS === w),
+          } satisfies RushJob,
+        },
+      ),
   );
   await Promise.all(workers.map((w) => new Promise((ok) => w.once('message', ok))));
   const start = performance.now();
@@ -197,14 +224,18 @@ async function main() {
   try {
     let t = Date.now();
     const { uids, hr, first, today } = await seed(dataDir);
-    out(`seeded ${EMPLOYEES} employees, ${EMPLOYEES * (DAYS - 1)} attendances, ${EMPLOYEES * DAYS} shifts in ${Date.now() - t} ms`);
+    out(
+      `seeded ${EMPLOYEES} employees, ${EMPLOYEES * (DAYS - 1)} attendances, ${EMPLOYEES * DAYS} shifts in ${Date.now() - t} ms`,
+    );
     const { child, url } = startServerProcess(dataDir, secret);
     process.once('exit', () => child.kill('SIGKILL'));
     const base = await url;
     const pid = child.pid as number;
     try {
       const idTokens = await Promise.all(
-        uids.map((uid, i) => tokens.mint({ uid, email: `e${i}@bench.example`, emailVerified: false, authTime: 0 })),
+        uids.map((uid, i) =>
+          tokens.mint({ uid, email: `e${i}@bench.example`, emailVerified: false, authTime: 0 }),
+        ),
       );
       // (a) the rush
       const result = await rush(
@@ -216,22 +247,51 @@ async function main() {
       const requestLatencies = result.requests.sort((a, b) => a - b);
       const errors = result.errors;
       const db = openDatabase(join(dataDir, 'pelkaro.sqlite'));
-      const records = (db.prepare("SELECT count(*) AS n FROM documents WHERE parent = 'attendances' AND json_extract(data, '$.entryTime') >= ?").get(today) as { n: number }).n;
-      const photos = (db.prepare("SELECT count(*) AS n FROM objects WHERE name LIKE 'attendances/%/entry.jpg'").get() as { n: number }).n;
+      const records = (
+        db
+          .prepare(
+            "SELECT count(*) AS n FROM documents WHERE parent = 'attendances' AND json_extract(data, '$.entryTime') >= ?",
+          )
+          .get(today) as { n: number }
+      ).n;
+      const photos = (
+        db
+          .prepare("SELECT count(*) AS n FROM objects WHERE name LIKE 'attendances/%/entry.jpg'")
+          .get() as { n: number }
+      ).n;
       db.close();
       out('');
-      out(`(a) 07:30 rush: ${EMPLOYEES} sign-ins (6 requests each, ${EMPLOYEES * 6} requests) started together`);
-      out(`    wall time ${rushMs.toFixed(0)} ms (${RUSH_THREADS} client threads), ${((EMPLOYEES * 6) / (rushMs / 1000)).toFixed(0)} requests/s, ${(EMPLOYEES / (rushMs / 1000)).toFixed(0)} sign-ins/s`);
-      out(`    sign-in latency p50 ${percentile(latencies, 50).toFixed(0)} ms, p95 ${percentile(latencies, 95).toFixed(0)} ms, max ${(latencies[latencies.length - 1] ?? NaN).toFixed(0)} ms`);
-      out(`    request latency p50 ${percentile(requestLatencies, 50).toFixed(0)} ms, p95 ${percentile(requestLatencies, 95).toFixed(0)} ms`);
+      out(
+        `(a) 07:30 rush: ${EMPLOYEES} sign-ins (6 requests each, ${EMPLOYEES * 6} requests) started together`,
+      );
+      out(
+        `    wall time ${rushMs.toFixed(0)} ms (${RUSH_THREADS} client threads), ${((EMPLOYEES * 6) / (rushMs / 1000)).toFixed(0)} requests/s, ${(EMPLOYEES / (rushMs / 1000)).toFixed(0)} sign-ins/s`,
+      );
+      out(
+        `    sign-in latency p50 ${percentile(latencies, 50).toFixed(0)} ms, p95 ${percentile(latencies, 95).toFixed(0)} ms, max ${(latencies[latencies.length - 1] ?? NaN).toFixed(0)} ms`,
+      );
+      out(
+        `    request latency p50 ${percentile(requestLatencies, 50).toFixed(0)} ms, p95 ${percentile(requestLatencies, 95).toFixed(0)} ms`,
+      );
       out(`    errors ${errors.length}${errors.length ? ` (first: ${errors[0]})` : ''}`);
-      out(`    afterwards: ${records} records of today, ${photos} photos (expected ${EMPLOYEES} each): ${records === EMPLOYEES && photos === EMPLOYEES ? 'OK' : 'MISMATCH'}`);
-      out(`    target: under 10 s, request p95 under 1 s, no error: ${rushMs < 10_000 && percentile(requestLatencies, 95) < 1000 && errors.length === 0 ? 'met' : 'NOT met'}`);
+      out(
+        `    afterwards: ${records} records of today, ${photos} photos (expected ${EMPLOYEES} each): ${records === EMPLOYEES && photos === EMPLOYEES ? 'OK' : 'MISMATCH'}`,
+      );
+      out(
+        `    target: under 10 s, request p95 under 1 s, no error: ${rushMs < 10_000 && percentile(requestLatencies, 95) < 1000 && errors.length === 0 ? 'met' : 'NOT met'}`,
+      );
 
       // (b) the day's monitoring list
-      const hrToken = await tokens.mint({ uid: hr.uid, email: hr.email, emailVerified: false, authTime: 0 });
+      const hrToken = await tokens.mint({
+        uid: hr.uid,
+        email: hr.email,
+        emailVerified: false,
+        authTime: 0,
+      });
       const callable = `${base}/${PROJECT}/us-central1/getEmployeeAttendanceStatus`;
-      const data = { data: { startTime: today, endTime: today + DAY_MS - 1000, hasSubordinates: true } };
+      const data = {
+        data: { startTime: today, endTime: today + DAY_MS - 1000, hasSubordinates: true },
+      };
       const runs: number[] = [];
       let listed = 0;
       for (let i = 0; i < 5; i++) {
@@ -242,7 +302,9 @@ async function main() {
       }
       const sortedRuns = [...runs].sort((a, b) => a - b);
       out('');
-      out(`(b) getEmployeeAttendanceStatus: ${listed} employees listed; first call ${runs[0]?.toFixed(0)} ms, median of 5 ${percentile(sortedRuns, 50).toFixed(0)} ms`);
+      out(
+        `(b) getEmployeeAttendanceStatus: ${listed} employees listed; first call ${runs[0]?.toFixed(0)} ms, median of 5 ${percentile(sortedRuns, 50).toFixed(0)} ms`,
+      );
       out(`    target under 300 ms: ${percentile(sortedRuns, 50) < 300 ? 'met' : 'NOT met'}`);
 
       // (c) the workbook
@@ -252,16 +314,25 @@ async function main() {
       const before = peakRssMb(pid);
       resetPeakRss(pid);
       t = performance.now();
-      const res = await fetch(`${base}/${PROJECT}/us-central1/report?start=${mdy(d0)}&end=${mdy(d1)}`, {
-        headers: { Authorization: `Bearer ${hrToken}` },
-      });
+      const res = await fetch(
+        `${base}/${PROJECT}/us-central1/report?start=${mdy(d0)}&end=${mdy(d1)}`,
+        {
+          headers: { Authorization: `Bearer ${hrToken}` },
+        },
+      );
       const workbook = Buffer.from(await res.arrayBuffer());
       const reportMs = performance.now() - t;
       const peak = peakRssMb(pid);
       out('');
-      out(`(c) report ${mdy(d0)} to ${mdy(d1)} (${DAYS} days, ${EMPLOYEES} employees): HTTP ${res.status}, ${(workbook.length / 1024 / 1024).toFixed(1)} MB workbook in ${reportMs.toFixed(0)} ms`);
-      out(`    server peak RSS while rendering ${peak.toFixed(0)} MB (peak before it ${before.toFixed(0)} MB)`);
-      out(`    target under 10 s and under 500 MB: ${res.ok && reportMs < 10_000 && peak < 500 ? 'met' : 'NOT met'}`);
+      out(
+        `(c) report ${mdy(d0)} to ${mdy(d1)} (${DAYS} days, ${EMPLOYEES} employees): HTTP ${res.status}, ${(workbook.length / 1024 / 1024).toFixed(1)} MB workbook in ${reportMs.toFixed(0)} ms`,
+      );
+      out(
+        `    server peak RSS while rendering ${peak.toFixed(0)} MB (peak before it ${before.toFixed(0)} MB)`,
+      );
+      out(
+        `    target under 10 s and under 500 MB: ${res.ok && reportMs < 10_000 && peak < 500 ? 'met' : 'NOT met'}`,
+      );
     } finally {
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));
@@ -272,6 +343,8 @@ async function main() {
 }
 
 main().catch((err: unknown) => {
-  process.stderr.write(`bench failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
+  process.stderr.write(
+    `bench failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`,
+  );
   process.exit(1);
 });

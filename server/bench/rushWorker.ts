@@ -44,7 +44,13 @@ async function postOnce(url: string, token: string, body: unknown, contentType =
 }
 
 /** The requests of one attendance sign-in, as the SDK sends them. */
-async function signIn(base: string, token: string, uid: string, nip: string, photo: Buffer): Promise<void> {
+async function signIn(
+  base: string,
+  token: string,
+  uid: string,
+  nip: string,
+  photo: Buffer,
+): Promise<void> {
   const commitUrl = `${base}/v1/${ROOT}:commit`;
   await post(commitUrl, token, {
     writes: [
@@ -59,7 +65,9 @@ async function signIn(base: string, token: string, uid: string, nip: string, pho
   await post(`${base}/v1/${ROOT}:runQuery`, token, {
     structuredQuery: {
       from: [{ collectionId: 'attendances' }],
-      where: { fieldFilter: { field: { fieldPath: 'uid' }, op: 'EQUAL', value: { stringValue: uid } } },
+      where: {
+        fieldFilter: { field: { fieldPath: 'uid' }, op: 'EQUAL', value: { stringValue: uid } },
+      },
       orderBy: [{ field: { fieldPath: 'entryTime' }, direction: 'DESCENDING' }],
       limit: 1,
     },
@@ -77,7 +85,14 @@ async function signIn(base: string, token: string, uid: string, nip: string, pho
             superiorNip: { stringValue: job.superiorNip },
             entryTime: { integerValue: String(now) },
             exitTime: { nullValue: null },
-            entryCoordinate: { mapValue: { fields: { latitude: { doubleValue: -6.1754 }, longitude: { doubleValue: 106.8272 } } } },
+            entryCoordinate: {
+              mapValue: {
+                fields: {
+                  latitude: { doubleValue: -6.1754 },
+                  longitude: { doubleValue: 106.8272 },
+                },
+              },
+            },
             entryAddress: { stringValue: 'Halvik Kota Zirab' },
             entryPhoto: { stringValue: 'entry.jpg' },
             type: { stringValue: '01' },
@@ -87,10 +102,13 @@ async function signIn(base: string, token: string, uid: string, nip: string, pho
       },
     ],
   });
+  if (process.env.BENCH_SKIP_UPLOAD) return;
   const boundary = randomBytes(8).toString('hex');
   const name = `attendances/${id}/entry.jpg`;
   const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name, fullPath: name, contentType: 'image/jpeg' })}\r\n--${boundary}\r\nContent-Type: image/jpeg\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name, fullPath: name, contentType: 'image/jpeg' })}\r\n--${boundary}\r\nContent-Type: image/jpeg\r\n\r\n`,
+    ),
     photo,
     Buffer.from(`\r\n--${boundary}--`),
   ]);
@@ -109,9 +127,10 @@ async function signIn(base: string, token: string, uid: string, nip: string, pho
   });
 }
 
-
 function post(url: string, token: string, body: unknown): Promise<unknown> {
-  const step = url.slice(url.lastIndexOf(':') + 1) + (JSON.stringify(body).includes('lastUpdate') ? '-lastUpdate' : '');
+  const step =
+    url.slice(url.lastIndexOf(':') + 1) +
+    (JSON.stringify(body).includes('lastUpdate') ? '-lastUpdate' : '');
   return timed(() => postOnce(url, token, body), step);
 }
 
@@ -134,7 +153,9 @@ parentPort?.once('message', async () => {
     for (const [step, times] of byStep) {
       times.sort((a, b) => a - b);
       const p = (q: number) => times[Math.floor(q * (times.length - 1))]?.toFixed(0);
-      process.stderr.write(`  ${step}: n=${times.length} p50=${p(0.5)} p95=${p(0.95)} max=${p(1)}\n`);
+      process.stderr.write(
+        `  ${step}: n=${times.length} p50=${p(0.5)} p95=${p(0.95)} max=${p(1)}\n`,
+      );
     }
   }
   const result: RushResult = { signIns, requests: requestTimes, errors };

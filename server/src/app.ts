@@ -21,7 +21,11 @@ import type { AccountStore, DocStore } from './store/types';
 export interface SeedResult {
   accounts: { role: string; nip: string; email: string }[];
 }
-export type Seeder = (store: DocStore, accounts: AccountStore, opts: { password: string; now?: Date }) => SeedResult;
+export type Seeder = (
+  store: DocStore,
+  accounts: AccountStore,
+  opts: { password: string; now?: Date },
+) => SeedResult;
 
 export interface StartOptions {
   /** 0 picks a free port. */
@@ -68,28 +72,42 @@ export function projectIdFromEnv(): string {
 /** Keeps log lines free of document ids, object names and query strings: NIPs hide in all three. */
 export function redactUrl(url: string): string {
   const path = url.split('?', 1)[0] as string;
-  const firestore = /^(\/v1\/projects\/[^/]+\/databases\/[^/]+\/documents)(?:\/[^:]*)?(:\w+)?$/.exec(path);
-  if (firestore) return `${firestore[1]}${path.length > firestore[1]!.length + (firestore[2]?.length ?? 0) ? '/…' : ''}${firestore[2] ?? ''}`;
+  const firestore =
+    /^(\/v1\/projects\/[^/]+\/databases\/[^/]+\/documents)(?:\/[^:]*)?(:\w+)?$/.exec(path);
+  if (firestore)
+    return `${firestore[1]}${path.length > firestore[1]!.length + (firestore[2]?.length ?? 0) ? '/…' : ''}${firestore[2] ?? ''}`;
   const storage = /^(\/v0\/b\/[^/]+\/o)(\/.*)?$/.exec(path);
   if (storage) return `${storage[1]}${storage[2] ? '/…' : ''}`;
   return path;
 }
 
 function protocolOf(url: string): 'auth' | 'firestore' | 'storage' | 'functions' {
-  if (url.startsWith('/identitytoolkit.googleapis.com/') || url.startsWith('/securetoken.googleapis.com/')) return 'auth';
+  if (
+    url.startsWith('/identitytoolkit.googleapis.com/') ||
+    url.startsWith('/securetoken.googleapis.com/')
+  )
+    return 'auth';
   if (url.startsWith('/v1/')) return 'firestore';
   if (url.startsWith('/v0/')) return 'storage';
   return 'functions';
 }
 
-function sendError(reply: FastifyReply, url: string, status: ApiStatus, httpStatus: number, message: string) {
+function sendError(
+  reply: FastifyReply,
+  url: string,
+  status: ApiStatus,
+  httpStatus: number,
+  message: string,
+) {
   switch (protocolOf(url)) {
     case 'auth':
       return reply.code(httpStatus).send(authErrorBody(new AuthError(message, httpStatus)));
     case 'firestore':
       return reply.code(httpStatus).send({ error: { code: httpStatus, message, status } });
     case 'storage':
-      return reply.code(httpStatus).send(storageErrorBody(Object.assign(new ApiError(status, message), {})));
+      return reply
+        .code(httpStatus)
+        .send(storageErrorBody(Object.assign(new ApiError(status, message), {})));
     case 'functions':
       return reply.code(httpStatus).send(callableErrorBody(status, message));
   }
@@ -118,7 +136,12 @@ const noFunctions: FunctionsRuntime = {
   },
 };
 
-export function buildApp(ctx: ServerContext, objects: ObjectIndex, baseUrl: () => string, quiet: boolean): FastifyInstance {
+export function buildApp(
+  ctx: ServerContext,
+  objects: ObjectIndex,
+  baseUrl: () => string,
+  quiet: boolean,
+): FastifyInstance {
   const app = Fastify({
     bodyLimit: MAX_UPLOAD_BYTES + 1024 * 1024,
     logger: quiet
@@ -127,10 +150,15 @@ export function buildApp(ctx: ServerContext, objects: ObjectIndex, baseUrl: () =
           level: process.env.BACKEND_LOG_LEVEL ?? 'info',
           redact: ['req.headers.authorization', 'req.headers.cookie'],
           serializers: {
-            req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              url: redactUrl(req.url),
+            }),
           },
         },
-    logController: new LogController({ disableRequestLogging: process.env.BACKEND_LOG_REQUESTS !== '1' }),
+    logController: new LogController({
+      disableRequestLogging: process.env.BACKEND_LOG_REQUESTS !== '1',
+    }),
   });
 
   app.removeContentTypeParser('application/json');
@@ -140,7 +168,8 @@ export function buildApp(ctx: ServerContext, objects: ObjectIndex, baseUrl: () =
   for (const type of ['application/json', 'text/plain']) {
     app.addContentTypeParser(type, { parseAs: 'buffer' }, (req, body, done) => {
       const url = req.raw.url ?? '';
-      const storageBytes = url.startsWith('/v0/') && (type === 'text/plain' || url.includes('upload_id='));
+      const storageBytes =
+        url.startsWith('/v0/') && (type === 'text/plain' || url.includes('upload_id='));
       if (storageBytes) return done(null, body);
       try {
         done(null, parseJsonBody((body as Buffer).toString('utf8')));
@@ -149,9 +178,13 @@ export function buildApp(ctx: ServerContext, objects: ObjectIndex, baseUrl: () =
       }
     });
   }
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   app.addHook('onRequest', async (req, reply) => {
@@ -173,25 +206,30 @@ export function buildApp(ctx: ServerContext, objects: ObjectIndex, baseUrl: () =
       .send();
   });
 
-  app.setErrorHandler((err: FastifyError | ApiError | AuthError, req: FastifyRequest, reply: FastifyReply) => {
-    const url = req.raw.url ?? '';
-    if (err instanceof AuthError) {
-      if (protocolOf(url) === 'auth') return reply.code(err.code).send(authErrorBody(err));
-      return sendError(reply, url, 'INVALID_ARGUMENT', err.code, err.message);
-    }
-    if (err instanceof ApiError) return sendError(reply, url, err.status, err.httpStatus, err.message);
-    const code = (err as FastifyError).code;
-    if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return sendError(reply, url, 'PAYLOAD_TOO_LARGE', 413, 'Request payload too large.');
-    }
-    const statusCode = (err as FastifyError).statusCode;
-    if (statusCode !== undefined && statusCode >= 400 && statusCode < 500) {
-      return sendError(reply, url, 'INVALID_ARGUMENT', 400, err.message);
-    }
-    req.log.error({ err: { name: err.name, code, stack: err.stack } }, 'request failed');
-    return sendError(reply, url, 'INTERNAL', 500, 'Internal error.');
-  });
-  app.setNotFoundHandler((req, reply) => sendError(reply, req.raw.url ?? '', 'NOT_FOUND', 404, 'Not Found'));
+  app.setErrorHandler(
+    (err: FastifyError | ApiError | AuthError, req: FastifyRequest, reply: FastifyReply) => {
+      const url = req.raw.url ?? '';
+      if (err instanceof AuthError) {
+        if (protocolOf(url) === 'auth') return reply.code(err.code).send(authErrorBody(err));
+        return sendError(reply, url, 'INVALID_ARGUMENT', err.code, err.message);
+      }
+      if (err instanceof ApiError)
+        return sendError(reply, url, err.status, err.httpStatus, err.message);
+      const code = (err as FastifyError).code;
+      if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+        return sendError(reply, url, 'PAYLOAD_TOO_LARGE', 413, 'Request payload too large.');
+      }
+      const statusCode = (err as FastifyError).statusCode;
+      if (statusCode !== undefined && statusCode >= 400 && statusCode < 500) {
+        return sendError(reply, url, 'INVALID_ARGUMENT', 400, err.message);
+      }
+      req.log.error({ err: { name: err.name, code, stack: err.stack } }, 'request failed');
+      return sendError(reply, url, 'INTERNAL', 500, 'Internal error.');
+    },
+  );
+  app.setNotFoundHandler((req, reply) =>
+    sendError(reply, req.raw.url ?? '', 'NOT_FOUND', 404, 'Not Found'),
+  );
 
   registerAuthRoutes(app, ctx, baseUrl);
   registerFirestoreRoutes(app, ctx);
@@ -208,7 +246,10 @@ export interface CreateContextOptions {
   functions?: (store: SqliteDocStore, accounts: SqliteAccountStore) => FunctionsRuntime;
 }
 
-export function createContext(opts: CreateContextOptions): { ctx: ServerContext; objects: ObjectIndex } {
+export function createContext(opts: CreateContextOptions): {
+  ctx: ServerContext;
+  objects: ObjectIndex;
+} {
   const projectId = projectIdFromEnv();
   mkdirSync(opts.dataDir, { recursive: true });
   const filesDir = join(opts.dataDir, 'files');
@@ -239,30 +280,43 @@ export interface ServerParts {
 }
 
 /** Starts the back end; resolves once it listens. */
-export async function startWith(parts: ServerParts, options: StartOptions = {}): Promise<RunningServer> {
+export async function startWith(
+  parts: ServerParts,
+  options: StartOptions = {},
+): Promise<RunningServer> {
   const dbPath = options.dbPath ?? undefined;
   const inMemory = dbPath === ':memory:';
-  const tempDir = options.dataDir === undefined && inMemory ? mkdtempSync(join(tmpdir(), 'pelkaro-')) : undefined;
-  const dataDir = resolve(options.dataDir ?? tempDir ?? process.env.BACKEND_DATA_DIR ?? join(REPO_ROOT, '.data'));
+  const tempDir =
+    options.dataDir === undefined && inMemory ? mkdtempSync(join(tmpdir(), 'pelkaro-')) : undefined;
+  const dataDir = resolve(
+    options.dataDir ?? tempDir ?? process.env.BACKEND_DATA_DIR ?? join(REPO_ROOT, '.data'),
+  );
   const { ctx, objects } = createContext({
     dbPath: dbPath ?? join(dataDir, 'pelkaro.sqlite'),
     dataDir,
     persistSecret: !inMemory,
     policy: options.policy ?? parts.defaultPolicy ?? denyAll(),
-    functions: options.functions ? () => options.functions as FunctionsRuntime : parts.defaultFunctions,
+    functions: options.functions
+      ? () => options.functions as FunctionsRuntime
+      : parts.defaultFunctions,
   });
   let seeded: SeedResult | undefined;
   let seedPassword: string | undefined;
   const seeder = options.seeder ?? parts.defaultSeeder;
   if (options.seed && seeder && ctx.store.count() === 0 && ctx.accounts.list().length === 0) {
-    seedPassword = options.seedPassword ?? process.env.SEED_PASSWORD ?? randomBytes(9).toString('base64url');
+    seedPassword =
+      options.seedPassword ?? process.env.SEED_PASSWORD ?? randomBytes(9).toString('base64url');
     seeded = seeder(ctx.store, ctx.accounts, { password: seedPassword, now: options.seedNow });
   }
   let baseUrl = '';
   const app = buildApp(ctx, objects, () => baseUrl, options.quiet ?? false);
   const host = options.host ?? '127.0.0.1';
   // A 07:30 rush opens thousands of connections at once; the default backlog of 511 drops some.
-  await app.listen({ port: options.port ?? Number(process.env.BACKEND_PORT ?? 9099), host, backlog: 4096 });
+  await app.listen({
+    port: options.port ?? Number(process.env.BACKEND_PORT ?? 9099),
+    host,
+    backlog: 4096,
+  });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   baseUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
@@ -283,7 +337,10 @@ export async function startWith(parts: ServerParts, options: StartOptions = {}):
       return readFileSync(ctx.outboxFile, 'utf8')
         .split('\n')
         .filter((line) => line.trim() !== '')
-        .map((line) => JSON.parse(line) as { to: string; subject?: string; link?: string; time: number });
+        .map(
+          (line) =>
+            JSON.parse(line) as { to: string; subject?: string; link?: string; time: number },
+        );
     },
     async close() {
       await app.close();

@@ -65,11 +65,14 @@ export async function callerOf(
   const header = req.headers.authorization;
   if (!header) return null;
   const [scheme, token] = header.split(' ', 2);
-  if (!scheme || !token || !schemes.includes(scheme)) throw unauthenticated('Malformed authorization header.');
+  if (!scheme || !token || !schemes.includes(scheme))
+    throw unauthenticated('Malformed authorization header.');
   const verified = await ctx.tokens.verify(token);
   const account = verified ? ctx.accounts.get(verified.uid) : undefined;
   if (!verified || !account || account.disabled) {
-    throw unauthenticated('Request had invalid authentication credentials. Expected OAuth 2 access token, login cookie or other valid authentication credential.');
+    throw unauthenticated(
+      'Request had invalid authentication credentials. Expected OAuth 2 access token, login cookie or other valid authentication credential.',
+    );
   }
   return { uid: verified.uid, email: account.email };
 }

@@ -14,7 +14,10 @@ function startChild(dataDir: string) {
     startWith({ defaultPolicy: allow }, { port: 0, dataDir: ${JSON.stringify(dataDir)}, quiet: true })
       .then((s) => process.stdout.write('READY ' + s.url + '\\n'));
   `;
-  const child = spawn(process.execPath, ['--import', 'tsx', '-e', script], { cwd: serverDir, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', '-e', script], {
+    cwd: serverDir,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const url = new Promise<string>((resolveUrl, reject) => {
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => {
@@ -43,7 +46,16 @@ it('loses no acknowledged write when the process is killed mid-stream', async ()
           const res = await fetch(`${base}/v1/${root}:commit`, {
             method: 'POST',
             headers: { 'Content-Type': 'text/plain' },
-            body: JSON.stringify({ writes: [{ update: { name: `${root}/attendances/${id}`, fields: { i: { integerValue: String(i) } } } }] }),
+            body: JSON.stringify({
+              writes: [
+                {
+                  update: {
+                    name: `${root}/attendances/${id}`,
+                    fields: { i: { integerValue: String(i) } },
+                  },
+                },
+              ],
+            }),
           });
           if (res.ok) acknowledged.push(id);
         } catch {

@@ -4,7 +4,8 @@ import type { AccessPolicy } from './context';
 
 /** Refuses any write that sets `blocked`, and every file under "private/". */
 const testPolicy: AccessPolicy = {
-  authorizeDoc: (req) => !(req.incoming && req.incoming.blocked === true) && !req.path.startsWith('secret/'),
+  authorizeDoc: (req) =>
+    !(req.incoming && req.incoming.blocked === true) && !req.path.startsWith('secret/'),
   authorizeStorage: (req) => !req.objectPath.startsWith('private/'),
 };
 
@@ -13,19 +14,37 @@ let token: string;
 let root: string;
 
 beforeAll(async () => {
-  const functions = { has: () => true, call: async () => null, renderReport: async () => Buffer.alloc(0) };
-  server = await startWith({ defaultPolicy: testPolicy }, { port: 0, dbPath: ':memory:', quiet: true, functions });
+  const functions = {
+    has: () => true,
+    call: async () => null,
+    renderReport: async () => Buffer.alloc(0),
+  };
+  server = await startWith(
+    { defaultPolicy: testPolicy },
+    { port: 0, dbPath: ':memory:', quiet: true, functions },
+  );
   const account = server.accounts.create('tester@example.org', 'secret-1');
-  token = await server.tokens.mint({ uid: account.uid, email: account.email, emailVerified: false, authTime: 0 });
+  token = await server.tokens.mint({
+    uid: account.uid,
+    email: account.email,
+    emailVerified: false,
+    authTime: 0,
+  });
   root = `projects/${server.projectId}/databases/(default)/documents`;
 });
 afterAll(() => server.close());
 
-async function call(path: string, init: { method?: string; body?: string | Uint8Array; headers?: Record<string, string> } = {}) {
+async function call(
+  path: string,
+  init: { method?: string; body?: string | Buffer; headers?: Record<string, string> } = {},
+) {
   const res = await fetch(`${server.url}${path}`, {
     method: init.method ?? 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'text/plain', ...init.headers },
-    body: init.body,
+    body:
+      typeof init.body === 'string' || init.body === undefined
+        ? init.body
+        : new Blob([new Uint8Array(init.body)]),
   });
   const text = await res.text();
   let json: unknown;
@@ -39,29 +58,83 @@ async function call(path: string, init: { method?: string; body?: string | Uint8
 
 const commit = (writes: unknown[], headers?: Record<string, string>) =>
   call(`/v1/${root}:commit`, { body: JSON.stringify({ writes }), headers });
-const update = (path: string, fields: Record<string, unknown>) => ({ update: { name: `${root}/${path}`, fields } });
+const update = (path: string, fields: Record<string, unknown>) => ({
+  update: { name: `${root}/${path}`, fields },
+});
 const get = async (path: string) => {
-  const res = await call(`/v1/${root}:batchGet`, { body: JSON.stringify({ documents: [`${root}/${path}`] }) });
+  const res = await call(`/v1/${root}:batchGet`, {
+    body: JSON.stringify({ documents: [`${root}/${path}`] }),
+  });
   return (res.json as { found?: { fields: Record<string, unknown> } }[])[0]?.found?.fields;
 };
 
 describe('refusals leave the store untouched and the server serving', () => {
   it.each([
     ['malformed JSON', `/v1/PATH:commit`, () => '{"writes": [', 400, 'INVALID_ARGUMENT'],
-    ['a ".." id', `/v1/PATH:commit`, () => JSON.stringify({ writes: [update('employees/..', { a: { stringValue: 'x' } })] }), 400, 'INVALID_ARGUMENT'],
-    ['an odd path', `/v1/PATH:commit`, () => JSON.stringify({ writes: [update('employees/a/b', { a: { stringValue: 'x' } })] }), 400, 'INVALID_ARGUMENT'],
-    ['another project', `/v1/PATH:commit`, () => JSON.stringify({ writes: [{ update: { name: 'projects/other/databases/(default)/documents/a/b', fields: {} } }] }), 400, 'INVALID_ARGUMENT'],
-    ['a bad value', `/v1/PATH:commit`, () => JSON.stringify({ writes: [update('employees/x', { a: { integerValue: 'twelve' } })] }), 400, 'INVALID_ARGUMENT'],
-    ['a "/" inside an id in the URL', `/v1/PATH/employees/a%2Fb:runQuery`, () => JSON.stringify({ structuredQuery: { from: [{ collectionId: 'c' }] } }), 400, 'INVALID_ARGUMENT'],
-    ['a "." id in the URL', `/v1/PATH/employees/.:runQuery`, () => JSON.stringify({ structuredQuery: { from: [{ collectionId: 'c' }] } }), 400, 'INVALID_ARGUMENT'],
+    [
+      'a ".." id',
+      `/v1/PATH:commit`,
+      () => JSON.stringify({ writes: [update('employees/..', { a: { stringValue: 'x' } })] }),
+      400,
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'an odd path',
+      `/v1/PATH:commit`,
+      () => JSON.stringify({ writes: [update('employees/a/b', { a: { stringValue: 'x' } })] }),
+      400,
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'another project',
+      `/v1/PATH:commit`,
+      () =>
+        JSON.stringify({
+          writes: [
+            { update: { name: 'projects/other/databases/(default)/documents/a/b', fields: {} } },
+          ],
+        }),
+      400,
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'a bad value',
+      `/v1/PATH:commit`,
+      () => JSON.stringify({ writes: [update('employees/x', { a: { integerValue: 'twelve' } })] }),
+      400,
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'a "/" inside an id in the URL',
+      `/v1/PATH/employees/a%2Fb:runQuery`,
+      () => JSON.stringify({ structuredQuery: { from: [{ collectionId: 'c' }] } }),
+      400,
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'a "." id in the URL',
+      `/v1/PATH/employees/.:runQuery`,
+      () => JSON.stringify({ structuredQuery: { from: [{ collectionId: 'c' }] } }),
+      400,
+      'INVALID_ARGUMENT',
+    ],
     ['an unknown method', `/v1/PATH:explode`, () => '{}', 404, 'NOT_FOUND'],
-    ['a policy refusal', `/v1/PATH:commit`, () => JSON.stringify({ writes: [update('employees/x', { blocked: { booleanValue: true } })] }), 403, 'PERMISSION_DENIED'],
+    [
+      'a policy refusal',
+      `/v1/PATH:commit`,
+      () =>
+        JSON.stringify({ writes: [update('employees/x', { blocked: { booleanValue: true } })] }),
+      403,
+      'PERMISSION_DENIED',
+    ],
   ])('%s', async (_label, path, body, status, word) => {
     const before = server.store.count();
     const res = await call(path.replace('PATH', root), { body: body() });
     expect(res.json).toMatchObject({ error: { code: status, status: word } });
     expect(server.store.count()).toBe(before);
-    expect((await commit([update('health/check', { ok: { booleanValue: true } })])).status).toBe(200);
+    expect((await commit([update('health/check', { ok: { booleanValue: true } })])).status).toBe(
+      200,
+    );
   });
 
   it('applies a commit all or nothing when one write is refused', async () => {
@@ -85,7 +158,10 @@ describe('refusals leave the store untouched and the server serving', () => {
 
   it.each([
     ['forged', () => `${token.slice(0, -4)}AAAA`],
-    ['unsigned', () => `${Buffer.from('{"alg":"none"}').toString('base64url')}.${token.split('.')[1]}.`],
+    [
+      'unsigned',
+      () => `${Buffer.from('{"alg":"none"}').toString('base64url')}.${token.split('.')[1]}.`,
+    ],
     ['garbage', () => 'not-a-token'],
   ])('refuses a %s token as unauthenticated everywhere', async (_label, bad) => {
     const headers = { Authorization: `Bearer ${bad()}` };
@@ -96,7 +172,10 @@ describe('refusals leave the store untouched and the server serving', () => {
       headers: { ...headers, 'Content-Type': 'application/json' },
     });
     expect(fn.status).toBe(401);
-    const st = await call(`/v0/b/${server.bucket}/o?name=x%2Fy.jpg`, { headers: { Authorization: `Firebase ${bad()}` }, body: 'x' });
+    const st = await call(`/v0/b/${server.bucket}/o?name=x%2Fy.jpg`, {
+      headers: { Authorization: `Firebase ${bad()}` },
+      body: 'x',
+    });
     expect(st.status).toBe(401);
     expect(await get('employees/z')).toBeUndefined();
   });
@@ -104,7 +183,12 @@ describe('refusals leave the store untouched and the server serving', () => {
   it('refuses an expired token', async () => {
     const realNow = Date.now;
     Date.now = () => realNow() - 2 * 3600 * 1000;
-    const old = await server.tokens.mint({ uid: 'u', email: 'e', emailVerified: false, authTime: 0 });
+    const old = await server.tokens.mint({
+      uid: 'u',
+      email: 'e',
+      emailVerified: false,
+      authTime: 0,
+    });
     Date.now = realNow;
     expect(await server.tokens.verify(old)).toBeUndefined();
     expect(await server.tokens.verify(token)).toMatchObject({ email: 'tester@example.org' });
@@ -120,7 +204,12 @@ describe('storage refusals', () => {
     const body = Buffer.concat([head, Buffer.alloc(size, 7), Buffer.from(`\r\n--${boundary}--`)]);
     return call(`/v0/b/${server.bucket}/o?name=${encodeURIComponent(name)}`, {
       body,
-      headers: { Authorization: `Firebase ${token}`, 'Content-Type': `multipart/related; boundary=${boundary}`, 'X-Goog-Upload-Protocol': 'multipart', ...extra },
+      headers: {
+        Authorization: `Firebase ${token}`,
+        'Content-Type': `multipart/related; boundary=${boundary}`,
+        'X-Goog-Upload-Protocol': 'multipart',
+        ...extra,
+      },
     });
   };
 
@@ -140,11 +229,18 @@ describe('storage refusals', () => {
 
   it('stores exactly 10 MB and serves it back', async () => {
     const res = await upload('attendances/r/max.jpg', 10 * 1024 * 1024);
-    expect(res).toMatchObject({ status: 200, json: { name: 'attendances/r/max.jpg', size: String(10 * 1024 * 1024) } });
+    expect(res).toMatchObject({
+      status: 200,
+      json: { name: 'attendances/r/max.jpg', size: String(10 * 1024 * 1024) },
+    });
     const { downloadTokens } = res.json as { downloadTokens: string };
-    const file = await fetch(`${server.url}/v0/b/${server.bucket}/o/${encodeURIComponent('attendances/r/max.jpg')}?alt=media&token=${downloadTokens}`);
+    const file = await fetch(
+      `${server.url}/v0/b/${server.bucket}/o/${encodeURIComponent('attendances/r/max.jpg')}?alt=media&token=${downloadTokens}`,
+    );
     expect((await file.arrayBuffer()).byteLength).toBe(10 * 1024 * 1024);
-    const wrong = await fetch(`${server.url}/v0/b/${server.bucket}/o/${encodeURIComponent('private/x.jpg')}?alt=media&token=${downloadTokens}`);
+    const wrong = await fetch(
+      `${server.url}/v0/b/${server.bucket}/o/${encodeURIComponent('private/x.jpg')}?alt=media&token=${downloadTokens}`,
+    );
     expect(wrong.status).toBe(403);
   });
 });
@@ -159,8 +255,16 @@ describe('auth', () => {
   it.each([
     ['signUp', { email: 'tester@example.org', password: 'secret-1' }, 'EMAIL_EXISTS'],
     ['signUp', { email: 'not-an-email', password: 'secret-1' }, 'INVALID_EMAIL'],
-    ['signUp', { email: 'new@example.org', password: '123' }, 'WEAK_PASSWORD : Password should be at least 6 characters'],
-    ['signInWithPassword', { email: 'tester@example.org', password: 'nope-nope' }, 'INVALID_LOGIN_CREDENTIALS'],
+    [
+      'signUp',
+      { email: 'new@example.org', password: '123' },
+      'WEAK_PASSWORD : Password should be at least 6 characters',
+    ],
+    [
+      'signInWithPassword',
+      { email: 'tester@example.org', password: 'nope-nope' },
+      'INVALID_LOGIN_CREDENTIALS',
+    ],
     ['lookup', { idToken: 'forged' }, 'INVALID_ID_TOKEN'],
     ['resetPassword', { oobCode: 'made-up', newPassword: 'secret-2' }, 'INVALID_OOB_CODE'],
   ])('%s refuses with %s', async (method, body, message) => {
@@ -170,27 +274,54 @@ describe('auth', () => {
 
   it('mails a reset link to the outbox, and the code in it sets a new password once', async () => {
     server.accounts.create('reset@example.org', 'old-secret');
-    expect((await auth('sendOobCode', { requestType: 'PASSWORD_RESET', email: 'reset@example.org' })).status).toBe(200);
-    expect((await auth('sendOobCode', { requestType: 'PASSWORD_RESET', email: 'ghost@example.org' })).status).toBe(200);
+    expect(
+      (await auth('sendOobCode', { requestType: 'PASSWORD_RESET', email: 'reset@example.org' }))
+        .status,
+    ).toBe(200);
+    expect(
+      (await auth('sendOobCode', { requestType: 'PASSWORD_RESET', email: 'ghost@example.org' }))
+        .status,
+    ).toBe(200);
     const mails = server.readOutbox();
     expect(mails.map((m) => m.to)).toEqual(['reset@example.org']);
     const code = new URL(mails[0]?.link ?? '').searchParams.get('oobCode');
-    expect((await auth('resetPassword', { oobCode: code, newPassword: 'new-secret' })).status).toBe(200);
-    expect((await auth('resetPassword', { oobCode: code, newPassword: 'other-secret' })).status).toBe(400);
-    expect((await auth('signInWithPassword', { email: 'reset@example.org', password: 'old-secret' })).status).toBe(400);
-    expect((await auth('signInWithPassword', { email: 'reset@example.org', password: 'new-secret' })).status).toBe(200);
+    expect((await auth('resetPassword', { oobCode: code, newPassword: 'new-secret' })).status).toBe(
+      200,
+    );
+    expect(
+      (await auth('resetPassword', { oobCode: code, newPassword: 'other-secret' })).status,
+    ).toBe(400);
+    expect(
+      (await auth('signInWithPassword', { email: 'reset@example.org', password: 'old-secret' }))
+        .status,
+    ).toBe(400);
+    expect(
+      (await auth('signInWithPassword', { email: 'reset@example.org', password: 'new-secret' }))
+        .status,
+    ).toBe(200);
   });
 
   it('refreshes with a refresh token, and no longer after a password change', async () => {
-    const signIn = await auth('signInWithPassword', { email: 'tester@example.org', password: 'secret-1' });
+    const signIn = await auth('signInWithPassword', {
+      email: 'tester@example.org',
+      password: 'secret-1',
+    });
     const { refreshToken, idToken } = signIn.json as { refreshToken: string; idToken: string };
     const refresh = () =>
       call('/securetoken.googleapis.com/v1/token?key=k', {
         body: `grant_type=refresh_token&refresh_token=${encodeURIComponent(refreshToken)}`,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       });
-    expect(await refresh()).toMatchObject({ status: 200, json: { user_id: expect.any(String), id_token: expect.any(String) } });
-    expect((await auth('update', { idToken, password: 'secret-1b', returnSecureToken: true })).status).toBe(200);
-    expect(await refresh()).toMatchObject({ status: 400, json: { error: { message: 'INVALID_REFRESH_TOKEN' } } });
+    expect(await refresh()).toMatchObject({
+      status: 200,
+      json: { user_id: expect.any(String), id_token: expect.any(String) },
+    });
+    expect(
+      (await auth('update', { idToken, password: 'secret-1b', returnSecureToken: true })).status,
+    ).toBe(200);
+    expect(await refresh()).toMatchObject({
+      status: 400,
+      json: { error: { message: 'INVALID_REFRESH_TOKEN' } },
+    });
   });
 });

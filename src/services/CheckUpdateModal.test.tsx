@@ -44,6 +44,11 @@ describe('CheckUpdateModal', () => {
     expect(await screen.findByText('Ada Versi Baru!')).toBeTruthy();
     expect(lookup).toHaveBeenCalledWith('id');
     expect(screen.getByText('Versi 1.3.0 telah tersedia.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Lakukan perbaharuan versi terbaru aplikasi anda untuk menunjang kegiatan dan fitur terkini',
+      ),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByText('Buka Google Play'));
     await waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));

@@ -111,6 +111,33 @@ describe('connect', () => {
     expect(props?.theme).toBe(basicTheme);
   });
 
+  it('carries the statics a screen inherits from its frame, the nearest class winning', () => {
+    const frameOptions = () => ({ headerShown: true });
+    class Frame<P extends object> extends Component<P> {
+      static navigationOptions: unknown = frameOptions;
+      static frameName = 'frame';
+      override render() {
+        return null;
+      }
+    }
+    class Screen extends Frame<ShellProps> {
+      static override frameName = 'screen';
+    }
+    class OwnOptions extends Frame<ShellProps> {
+      static override navigationOptions: unknown = { headerShown: false };
+    }
+
+    const Connected = connect()(Screen) as unknown as Record<string, unknown>;
+    expect(Connected.navigationOptions).toBe(frameOptions);
+    expect(Connected.frameName).toBe('screen');
+    expect((connect()(OwnOptions) as unknown as Record<string, unknown>).navigationOptions).toEqual(
+      { headerShown: false },
+    );
+    // React's own statics stay with React's classes.
+    expect(Object.hasOwn(Connected, 'contextType')).toBe(false);
+    expect(Object.hasOwn(Connected, 'getDerivedStateFromProps')).toBe(false);
+  });
+
   it('adjusts the active theme with a theme the parent hands', () => {
     const store = makeStore();
     const Connected = connect()(Probe);

@@ -1,4 +1,4 @@
-import { useContext, useMemo } from 'react';
+import { Component, PureComponent, useContext, useMemo } from 'react';
 import type { ComponentType } from 'react';
 import { connect as connectStore } from 'react-redux';
 
@@ -74,11 +74,28 @@ const REACT_STATICS = new Set([
   'type',
 ]);
 
+// Where a class's inheritance reaches React's own base classes or plain functions, nothing more is the screen's.
+const STATIC_CHAIN_ENDS = new Set<unknown>([
+  Component,
+  PureComponent,
+  Function.prototype,
+  Object.prototype,
+  null,
+]);
+
+/**
+ * Copies a screen's statics onto its wrapper, those it inherits from a frame (`navigationOptions`) too;
+ * the nearest class wins and the wrapper keeps what it already has.
+ */
 function hoistStatics(target: object, source: object): void {
-  for (const key of Object.getOwnPropertyNames(source)) {
-    if (REACT_STATICS.has(key) || Object.hasOwn(target, key)) continue;
-    const descriptor = Object.getOwnPropertyDescriptor(source, key);
-    if (descriptor) Object.defineProperty(target, key, descriptor);
+  for (let level: unknown = source; !STATIC_CHAIN_ENDS.has(level);) {
+    const owner = level as object;
+    for (const key of Object.getOwnPropertyNames(owner)) {
+      if (REACT_STATICS.has(key) || Object.hasOwn(target, key)) continue;
+      const descriptor = Object.getOwnPropertyDescriptor(owner, key);
+      if (descriptor) Object.defineProperty(target, key, descriptor);
+    }
+    level = Object.getPrototypeOf(owner);
   }
 }
 

@@ -19,12 +19,18 @@ it('connects every service of the app module to the local back end', async () =>
   expect(fb.backendConfig.port).toBe(server.port);
   const { user } = await createUserWithEmailAndPassword(fb.auth, 'wiring@example.org', 'secret-1');
   await setDoc(doc(fb.db, 'users', user.uid), { nip: 'employees/000000001234567890' });
-  expect((await getDoc(doc(fb.db, 'users', user.uid))).get('nip')).toBe('employees/000000001234567890');
+  expect((await getDoc(doc(fb.db, 'users', user.uid))).get('nip')).toBe(
+    'employees/000000001234567890',
+  );
   const photo = ref(fb.storage, `users/${user.uid}/photo.jpg`);
   await uploadBytes(photo, new Uint8Array([1, 2, 3]), { contentType: 'image/jpeg' });
   expect(new Uint8Array(await getBytes(photo))).toEqual(new Uint8Array([1, 2, 3]));
-  await expect(httpsCallable(fb.functions, 'noSuchFunction')()).rejects.toMatchObject({ code: 'functions/not-found' });
-  expect(fb.functionUrl('report')).toBe(`http://127.0.0.1:${server.port}/${server.projectId}/us-central1/report`);
+  await expect(httpsCallable(fb.functions, 'noSuchFunction')()).rejects.toMatchObject({
+    code: 'functions/not-found',
+  });
+  expect(fb.functionUrl('report')).toBe(
+    `http://127.0.0.1:${server.port}/${server.projectId}/us-central1/report`,
+  );
 });
 
 it('gives each loaded module its own signed-in state', async () => {

@@ -81,6 +81,9 @@ describe('translation table', () => {
       );
     }
     expect(ids.length - TOP_LEVEL_IDS.length).toBe(110);
+    const entries = ids.map((id) => findEntry(id));
+    expect(entries.filter((e) => e !== undefined && e[0] === e[1])).toHaveLength(14);
+    expect(findEntry('auth.otp_verification_desc')?.[1]).toBe('');
   });
 
   it('keeps the texts the screens show, blanks and line breaks included', () => {

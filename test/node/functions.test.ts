@@ -1,9 +1,22 @@
 import ExcelJS from 'exceljs';
 import { deleteApp, initializeApp } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, inMemoryPersistence, setPersistence, signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import {
+  connectAuthEmulator,
+  getAuth,
+  inMemoryPersistence,
+  setPersistence,
+  signInWithEmailAndPassword,
+  signOut,
+} from 'firebase/auth';
 import type { Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, doc, getDoc, getFirestore, setDoc } from 'firebase/firestore/lite';
+import {
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  getFirestore,
+  setDoc,
+} from 'firebase/firestore/lite';
 import type { Firestore } from 'firebase/firestore/lite';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import type { Functions } from 'firebase/functions';
@@ -19,8 +32,17 @@ let functions: Functions;
 const emailOf = (role: string) => server.seeded?.accounts.find((a) => a.role === role)?.email ?? '';
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, dbPath: ':memory:', quiet: true, seed: true, seedPassword: 'demo-pass-1' });
-  app = initializeApp({ apiKey: 'local', projectId: server.projectId, storageBucket: server.bucket }, 'functions-test');
+  server = await startServer({
+    port: 0,
+    dbPath: ':memory:',
+    quiet: true,
+    seed: true,
+    seedPassword: 'demo-pass-1',
+  });
+  app = initializeApp(
+    { apiKey: 'local', projectId: server.projectId, storageBucket: server.bucket },
+    'functions-test',
+  );
   auth = getAuth(app);
   await setPersistence(auth, inMemoryPersistence);
   connectAuthEmulator(auth, server.url, { disableWarnings: true });
@@ -48,7 +70,9 @@ it('applies the access policy to the real SDK: a refused write changes nothing',
   await signInWithEmailAndPassword(auth, emailOf('staff'), 'demo-pass-1');
   const webAdmin = doc(db, 'config', 'webAdmin');
   const before = (await getDoc(webAdmin)).data();
-  await expect(setDoc(webAdmin, { distanceTolerance: 100000 })).rejects.toMatchObject({ code: 'permission-denied' });
+  await expect(setDoc(webAdmin, { distanceTolerance: 100000 })).rejects.toMatchObject({
+    code: 'permission-denied',
+  });
   expect((await getDoc(webAdmin)).data()).toEqual(before);
 });
 

@@ -30,7 +30,16 @@ import {
   where,
 } from 'firebase/firestore/lite';
 import type { Firestore } from 'firebase/firestore/lite';
-import { connectStorageEmulator, getBytes, getDownloadURL, getMetadata, getStorage, ref, uploadBytes, uploadBytesResumable } from 'firebase/storage';
+import {
+  connectStorageEmulator,
+  getBytes,
+  getDownloadURL,
+  getMetadata,
+  getStorage,
+  ref,
+  uploadBytes,
+  uploadBytesResumable,
+} from 'firebase/storage';
 import type { FirebaseStorage } from 'firebase/storage';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import type { Functions } from 'firebase/functions';
@@ -54,7 +63,10 @@ let storage: FirebaseStorage;
 let functions: Functions;
 
 beforeAll(async () => {
-  server = await startWith({ defaultPolicy: allowAll }, { port: 0, dbPath: ':memory:', quiet: true, functions: echo });
+  server = await startWith(
+    { defaultPolicy: allowAll },
+    { port: 0, dbPath: ':memory:', quiet: true, functions: echo },
+  );
   app = initializeApp(
     { apiKey: 'local', projectId: server.projectId, storageBucket: server.bucket, appId: 'local' },
     `sdk-${Date.now()}`,
@@ -84,13 +96,19 @@ describe('auth', () => {
     expect(signedIn.user.uid).toBe(created.user.uid);
     const result = await signedIn.user.getIdTokenResult(true);
     expect(result.claims.sub).toBe(created.user.uid);
-    await expect(signInWithEmailAndPassword(auth, 'ana@example.org', 'wrong-pw')).rejects.toMatchObject({
+    await expect(
+      signInWithEmailAndPassword(auth, 'ana@example.org', 'wrong-pw'),
+    ).rejects.toMatchObject({
       code: 'auth/invalid-credential',
     });
-    await expect(signInWithEmailAndPassword(auth, 'nobody@example.org', 'secret-1')).rejects.toMatchObject({
+    await expect(
+      signInWithEmailAndPassword(auth, 'nobody@example.org', 'secret-1'),
+    ).rejects.toMatchObject({
       code: 'auth/invalid-credential',
     });
-    await expect(createUserWithEmailAndPassword(auth, 'ana@example.org', 'secret-2')).rejects.toMatchObject({
+    await expect(
+      createUserWithEmailAndPassword(auth, 'ana@example.org', 'secret-2'),
+    ).rejects.toMatchObject({
       code: 'auth/email-already-in-use',
     });
   });
@@ -100,10 +118,24 @@ describe('firestore lite', () => {
   it('gets, sets, updates and deletes a document', async () => {
     const ref1 = doc(db, 'employees', '000000001234567890');
     expect((await getDoc(ref1)).exists()).toBe(false);
-    await setDoc(ref1, { fullname: 'A', isActive: true, n: 3, ratio: 0.5, tags: ['x'], nested: { a: { b: 1 } } });
+    await setDoc(ref1, {
+      fullname: 'A',
+      isActive: true,
+      n: 3,
+      ratio: 0.5,
+      tags: ['x'],
+      nested: { a: { b: 1 } },
+    });
     await updateDoc(ref1, { 'nested.a.c': 2, n: 4 });
     const snap = await getDoc(ref1);
-    expect(snap.data()).toEqual({ fullname: 'A', isActive: true, n: 4, ratio: 0.5, tags: ['x'], nested: { a: { b: 1, c: 2 } } });
+    expect(snap.data()).toEqual({
+      fullname: 'A',
+      isActive: true,
+      n: 4,
+      ratio: 0.5,
+      tags: ['x'],
+      nested: { a: { b: 1, c: 2 } },
+    });
     await setDoc(ref1, { extra: 'y' }, { merge: true });
     expect((await getDoc(ref1)).get('extra')).toBe('y');
     await deleteDoc(ref1);
@@ -122,7 +154,13 @@ describe('firestore lite', () => {
     ] as const) {
       await addDoc(col, { uid, entryTime });
     }
-    const q = query(col, where('uid', '==', 'u1'), where('entryTime', '>=', 150), orderBy('entryTime', 'desc'), limit(2));
+    const q = query(
+      col,
+      where('uid', '==', 'u1'),
+      where('entryTime', '>=', 150),
+      orderBy('entryTime', 'desc'),
+      limit(2),
+    );
     const got = (await getDocs(q)).docs.map((d) => d.get('entryTime'));
     expect(got).toEqual([300, 200]);
   });
@@ -174,6 +212,8 @@ describe('callables', () => {
     expect((await whoAmI({ a: 1 })).data).toEqual({ uid: null, data: { a: 1 } });
     const { user } = await signInWithEmailAndPassword(auth, 'ana@example.org', 'secret-1');
     expect((await whoAmI({ a: 2 })).data).toEqual({ uid: user.uid, data: { a: 2 } });
-    await expect(httpsCallable(functions, 'nope')()).rejects.toMatchObject({ code: 'functions/not-found' });
+    await expect(httpsCallable(functions, 'nope')()).rejects.toMatchObject({
+      code: 'functions/not-found',
+    });
   });
 });

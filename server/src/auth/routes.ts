@@ -34,7 +34,8 @@ type Body = Record<string, unknown>;
 
 function bodyOf(req: FastifyRequest): Body {
   const body = req.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new AuthError('INVALID_JSON_PAYLOAD');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new AuthError('INVALID_JSON_PAYLOAD');
   return body as Body;
 }
 
@@ -53,17 +54,26 @@ function requireEmail(body: Body): string {
 function requireNewPassword(password: string | undefined): string {
   if (password === undefined || password === '') throw new AuthError('MISSING_PASSWORD');
   if (password.length < MIN_PASSWORD_LENGTH) {
-    throw new AuthError(`WEAK_PASSWORD : Password should be at least ${MIN_PASSWORD_LENGTH} characters`);
+    throw new AuthError(
+      `WEAK_PASSWORD : Password should be at least ${MIN_PASSWORD_LENGTH} characters`,
+    );
   }
   return password;
 }
 
-export function appendOutbox(file: string, mail: { to: string; subject: string; link: string }): void {
+export function appendOutbox(
+  file: string,
+  mail: { to: string; subject: string; link: string },
+): void {
   mkdirSync(dirname(file), { recursive: true });
   appendFileSync(file, `${JSON.stringify({ ...mail, time: Date.now() })}\n`, { mode: 0o600 });
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, baseUrl: () => string): void {
+export function registerAuthRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  baseUrl: () => string,
+): void {
   const { accounts, tokens } = ctx;
 
   async function session(account: AccountRecord) {
@@ -73,7 +83,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, bas
       emailVerified: account.emailVerified,
       authTime: Math.floor(Date.now() / 1000),
     });
-    return { idToken, refreshToken: accounts.issueRefreshToken(account.uid), expiresIn: String(ID_TOKEN_LIFETIME_S) };
+    return {
+      idToken,
+      refreshToken: accounts.issueRefreshToken(account.uid),
+      expiresIn: String(ID_TOKEN_LIFETIME_S),
+    };
   }
 
   async function accountFromIdToken(body: Body): Promise<AccountRecord> {
@@ -95,7 +109,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, bas
       displayName: a.displayName,
       photoUrl: a.photoUrl,
       providerUserInfo: [
-        { providerId: 'password', email: a.email, federatedId: a.email, rawId: a.email, displayName: a.displayName, photoUrl: a.photoUrl },
+        {
+          providerId: 'password',
+          email: a.email,
+          federatedId: a.email,
+          rawId: a.email,
+          displayName: a.displayName,
+          photoUrl: a.photoUrl,
+        },
       ],
       passwordUpdatedAt: a.passwordUpdatedAt,
       validSince: String(a.validSince),
@@ -117,7 +138,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, bas
         if (err instanceof EmailExistsError) throw new AuthError('EMAIL_EXISTS');
         throw err;
       }
-      return { kind: 'identitytoolkit#SignupNewUserResponse', localId: account.uid, email: account.email, ...(await session(account)) };
+      return {
+        kind: 'identitytoolkit#SignupNewUserResponse',
+        localId: account.uid,
+        email: account.email,
+        ...(await session(account)),
+      };
     },
 
     signInWithPassword: async (body) => {
@@ -177,13 +203,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, bas
       if (newPassword === undefined) {
         const account = accounts.peekOobCode(code, 'PASSWORD_RESET');
         if (!account) throw new AuthError('INVALID_OOB_CODE');
-        return { kind: 'identitytoolkit#ResetPasswordResponse', email: account.email, requestType: 'PASSWORD_RESET' };
+        return {
+          kind: 'identitytoolkit#ResetPasswordResponse',
+          email: account.email,
+          requestType: 'PASSWORD_RESET',
+        };
       }
       requireNewPassword(newPassword);
       const account = accounts.consumeOobCode(code, 'PASSWORD_RESET');
       if (!account) throw new AuthError('INVALID_OOB_CODE');
       accounts.setPasswordHash(account.uid, await hashPassword(newPassword));
-      return { kind: 'identitytoolkit#ResetPasswordResponse', email: account.email, requestType: 'PASSWORD_RESET' };
+      return {
+        kind: 'identitytoolkit#ResetPasswordResponse',
+        email: account.email,
+        requestType: 'PASSWORD_RESET',
+      };
     },
 
     update: async (body) => {
@@ -192,7 +226,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, bas
         const account = accounts.consumeOobCode(oobCode, 'VERIFY_EMAIL');
         if (!account) throw new AuthError('INVALID_OOB_CODE');
         accounts.markEmailVerified(account.uid);
-        return { kind: 'identitytoolkit#SetAccountInfoResponse', localId: account.uid, email: account.email, emailVerified: true };
+        return {
+          kind: 'identitytoolkit#SetAccountInfoResponse',
+          localId: account.uid,
+          email: account.email,
+          emailVerified: true,
+        };
       }
       const account = await accountFromIdToken(body);
       const password = text(body, 'password');
@@ -210,7 +249,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, bas
         if (err instanceof EmailExistsError) throw new AuthError('EMAIL_EXISTS');
         throw err;
       }
-      if (password !== undefined) accounts.setPasswordHash(account.uid, await hashPassword(password));
+      if (password !== undefined)
+        accounts.setPasswordHash(account.uid, await hashPassword(password));
       const updated = accounts.get(account.uid) as AccountRecord;
       const info = userInfo(updated);
       const reply = {
@@ -223,7 +263,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, bas
         providerUserInfo: info.providerUserInfo,
       };
       // A password change ends the old sessions, so the caller gets fresh tokens with it.
-      const renew = password !== undefined || email !== undefined || body.returnSecureToken === true;
+      const renew =
+        password !== undefined || email !== undefined || body.returnSecureToken === true;
       return renew ? { ...reply, ...(await session(updated)) } : reply;
     },
 
@@ -234,13 +275,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, bas
     },
   };
 
-  app.post('/identitytoolkit.googleapis.com/v1/*', async (req: FastifyRequest, reply: FastifyReply) => {
-    const tail = (req.params as { '*': string })['*'];
-    const method = tail.startsWith('accounts:') ? tail.slice('accounts:'.length) : undefined;
-    const handler = method !== undefined && Object.hasOwn(methods, method) ? methods[method] : undefined;
-    if (!handler) throw new AuthError('Not Found', 404);
-    return reply.send(await handler(bodyOf(req)));
-  });
+  app.post(
+    '/identitytoolkit.googleapis.com/v1/*',
+    async (req: FastifyRequest, reply: FastifyReply) => {
+      const tail = (req.params as { '*': string })['*'];
+      const method = tail.startsWith('accounts:') ? tail.slice('accounts:'.length) : undefined;
+      const handler =
+        method !== undefined && Object.hasOwn(methods, method) ? methods[method] : undefined;
+      if (!handler) throw new AuthError('Not Found', 404);
+      return reply.send(await handler(bodyOf(req)));
+    },
+  );
 
   app.post('/securetoken.googleapis.com/v1/token', async (req) => {
     const body = bodyOf(req);

@@ -86,7 +86,8 @@ export class TokenService {
     } catch {
       return undefined;
     }
-    if (typeof head !== 'object' || head === null || (head as { alg?: unknown }).alg !== 'HS256') return undefined;
+    if (typeof head !== 'object' || head === null || (head as { alg?: unknown }).alg !== 'HS256')
+      return undefined;
     if (typeof claims !== 'object' || claims === null) return undefined;
     const c = claims as Record<string, unknown>;
     const now = Math.floor(Date.now() / 1000);

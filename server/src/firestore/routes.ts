@@ -10,8 +10,23 @@ import type { QueryCursor, QueryFilter, StructuredDocQuery } from '../store/quer
 import { InvalidPathError, nextMicros } from '../store/sqlite';
 import type { StoredRow } from '../store/sqlite';
 import type { Caller, DocData, DocValue, FilterOp } from '../store/types';
-import { cloneValue, deleteField, getField, parseFieldPath, setField, valuesEqual } from '../store/values';
-import { decodeFields, decodeValue, docPathFromName, encodeFields, encodeValue, formatMicros, parseMicros } from './values';
+import {
+  cloneValue,
+  deleteField,
+  getField,
+  parseFieldPath,
+  setField,
+  valuesEqual,
+} from '../store/values';
+import {
+  decodeFields,
+  decodeValue,
+  docPathFromName,
+  encodeFields,
+  encodeValue,
+  formatMicros,
+  parseMicros,
+} from './values';
 
 const MAX_DOCUMENT_BYTES = 1_048_487;
 const TRANSACTION_TTL_MS = 270_000;
@@ -133,7 +148,8 @@ function parseFilter(ctx: ServerContext, f: unknown): QueryFilter {
   if (!isRecord(f)) throw invalidArgument('Invalid filter');
   if (isRecord(f.compositeFilter)) {
     const { op, filters } = f.compositeFilter;
-    if ((op !== 'AND' && op !== 'OR') || !Array.isArray(filters)) throw invalidArgument('Invalid composite filter');
+    if ((op !== 'AND' && op !== 'OR') || !Array.isArray(filters))
+      throw invalidArgument('Invalid composite filter');
     return { kind: 'composite', op, filters: filters.map((x) => parseFilter(ctx, x)) };
   }
   if (isRecord(f.fieldFilter)) {
@@ -141,14 +157,23 @@ function parseFilter(ctx: ServerContext, f: unknown): QueryFilter {
     const mapped = typeof op === 'string' ? FIELD_OPS[op] : undefined;
     if (!mapped) throw invalidArgument(`Invalid filter operator: ${String(op)}`);
     const decoded = decodeValue(value, ctx.root);
-    if ((mapped === 'in' || mapped === 'not-in' || mapped === 'array-contains-any') && !Array.isArray(decoded)) {
+    if (
+      (mapped === 'in' || mapped === 'not-in' || mapped === 'array-contains-any') &&
+      !Array.isArray(decoded)
+    ) {
       throw invalidArgument(`A '${mapped}' filter needs an array value`);
     }
-    return { kind: 'field', field: field(f.fieldFilter.field, 'filter'), op: mapped, value: decoded };
+    return {
+      kind: 'field',
+      field: field(f.fieldFilter.field, 'filter'),
+      op: mapped,
+      value: decoded,
+    };
   }
   if (isRecord(f.unaryFilter)) {
     const { op } = f.unaryFilter;
-    if (typeof op !== 'string' || !UNARY_OPS.has(op)) throw invalidArgument(`Invalid unary operator: ${String(op)}`);
+    if (typeof op !== 'string' || !UNARY_OPS.has(op))
+      throw invalidArgument(`Invalid unary operator: ${String(op)}`);
     return { kind: 'unary', op: op as 'IS_NULL', field: field(f.unaryFilter.field, 'filter') };
   }
   throw invalidArgument('Invalid filter');
@@ -157,18 +182,26 @@ function parseFilter(ctx: ServerContext, f: unknown): QueryFilter {
 function parseCursor(ctx: ServerContext, c: unknown): QueryCursor | undefined {
   if (c === undefined) return undefined;
   if (!isRecord(c) || !Array.isArray(c.values ?? [])) throw invalidArgument('Invalid cursor');
-  return { values: ((c.values ?? []) as unknown[]).map((v) => decodeValue(v, ctx.root)), before: c.before === true };
+  return {
+    values: ((c.values ?? []) as unknown[]).map((v) => decodeValue(v, ctx.root)),
+    before: c.before === true,
+  };
 }
 
 function parseCount(v: unknown, what: string): number | undefined {
   const n = isRecord(v) ? v.value : v;
   if (n === undefined || n === null) return undefined;
   const num = typeof n === 'string' ? Number(n) : n;
-  if (typeof num !== 'number' || !Number.isInteger(num) || num < 0) throw invalidArgument(`Invalid ${what}`);
+  if (typeof num !== 'number' || !Number.isInteger(num) || num < 0)
+    throw invalidArgument(`Invalid ${what}`);
   return num;
 }
 
-function parseStructuredQuery(ctx: ServerContext, parentPath: string, sq: unknown): { query: StructuredDocQuery; select?: string[][] } {
+function parseStructuredQuery(
+  ctx: ServerContext,
+  parentPath: string,
+  sq: unknown,
+): { query: StructuredDocQuery; select?: string[][] } {
   if (!isRecord(sq)) throw invalidArgument('Missing structuredQuery');
   const from = Array.isArray(sq.from) ? sq.from : [];
   const source = from[0];
@@ -177,14 +210,19 @@ function parseStructuredQuery(ctx: ServerContext, parentPath: string, sq: unknow
   }
   const problem = pathProblem([source.collectionId]);
   if (problem) throw invalidArgument(`Invalid collection id: ${problem}`);
-  if (parentPath !== '' && !isDocumentPath(parentPath)) throw invalidArgument(`Invalid parent: ${parentPath}`);
+  if (parentPath !== '' && !isDocumentPath(parentPath))
+    throw invalidArgument(`Invalid parent: ${parentPath}`);
   const orderBy = (Array.isArray(sq.orderBy) ? sq.orderBy : []).map((o: unknown) => {
-    const direction = isRecord(o) && o.direction === 'DESCENDING' ? ('desc' as const) : ('asc' as const);
+    const direction =
+      isRecord(o) && o.direction === 'DESCENDING' ? ('desc' as const) : ('asc' as const);
     return { field: field(isRecord(o) ? o.field : undefined, 'orderBy'), direction };
   });
-  const select = isRecord(sq.select) && Array.isArray(sq.select.fields)
-    ? sq.select.fields.map((f: unknown) => field(f, 'select')).filter((f) => !(f.length === 1 && f[0] === NAME_FIELD))
-    : undefined;
+  const select =
+    isRecord(sq.select) && Array.isArray(sq.select.fields)
+      ? sq.select.fields
+          .map((f: unknown) => field(f, 'select'))
+          .filter((f) => !(f.length === 1 && f[0] === NAME_FIELD))
+      : undefined;
   return {
     query: {
       parent: parentPath,
@@ -239,7 +277,10 @@ function parseTransforms(ctx: ServerContext, list: unknown): Transform[] {
     }
     const arrayOp = t.appendMissingElements ?? t.removeAllFromArray;
     if (arrayOp !== undefined) {
-      const values = isRecord(arrayOp) && Array.isArray(arrayOp.values ?? []) ? ((arrayOp.values ?? []) as unknown[]) : undefined;
+      const values =
+        isRecord(arrayOp) && Array.isArray(arrayOp.values ?? [])
+          ? ((arrayOp.values ?? []) as unknown[])
+          : undefined;
       if (!values) throw invalidArgument('Invalid array transform');
       return {
         field: path,
@@ -263,13 +304,16 @@ function parseWrite(ctx: ServerContext, w: unknown): ParsedWrite {
   if (!isRecord(w)) throw invalidArgument('Invalid write');
   const precondition = parsePrecondition(w.currentDocument);
   if (isRecord(w.update)) {
-    const mask = w.updateMask === undefined
-      ? undefined
-      : isRecord(w.updateMask) && Array.isArray(w.updateMask.fieldPaths ?? [])
-        ? ((w.updateMask.fieldPaths ?? []) as unknown[]).map((p) => field({ fieldPath: p }, 'update mask'))
-        : (() => {
-            throw invalidArgument('Invalid update mask');
-          })();
+    const mask =
+      w.updateMask === undefined
+        ? undefined
+        : isRecord(w.updateMask) && Array.isArray(w.updateMask.fieldPaths ?? [])
+          ? ((w.updateMask.fieldPaths ?? []) as unknown[]).map((p) =>
+              field({ fieldPath: p }, 'update mask'),
+            )
+          : (() => {
+              throw invalidArgument('Invalid update mask');
+            })();
     return {
       path: docPathFromName(w.update.name, ctx.root),
       kind: 'update',
@@ -280,7 +324,12 @@ function parseWrite(ctx: ServerContext, w: unknown): ParsedWrite {
     };
   }
   if (w.delete !== undefined) {
-    return { path: docPathFromName(w.delete, ctx.root), kind: 'delete', precondition, transforms: [] };
+    return {
+      path: docPathFromName(w.delete, ctx.root),
+      kind: 'delete',
+      precondition,
+      transforms: [],
+    };
   }
   if (isRecord(w.transform)) {
     return {
@@ -292,7 +341,12 @@ function parseWrite(ctx: ServerContext, w: unknown): ParsedWrite {
   }
   if (w.verify !== undefined) {
     if (!precondition) throw invalidArgument('A verify needs a precondition');
-    return { path: docPathFromName(w.verify, ctx.root), kind: 'verify', precondition, transforms: [] };
+    return {
+      path: docPathFromName(w.verify, ctx.root),
+      kind: 'verify',
+      precondition,
+      transforms: [],
+    };
   }
   throw invalidArgument('A write needs update, delete, transform or verify');
 }
@@ -320,18 +374,27 @@ function applyTransform(data: DocData, t: Transform, now: Date): DocValue {
       break;
     }
     case 'remove':
-      result = Array.isArray(current) ? current.filter((x) => !t.elements.some((e) => valuesEqual(x, e))) : [];
+      result = Array.isArray(current)
+        ? current.filter((x) => !t.elements.some((e) => valuesEqual(x, e)))
+        : [];
       break;
   }
   setField(data, t.field, result);
   return result;
 }
 
-function checkPrecondition(ctx: ServerContext, path: string, current: StoredRow | undefined, p: Precondition | undefined): void {
+function checkPrecondition(
+  ctx: ServerContext,
+  path: string,
+  current: StoredRow | undefined,
+  p: Precondition | undefined,
+): void {
   if (!p) return;
   const name = `${ctx.root}/${path}`;
-  if (p.exists === true && !current) throw new ApiError('NOT_FOUND', `No document to update: ${name}`);
-  if (p.exists === false && current) throw new ApiError('ALREADY_EXISTS', `Document already exists: ${name}`);
+  if (p.exists === true && !current)
+    throw new ApiError('NOT_FOUND', `No document to update: ${name}`);
+  if (p.exists === false && current)
+    throw new ApiError('ALREADY_EXISTS', `Document already exists: ${name}`);
   if (p.updateMicros !== undefined && (!current || current.updateMicros !== p.updateMicros)) {
     throw new ApiError(
       'FAILED_PRECONDITION',
@@ -344,16 +407,23 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
   const { store, policy } = ctx;
   const transactions = new Transactions();
 
-  function authorizeRead(caller: Caller | null, op: 'get' | 'list', path: string, doc: StoredRow | undefined): void {
-    if (!policy.authorizeDoc({ op, path, caller, existing: doc?.data }, store)) throw permissionDenied();
+  function authorizeRead(
+    caller: Caller | null,
+    op: 'get' | 'list',
+    path: string,
+    doc: StoredRow | undefined,
+  ): void {
+    if (!policy.authorizeDoc({ op, path, caller, existing: doc?.data }, store))
+      throw permissionDenied();
   }
 
   function batchGet(caller: Caller | null, body: Json) {
     if (!Array.isArray(body.documents)) throw invalidArgument('documents must be a list');
     const paths = body.documents.map((n: unknown) => docPathFromName(n, ctx.root));
-    const mask = isRecord(body.mask) && Array.isArray(body.mask.fieldPaths)
-      ? body.mask.fieldPaths.map((p: unknown) => field({ fieldPath: p }, 'mask'))
-      : undefined;
+    const mask =
+      isRecord(body.mask) && Array.isArray(body.mask.fieldPaths)
+        ? body.mask.fieldPaths.map((p: unknown) => field({ fieldPath: p }, 'mask'))
+        : undefined;
     let txId: string | undefined;
     let tx: OpenTransaction | undefined;
     if (body.transaction !== undefined) {
@@ -378,13 +448,18 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
     const { query, select } = parseStructuredQuery(ctx, parentPath, body.structuredQuery);
     let txId: string | undefined;
     if (body.transaction !== undefined) transactions.get(body.transaction);
-    else if (isRecord(body.newTransaction)) txId = transactions.begin(isRecord(body.newTransaction.readOnly));
+    else if (isRecord(body.newTransaction))
+      txId = transactions.begin(isRecord(body.newTransaction.readOnly));
     const docs = queryDocs(query);
     docs.forEach((doc) => authorizeRead(caller, 'list', doc.path, doc));
     const readTime = formatMicros(nextMicros());
     const extra = txId ? { transaction: txId } : {};
     if (docs.length === 0) return [{ readTime, ...extra }];
-    return docs.map((doc, i) => ({ document: encodeDoc(ctx, doc, select), readTime, ...(i === 0 ? extra : {}) }));
+    return docs.map((doc, i) => ({
+      document: encodeDoc(ctx, doc, select),
+      readTime,
+      ...(i === 0 ? extra : {}),
+    }));
   }
 
   function queryDocs(query: StructuredDocQuery): StoredRow[] {
@@ -398,7 +473,8 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
 
   function runAggregationQuery(caller: Caller | null, parentPath: string, body: Json) {
     const saq = body.structuredAggregationQuery;
-    if (!isRecord(saq) || !Array.isArray(saq.aggregations)) throw invalidArgument('Missing structuredAggregationQuery');
+    if (!isRecord(saq) || !Array.isArray(saq.aggregations))
+      throw invalidArgument('Missing structuredAggregationQuery');
     const { query } = parseStructuredQuery(ctx, parentPath, saq.structuredQuery);
     const docs = queryDocs(query);
     docs.forEach((doc) => authorizeRead(caller, 'list', doc.path, doc));
@@ -408,13 +484,18 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
       const alias = typeof a.alias === 'string' ? a.alias : `field_${i + 1}`;
       if (isRecord(a.count)) {
         const upTo = parseCount(a.count.upTo, 'upTo');
-        aggregateFields[alias] = encodeValue(upTo === undefined ? docs.length : Math.min(upTo, docs.length), ctx.root);
+        aggregateFields[alias] = encodeValue(
+          upTo === undefined ? docs.length : Math.min(upTo, docs.length),
+          ctx.root,
+        );
         return;
       }
       const spec = isRecord(a.sum) ? a.sum : isRecord(a.avg) ? a.avg : undefined;
       if (!spec) throw invalidArgument('Unknown aggregation');
       const path = field(spec.field, 'aggregation');
-      const numbers = docs.map((d) => getField(d.data, path)).filter((v): v is number => typeof v === 'number');
+      const numbers = docs
+        .map((d) => getField(d.data, path))
+        .filter((v): v is number => typeof v === 'number');
       const sum = numbers.reduce((s, n) => s + n, 0);
       aggregateFields[alias] = isRecord(a.sum)
         ? encodeValue(sum, ctx.root)
@@ -426,7 +507,8 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
   }
 
   function commit(caller: Caller | null, body: Json) {
-    if (body.writes !== undefined && !Array.isArray(body.writes)) throw invalidArgument('writes must be a list');
+    if (body.writes !== undefined && !Array.isArray(body.writes))
+      throw invalidArgument('writes must be a list');
     const writes = ((body.writes ?? []) as unknown[]).map((w) => parseWrite(ctx, w));
     const tx = body.transaction !== undefined ? transactions.get(body.transaction) : undefined;
     if (tx) transactions.end(tx.id);
@@ -434,7 +516,10 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
       if (tx) {
         for (const [path, micros] of tx.reads) {
           if ((store.get(path)?.updateMicros ?? 0) !== micros) {
-            throw new ApiError('ABORTED', 'Transaction aborted: a document it read has changed since.');
+            throw new ApiError(
+              'ABORTED',
+              'Transaction aborted: a document it read has changed since.',
+            );
           }
         }
       }
@@ -445,16 +530,32 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
       const currentOf = (path: string): StoredRow | undefined => {
         if (pending.has(path)) {
           const p = pending.get(path);
-          return p ? { path, id: '', data: p.data, createTime: now, updateTime: now, createMicros: p.createMicros, updateMicros: commitMicros } : undefined;
+          return p
+            ? {
+                path,
+                id: '',
+                data: p.data,
+                createTime: now,
+                updateTime: now,
+                createMicros: p.createMicros,
+                updateMicros: commitMicros,
+              }
+            : undefined;
         }
         return store.get(path);
       };
       const results = writes.map((w) => {
         const current = currentOf(w.path);
         checkPrecondition(ctx, w.path, current, w.precondition);
-        if (w.kind === 'verify') return { updateTime: formatMicros(current?.updateMicros ?? commitMicros) };
+        if (w.kind === 'verify')
+          return { updateTime: formatMicros(current?.updateMicros ?? commitMicros) };
         if (w.kind === 'delete') {
-          if (!policy.authorizeDoc({ op: 'delete', path: w.path, caller, existing: current?.data }, store)) {
+          if (
+            !policy.authorizeDoc(
+              { op: 'delete', path: w.path, caller, existing: current?.data },
+              store,
+            )
+          ) {
             throw permissionDenied();
           }
           pending.set(w.path, null);
@@ -471,16 +572,28 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
             else setField(data, path, cloneValue(v));
           }
         }
-        const transformResults = w.transforms.map((t) => encodeValue(applyTransform(data, t, now), ctx.root));
+        const transformResults = w.transforms.map((t) =>
+          encodeValue(applyTransform(data, t, now), ctx.root),
+        );
         if (Buffer.byteLength(encodeData(data)) > MAX_DOCUMENT_BYTES) {
-          throw invalidArgument(`Document '${ctx.root}/${w.path}' cannot be written because its size exceeds the maximum allowed size of 1,048,576 bytes.`);
+          throw invalidArgument(
+            `Document '${ctx.root}/${w.path}' cannot be written because its size exceeds the maximum allowed size of 1,048,576 bytes.`,
+          );
         }
         const op = current ? 'update' : 'create';
-        if (!policy.authorizeDoc({ op, path: w.path, caller, existing: current?.data, incoming: data }, store)) {
+        if (
+          !policy.authorizeDoc(
+            { op, path: w.path, caller, existing: current?.data, incoming: data },
+            store,
+          )
+        ) {
           throw permissionDenied();
         }
         pending.set(w.path, { data, createMicros: current?.createMicros ?? commitMicros });
-        return { updateTime: formatMicros(commitMicros), ...(w.transforms.length ? { transformResults } : {}) };
+        return {
+          updateTime: formatMicros(commitMicros),
+          ...(w.transforms.length ? { transformResults } : {}),
+        };
       });
       for (const [path, state] of pending) {
         if (state) store.write(path, state.data, commitMicros);
@@ -522,7 +635,8 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
 
   app.get('/v1/*', async (req: FastifyRequest) => {
     const route = parseRoute(ctx, req.raw.url ?? '');
-    if (route.rpc !== undefined || !isDocumentPath(route.parentPath)) throw notFound('Unknown resource');
+    if (route.rpc !== undefined || !isDocumentPath(route.parentPath))
+      throw notFound('Unknown resource');
     const caller = await callerOf(ctx, req);
     const doc = store.get(route.parentPath);
     authorizeRead(caller, 'get', route.parentPath, doc);
@@ -530,4 +644,3 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
     return encodeDoc(ctx, doc);
   });
 }
-

@@ -20,7 +20,9 @@ export function documentsRoot(projectId: string): string {
 /** The document path inside a full resource name, refusing anything outside this database. */
 export function docPathFromName(name: unknown, root: string): string {
   if (typeof name !== 'string' || !name.startsWith(`${root}/`)) {
-    throw invalidArgument(`Invalid resource name: ${typeof name === 'string' ? name : typeof name}`);
+    throw invalidArgument(
+      `Invalid resource name: ${typeof name === 'string' ? name : typeof name}`,
+    );
   }
   const path = name.slice(root.length + 1);
   if (!isDocumentPath(path)) throw invalidArgument(`Invalid document path: ${path}`);
@@ -38,7 +40,8 @@ function parseTimestamp(v: unknown): Date {
   } else if (isRecord(v)) {
     const seconds = Number(v.seconds ?? 0);
     const nanos = Number(v.nanos ?? 0);
-    if (Number.isFinite(seconds) && Number.isFinite(nanos)) return new Date(seconds * 1000 + Math.floor(nanos / 1e6));
+    if (Number.isFinite(seconds) && Number.isFinite(nanos))
+      return new Date(seconds * 1000 + Math.floor(nanos / 1e6));
   }
   throw invalidArgument('Invalid timestamp value');
 }
@@ -56,12 +59,18 @@ export function decodeValue(v: unknown, root: string): DocValue {
       if (typeof x !== 'boolean') throw invalidArgument('Invalid booleanValue');
       return x;
     case 'integerValue': {
-      const n = typeof x === 'string' && /^-?\d+$/.test(x) ? Number(x) : typeof x === 'number' ? x : NaN;
+      const n =
+        typeof x === 'string' && /^-?\d+$/.test(x) ? Number(x) : typeof x === 'number' ? x : NaN;
       if (!Number.isInteger(n)) throw invalidArgument('Invalid integerValue');
       return n;
     }
     case 'doubleValue': {
-      const n = typeof x === 'number' ? x : typeof x === 'string' && /^(-?Infinity|NaN)$/.test(x) ? Number(x) : undefined;
+      const n =
+        typeof x === 'number'
+          ? x
+          : typeof x === 'string' && /^(-?Infinity|NaN)$/.test(x)
+            ? Number(x)
+            : undefined;
       if (n === undefined) throw invalidArgument('Invalid doubleValue');
       return n;
     }
@@ -78,7 +87,8 @@ export function decodeValue(v: unknown, root: string): DocValue {
     case 'geoPointValue': {
       const lat = isRecord(x) ? Number(x.latitude ?? 0) : NaN;
       const lng = isRecord(x) ? Number(x.longitude ?? 0) : NaN;
-      if (!(lat >= -90 && lat <= 90 && lng >= -180 && lng <= 180)) throw invalidArgument('Invalid geoPointValue');
+      if (!(lat >= -90 && lat <= 90 && lng >= -180 && lng <= 180))
+        throw invalidArgument('Invalid geoPointValue');
       return new GeoPoint(lat, lng);
     }
     case 'arrayValue': {
@@ -86,7 +96,8 @@ export function decodeValue(v: unknown, root: string): DocValue {
       if (!Array.isArray(values)) throw invalidArgument('Invalid arrayValue');
       return values.map((item) => {
         const decoded = decodeValue(item, root);
-        if (Array.isArray(decoded)) throw invalidArgument('An array may not directly contain another array');
+        if (Array.isArray(decoded))
+          throw invalidArgument('An array may not directly contain another array');
         return decoded;
       });
     }
@@ -116,14 +127,18 @@ export function encodeValue(v: DocValue, root: string): RestValue {
   if (v === null) return { nullValue: null };
   if (typeof v === 'boolean') return { booleanValue: v };
   if (typeof v === 'number') {
-    return Number.isSafeInteger(v) && !Object.is(v, -0) ? { integerValue: String(v) } : { doubleValue: formatDouble(v) };
+    return Number.isSafeInteger(v) && !Object.is(v, -0)
+      ? { integerValue: String(v) }
+      : { doubleValue: formatDouble(v) };
   }
   if (typeof v === 'string') return { stringValue: v };
   if (v instanceof Date) return { timestampValue: v.toISOString() };
   if (v instanceof Uint8Array) return { bytesValue: Buffer.from(v).toString('base64') };
   if (v instanceof DocRef) return { referenceValue: `${root}/${v.path}` };
-  if (v instanceof GeoPoint) return { geoPointValue: { latitude: v.latitude, longitude: v.longitude } };
-  if (Array.isArray(v)) return { arrayValue: v.length ? { values: v.map((x) => encodeValue(x, root)) } : {} };
+  if (v instanceof GeoPoint)
+    return { geoPointValue: { latitude: v.latitude, longitude: v.longitude } };
+  if (Array.isArray(v))
+    return { arrayValue: v.length ? { values: v.map((x) => encodeValue(x, root)) } : {} };
   if (isPlainMap(v)) return { mapValue: { fields: encodeFields(v, root) } };
   return { nullValue: null };
 }

@@ -5,7 +5,8 @@ import { ApiError, HTTP_STATUS } from '../httpErrors';
 import type { ApiStatus } from '../httpErrors';
 import type { Caller } from '../store/types';
 
-export const REPORT_CONTENT_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+export const REPORT_CONTENT_TYPE =
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /** A callable failure as the shared function logic throws it (`CallableError`). */
 interface CodedError {
@@ -14,7 +15,11 @@ interface CodedError {
 }
 
 function isCodedError(err: unknown): err is CodedError {
-  return err instanceof Error && typeof (err as { code?: unknown }).code === 'string' && err.name === 'CallableError';
+  return (
+    err instanceof Error &&
+    typeof (err as { code?: unknown }).code === 'string' &&
+    err.name === 'CallableError'
+  );
 }
 
 /** "permission-denied" → "PERMISSION_DENIED", the status word of the callable protocol. */
@@ -42,7 +47,8 @@ export function registerFunctionRoutes(app: FastifyInstance, ctx: ServerContext)
       const status = statusOf(err.code);
       return reply.code(HTTP_STATUS[status]).send(callableErrorBody(status, err.message));
     }
-    if (err instanceof ApiError) return reply.code(err.httpStatus).send(callableErrorBody(err.status, err.message));
+    if (err instanceof ApiError)
+      return reply.code(err.httpStatus).send(callableErrorBody(err.status, err.message));
     // The cause stays in the log; the caller learns only that it failed, as with Cloud Functions.
     app.log.error({ err, fn: name }, 'function failed');
     return reply.code(500).send(callableErrorBody('INTERNAL', 'INTERNAL'));
@@ -62,7 +68,11 @@ export function registerFunctionRoutes(app: FastifyInstance, ctx: ServerContext)
       if (typeof body !== 'object' || body === null || Array.isArray(body) || !('data' in body)) {
         throw new ApiError('INVALID_ARGUMENT', 'Bad Request');
       }
-      const result = await ctx.functions.call(name, (body as { data: unknown }).data, await caller(req));
+      const result = await ctx.functions.call(
+        name,
+        (body as { data: unknown }).data,
+        await caller(req),
+      );
       return reply.send({ result: result === undefined ? null : result });
     } catch (err) {
       return fail(reply, err, name);
@@ -72,7 +82,8 @@ export function registerFunctionRoutes(app: FastifyInstance, ctx: ServerContext)
   app.get('/:project/:region/report', async (req, reply) => {
     const { project } = req.params as { project: string };
     try {
-      if (project !== ctx.projectId) throw new ApiError('NOT_FOUND', 'Function report does not exist');
+      if (project !== ctx.projectId)
+        throw new ApiError('NOT_FOUND', 'Function report does not exist');
       const q = req.query as Record<string, unknown>;
       const query = {
         start: typeof q.start === 'string' ? q.start : undefined,

@@ -55,7 +55,9 @@ function toMeta(r: ObjectRow): ObjectMeta {
     timeCreated: r.time_created,
     updated: r.updated,
     downloadTokens: r.download_tokens,
-    customMetadata: r.custom_metadata ? (JSON.parse(r.custom_metadata) as Record<string, string>) : undefined,
+    customMetadata: r.custom_metadata
+      ? (JSON.parse(r.custom_metadata) as Record<string, string>)
+      : undefined,
     cacheControl: r.cache_control ?? undefined,
     contentDisposition: r.content_disposition ?? undefined,
     contentEncoding: r.content_encoding ?? undefined,
@@ -68,9 +70,9 @@ function toMeta(r: ObjectRow): ObjectMeta {
 export function objectNameProblem(name: string): string | undefined {
   if (name === '') return 'empty object name';
   if (Buffer.byteLength(name, 'utf8') > 1024) return 'object name longer than 1024 bytes';
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f\\]/.test(name)) return 'object name holds a control character or "\\"';
-  if (name.split('/').some((s) => s === '' || s === '.' || s === '..')) return 'object name holds an empty, "." or ".." segment';
+  if (name.split('/').some((s) => s === '' || s === '.' || s === '..'))
+    return 'object name holds an empty, "." or ".." segment';
   return undefined;
 }
 
@@ -87,7 +89,9 @@ export class ObjectIndex {
   private readonly statements = new Map<string, Database.Statement>();
 
   /** Prepared once per SQL text: preparing is a good part of a small query's cost. */
-  private prepare<P extends unknown[] = unknown[], R = unknown>(sql: string): Database.Statement<P, R> {
+  private prepare<P extends unknown[] = unknown[], R = unknown>(
+    sql: string,
+  ): Database.Statement<P, R> {
     let stmt = this.statements.get(sql);
     if (!stmt) {
       stmt = this.db.prepare(sql);
@@ -121,33 +125,40 @@ export class ObjectIndex {
   }
 
   get(bucket: string, name: string): ObjectMeta | undefined {
-    const row = this.prepare<[string, string], ObjectRow>('SELECT * FROM objects WHERE bucket = ? AND name = ?').get(bucket, name);
+    const row = this.prepare<[string, string], ObjectRow>(
+      'SELECT * FROM objects WHERE bucket = ? AND name = ?',
+    ).get(bucket, name);
     return row ? toMeta(row) : undefined;
   }
 
   list(bucket: string, prefix: string): ObjectMeta[] {
     return this.prepare<[string, number, string], ObjectRow>(
-        'SELECT * FROM objects WHERE bucket = ? AND substr(name, 1, ?) = ? ORDER BY name',
-      )
+      'SELECT * FROM objects WHERE bucket = ? AND substr(name, 1, ?) = ? ORDER BY name',
+    )
       .all(bucket, prefix.length, prefix)
       .map(toMeta);
   }
 
   count(bucket?: string): number {
     const row = bucket
-      ? this.prepare<[string], { n: number }>('SELECT count(*) AS n FROM objects WHERE bucket = ?').get(bucket)
+      ? this.prepare<[string], { n: number }>(
+          'SELECT count(*) AS n FROM objects WHERE bucket = ?',
+        ).get(bucket)
       : this.prepare<[], { n: number }>('SELECT count(*) AS n FROM objects').get();
     return row?.n ?? 0;
   }
 
   /** Records a freshly written file as the object's new generation; returns the replaced file, if any. */
-  put(meta: Omit<ObjectMeta, 'downloadTokens' | 'metageneration' | 'timeCreated' | 'updated'>): { meta: ObjectMeta; replacedFile?: string } {
+  put(meta: Omit<ObjectMeta, 'downloadTokens' | 'metageneration' | 'timeCreated' | 'updated'>): {
+    meta: ObjectMeta;
+    replacedFile?: string;
+  } {
     const previous = this.get(meta.bucket, meta.name);
     const now = new Date().toISOString();
     // An overwritten object keeps its download token, so links already handed out keep working.
     const tokens = previous?.downloadTokens ?? randomUUID();
     this.prepare(
-        `INSERT INTO objects (bucket, name, size, content_type, md5, generation, metageneration, time_created, updated,
+      `INSERT INTO objects (bucket, name, size, content_type, md5, generation, metageneration, time_created, updated,
            download_tokens, custom_metadata, cache_control, content_disposition, content_encoding, content_language, file)
          VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT(bucket, name) DO UPDATE SET size = excluded.size, content_type = excluded.content_type,
@@ -155,57 +166,66 @@ export class ObjectIndex {
            updated = excluded.updated, custom_metadata = excluded.custom_metadata, cache_control = excluded.cache_control,
            content_disposition = excluded.content_disposition, content_encoding = excluded.content_encoding,
            content_language = excluded.content_language, file = excluded.file`,
-      )
-      .run(
-        meta.bucket,
-        meta.name,
-        meta.size,
-        meta.contentType,
-        meta.md5Hash,
-        meta.generation,
-        now,
-        now,
-        tokens,
-        meta.customMetadata ? JSON.stringify(meta.customMetadata) : null,
-        meta.cacheControl ?? null,
-        meta.contentDisposition ?? null,
-        meta.contentEncoding ?? null,
-        meta.contentLanguage ?? null,
-        meta.file,
-      );
+    ).run(
+      meta.bucket,
+      meta.name,
+      meta.size,
+      meta.contentType,
+      meta.md5Hash,
+      meta.generation,
+      now,
+      now,
+      tokens,
+      meta.customMetadata ? JSON.stringify(meta.customMetadata) : null,
+      meta.cacheControl ?? null,
+      meta.contentDisposition ?? null,
+      meta.contentEncoding ?? null,
+      meta.contentLanguage ?? null,
+      meta.file,
+    );
     return { meta: this.get(meta.bucket, meta.name) as ObjectMeta, replacedFile: previous?.file };
   }
 
   updateMetadata(
     bucket: string,
     name: string,
-    fields: Partial<Pick<ObjectMeta, 'contentType' | 'customMetadata' | 'cacheControl' | 'contentDisposition' | 'contentEncoding' | 'contentLanguage'>>,
+    fields: Partial<
+      Pick<
+        ObjectMeta,
+        | 'contentType'
+        | 'customMetadata'
+        | 'cacheControl'
+        | 'contentDisposition'
+        | 'contentEncoding'
+        | 'contentLanguage'
+      >
+    >,
   ): ObjectMeta | undefined {
     const current = this.get(bucket, name);
     if (!current) return undefined;
     const next = { ...current, ...fields };
     this.prepare(
-        `UPDATE objects SET content_type = ?, custom_metadata = ?, cache_control = ?, content_disposition = ?,
+      `UPDATE objects SET content_type = ?, custom_metadata = ?, cache_control = ?, content_disposition = ?,
            content_encoding = ?, content_language = ?, metageneration = metageneration + 1, updated = ?
          WHERE bucket = ? AND name = ?`,
-      )
-      .run(
-        next.contentType,
-        next.customMetadata ? JSON.stringify(next.customMetadata) : null,
-        next.cacheControl ?? null,
-        next.contentDisposition ?? null,
-        next.contentEncoding ?? null,
-        next.contentLanguage ?? null,
-        new Date().toISOString(),
-        bucket,
-        name,
-      );
+    ).run(
+      next.contentType,
+      next.customMetadata ? JSON.stringify(next.customMetadata) : null,
+      next.cacheControl ?? null,
+      next.contentDisposition ?? null,
+      next.contentEncoding ?? null,
+      next.contentLanguage ?? null,
+      new Date().toISOString(),
+      bucket,
+      name,
+    );
     return this.get(bucket, name);
   }
 
   delete(bucket: string, name: string): ObjectMeta | undefined {
     const current = this.get(bucket, name);
-    if (current) this.prepare('DELETE FROM objects WHERE bucket = ? AND name = ?').run(bucket, name);
+    if (current)
+      this.prepare('DELETE FROM objects WHERE bucket = ? AND name = ?').run(bucket, name);
     return current;
   }
 }

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf } from '../context';
 import type { ServerContext } from '../context';
-import { ApiError, invalidArgument, notFound, permissionDenied } from '../httpErrors';
+import { invalidArgument, notFound, permissionDenied } from '../httpErrors';
+import type { ApiError } from '../httpErrors';
 import type { Caller } from '../store/types';
 import { MAX_UPLOAD_BYTES, fileNameFor, isValidBucket, objectNameProblem } from './objects';
 import type { ObjectMeta, ObjectIndex } from './objects';
@@ -45,7 +46,8 @@ export function resource(meta: ObjectMeta) {
     size: String(meta.size),
     md5Hash: meta.md5Hash,
     contentEncoding: meta.contentEncoding ?? 'identity',
-    contentDisposition: meta.contentDisposition ?? `inline; filename*=utf-8''${encodeURIComponent(base)}`,
+    contentDisposition:
+      meta.contentDisposition ?? `inline; filename*=utf-8''${encodeURIComponent(base)}`,
     ...(meta.cacheControl ? { cacheControl: meta.cacheControl } : {}),
     ...(meta.contentLanguage ? { contentLanguage: meta.contentLanguage } : {}),
     ...(meta.customMetadata ? { metadata: meta.customMetadata } : {}),
@@ -64,7 +66,8 @@ interface UploadFields {
 }
 
 function uploadFields(metadata: Json, fallbackType: string | undefined): UploadFields {
-  const str = (k: string) => (typeof metadata[k] === 'string' ? (metadata[k] as string) : undefined);
+  const str = (k: string) =>
+    typeof metadata[k] === 'string' ? (metadata[k] as string) : undefined;
   const custom = isRecord(metadata.metadata)
     ? Object.fromEntries(Object.entries(metadata.metadata).map(([k, v]) => [k, String(v)]))
     : undefined;
@@ -79,7 +82,10 @@ function uploadFields(metadata: Json, fallbackType: string | undefined): UploadF
 }
 
 /** Splits a multipart/related body into its parts' headers and bytes. */
-function parseMultipart(body: Buffer, contentType: string): { headers: Record<string, string>; data: Buffer }[] {
+function parseMultipart(
+  body: Buffer,
+  contentType: string,
+): { headers: Record<string, string>; data: Buffer }[] {
   const m = /boundary="?([^";]+)"?/i.exec(contentType);
   if (!m) throw invalidArgument('Missing multipart boundary');
   const delimiter = Buffer.from(`--${m[1]}`);
@@ -96,10 +102,12 @@ function parseMultipart(body: Buffer, contentType: string): { headers: Record<st
     const headers: Record<string, string> = {};
     for (const line of part.subarray(0, headerEnd).toString('utf8').split('\r\n')) {
       const colon = line.indexOf(':');
-      if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+      if (colon > 0)
+        headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
     }
     let data = part.subarray(headerEnd + 4);
-    if (data.subarray(data.length - 2).toString() === '\r\n') data = data.subarray(0, data.length - 2);
+    if (data.subarray(data.length - 2).toString() === '\r\n')
+      data = data.subarray(0, data.length - 2);
     parts.push({ headers, data });
     pos = next;
   }
@@ -119,7 +127,12 @@ interface ResumableSession {
 
 const SESSION_TTL_MS = 24 * 60 * 60 * 1000;
 
-export function registerStorageRoutes(app: FastifyInstance, ctx: ServerContext, objects: ObjectIndex, baseUrl: () => string): void {
+export function registerStorageRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  objects: ObjectIndex,
+  baseUrl: () => string,
+): void {
   const { policy, store } = ctx;
   const sessions = new Map<string, ResumableSession>();
   let lastGeneration = 0;
@@ -145,9 +158,20 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: ServerContext, 
   }
 
   /** Moves a complete, fsynced upload into place and records it; the reply comes only after both. */
-  async function commitObject(bucket: string, name: string, tmpFile: string, size: number, md5: string, fields: UploadFields) {
+  async function commitObject(
+    bucket: string,
+    name: string,
+    tmpFile: string,
+    size: number,
+    md5: string,
+    fields: UploadFields,
+  ) {
     const previous = objects.get(bucket, name);
-    lastGeneration = Math.max(Date.now() * 1000, (previous?.generation ?? 0) + 1, lastGeneration + 1);
+    lastGeneration = Math.max(
+      Date.now() * 1000,
+      (previous?.generation ?? 0) + 1,
+      lastGeneration + 1,
+    );
     const generation = lastGeneration;
     const file = fileNameFor(bucket, name, generation);
     await rename(tmpFile, join(ctx.filesDir, file));
@@ -155,21 +179,33 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: ServerContext, 
     const { meta, replacedFile } = await store.commitSoon(() =>
       objects.put({ bucket, name, size, md5Hash: md5, generation, file, ...fields }),
     );
-    if (replacedFile && replacedFile !== file) await rm(join(ctx.filesDir, replacedFile), { force: true });
+    if (replacedFile && replacedFile !== file)
+      await rm(join(ctx.filesDir, replacedFile), { force: true });
     return meta;
   }
 
-  function authorize(op: 'read' | 'write' | 'delete', name: string, caller: Caller | null, size?: number, contentType?: string) {
+  function authorize(
+    op: 'read' | 'write' | 'delete',
+    name: string,
+    caller: Caller | null,
+    size?: number,
+    contentType?: string,
+  ) {
     if (!policy.authorizeStorage({ op, objectPath: name, caller, size, contentType }, store)) {
       throw permissionDenied('Permission denied. No permission to access this object.');
     }
   }
 
   /** "/v0/b/{bucket}/o" or "/v0/b/{bucket}/o/{name}", decoded by hand so "%2F" stays inside the name. */
-  function parseObjectUrl(rawUrl: string): { bucket: string; name?: string; query: URLSearchParams } {
+  function parseObjectUrl(rawUrl: string): {
+    bucket: string;
+    name?: string;
+    query: URLSearchParams;
+  } {
     const [pathname, search] = rawUrl.split('?', 2) as [string, string | undefined];
     const parts = pathname.split('/');
-    if (parts[1] !== 'v0' || parts[2] !== 'b' || parts[4] !== 'o' || parts.length > 6) throw notFound('Not Found');
+    if (parts[1] !== 'v0' || parts[2] !== 'b' || parts[4] !== 'o' || parts.length > 6)
+      throw notFound('Not Found');
     let bucket: string;
     let name: string | undefined;
     try {
@@ -187,11 +223,17 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: ServerContext, 
     return join(tmpDir, randomBytes(16).toString('hex'));
   }
 
-  async function multipartUpload(req: FastifyRequest, bucket: string, name: string, caller: Caller | null) {
+  async function multipartUpload(
+    req: FastifyRequest,
+    bucket: string,
+    name: string,
+    caller: Caller | null,
+  ) {
     if (!Buffer.isBuffer(req.body)) throw invalidArgument('Missing upload body');
     const parts = parseMultipart(req.body, req.headers['content-type'] ?? '');
     const [metaPart, dataPart] = parts;
-    if (!metaPart || !dataPart) throw invalidArgument('A multipart upload needs a metadata and a data part');
+    if (!metaPart || !dataPart)
+      throw invalidArgument('A multipart upload needs a metadata and a data part');
     let metadata: unknown;
     try {
       metadata = JSON.parse(metaPart.data.toString('utf8'));
@@ -212,11 +254,20 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: ServerContext, 
     }
   }
 
-  async function startResumable(req: FastifyRequest, reply: FastifyReply, bucket: string, name: string, caller: Caller | null) {
+  async function startResumable(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    bucket: string,
+    name: string,
+    caller: Caller | null,
+  ) {
     const metadata = isRecord(req.body) ? req.body : {};
     const declared = Number(req.headers['x-goog-upload-header-content-length'] ?? 0);
     const declaredType = req.headers['x-goog-upload-header-content-type'];
-    const fields = uploadFields(metadata, typeof declaredType === 'string' ? declaredType : undefined);
+    const fields = uploadFields(
+      metadata,
+      typeof declaredType === 'string' ? declaredType : undefined,
+    );
     if (declared > MAX_UPLOAD_BYTES) throw tooLarge();
     authorize('write', name, caller, declared, fields.contentType);
     const now = Date.now();
@@ -229,27 +280,54 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: ServerContext, 
     const id = randomBytes(16).toString('hex');
     const tmpFile = await newTmpFile();
     await writeDurably(tmpFile, [], 'w');
-    sessions.set(id, { bucket, name, uid: caller?.uid ?? null, fields, received: 0, tmpFile, hash: createHash('md5'), expires: now + SESSION_TTL_MS });
+    sessions.set(id, {
+      bucket,
+      name,
+      uid: caller?.uid ?? null,
+      fields,
+      received: 0,
+      tmpFile,
+      hash: createHash('md5'),
+      expires: now + SESSION_TTL_MS,
+    });
     const url = `${baseUrl()}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${id}&upload_protocol=resumable`;
-    return reply.header('X-Goog-Upload-Status', 'active').header('X-Goog-Upload-URL', url).header('X-GUploader-UploadID', id).send({});
+    return reply
+      .header('X-Goog-Upload-Status', 'active')
+      .header('X-Goog-Upload-URL', url)
+      .header('X-GUploader-UploadID', id)
+      .send({});
   }
 
-  async function continueResumable(req: FastifyRequest, reply: FastifyReply, id: string, caller: Caller | null) {
+  async function continueResumable(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    id: string,
+    caller: Caller | null,
+  ) {
     const session = sessions.get(id);
     if (!session) throw notFound('Upload session not found or expired');
-    if (session.uid !== (caller?.uid ?? null)) throw permissionDenied('Permission denied. The upload belongs to another user.');
-    const command = String(req.headers['x-goog-upload-command'] ?? '').split(',').map((s) => s.trim());
+    if (session.uid !== (caller?.uid ?? null))
+      throw permissionDenied('Permission denied. The upload belongs to another user.');
+    const command = String(req.headers['x-goog-upload-command'] ?? '')
+      .split(',')
+      .map((s) => s.trim());
     if (command.includes('cancel')) {
       sessions.delete(id);
       await rm(session.tmpFile, { force: true });
       return reply.header('X-Goog-Upload-Status', 'cancelled').send({});
     }
     if (command.includes('query')) {
-      return reply.header('X-Goog-Upload-Status', 'active').header('X-Goog-Upload-Size-Received', String(session.received)).send({});
+      return reply
+        .header('X-Goog-Upload-Status', 'active')
+        .header('X-Goog-Upload-Size-Received', String(session.received))
+        .send({});
     }
     if (command.includes('upload')) {
       const offset = Number(req.headers['x-goog-upload-offset'] ?? -1);
-      if (offset !== session.received) throw invalidArgument(`Upload offset ${offset} does not match ${session.received} bytes received`);
+      if (offset !== session.received)
+        throw invalidArgument(
+          `Upload offset ${offset} does not match ${session.received} bytes received`,
+        );
       const chunk = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
       if (session.received + chunk.length > MAX_UPLOAD_BYTES) {
         sessions.delete(id);
@@ -261,13 +339,26 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: ServerContext, 
       session.hash.update(chunk);
     }
     if (!command.includes('finalize')) {
-      return reply.header('X-Goog-Upload-Status', 'active').header('X-Goog-Upload-Size-Received', String(session.received)).send({});
+      return reply
+        .header('X-Goog-Upload-Status', 'active')
+        .header('X-Goog-Upload-Size-Received', String(session.received))
+        .send({});
     }
     sessions.delete(id);
     try {
       authorize('write', session.name, caller, session.received, session.fields.contentType);
-      const meta = await commitObject(session.bucket, session.name, session.tmpFile, session.received, session.hash.digest('base64'), session.fields);
-      return reply.header('X-Goog-Upload-Status', 'final').header('X-Goog-Upload-Size-Received', String(session.received)).send(resource(meta));
+      const meta = await commitObject(
+        session.bucket,
+        session.name,
+        session.tmpFile,
+        session.received,
+        session.hash.digest('base64'),
+        session.fields,
+      );
+      return reply
+        .header('X-Goog-Upload-Status', 'final')
+        .header('X-Goog-Upload-Size-Received', String(session.received))
+        .send(resource(meta));
     } finally {
       await rm(session.tmpFile, { force: true });
     }
@@ -278,10 +369,15 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: ServerContext, 
     const caller = await callerOf(ctx, req, ['Firebase', 'Bearer']);
     const uploadId = query.get('upload_id');
     if (uploadId) return continueResumable(req, reply, uploadId, caller);
-    const name = checkName(query.get('name') ?? pathName ?? (isRecord(req.body) && typeof req.body.name === 'string' ? req.body.name : undefined));
+    const name = checkName(
+      query.get('name') ??
+        pathName ??
+        (isRecord(req.body) && typeof req.body.name === 'string' ? req.body.name : undefined),
+    );
     const protocol = String(req.headers['x-goog-upload-protocol'] ?? 'multipart');
     if (protocol === 'resumable') {
-      if (String(req.headers['x-goog-upload-command'] ?? '') !== 'start') throw invalidArgument('A resumable upload starts with "start"');
+      if (String(req.headers['x-goog-upload-command'] ?? '') !== 'start')
+        throw invalidArgument('A resumable upload starts with "start"');
       return startResumable(req, reply, bucket, name, caller);
     }
     return reply.send(await multipartUpload(req, bucket, name, caller));
@@ -315,8 +411,16 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: ServerContext, 
     const meta = objects.get(bucket, name);
     const token = query.get('token');
     // A valid download token is a capability of its own, as a Firebase download URL is.
-    const byToken = token !== null && meta !== undefined && meta.downloadTokens.split(',').includes(token);
-    if (!byToken) authorize('read', name, await callerOf(ctx, req, ['Firebase', 'Bearer']), meta?.size, meta?.contentType);
+    const byToken =
+      token !== null && meta !== undefined && meta.downloadTokens.split(',').includes(token);
+    if (!byToken)
+      authorize(
+        'read',
+        name,
+        await callerOf(ctx, req, ['Firebase', 'Bearer']),
+        meta?.size,
+        meta?.contentType,
+      );
     if (!meta) throw notFound('Not Found.');
     if (query.get('alt') !== 'media') return resource(meta);
     return reply
@@ -338,9 +442,13 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: ServerContext, 
     if (!meta) throw notFound('Not Found.');
     const updated = objects.updateMetadata(bucket, name as string, {
       contentType: fields.contentType,
-      ...(body.metadata !== undefined ? { customMetadata: body.metadata === null ? undefined : fields.customMetadata } : {}),
+      ...(body.metadata !== undefined
+        ? { customMetadata: body.metadata === null ? undefined : fields.customMetadata }
+        : {}),
       ...(fields.cacheControl !== undefined ? { cacheControl: fields.cacheControl } : {}),
-      ...(fields.contentDisposition !== undefined ? { contentDisposition: fields.contentDisposition } : {}),
+      ...(fields.contentDisposition !== undefined
+        ? { contentDisposition: fields.contentDisposition }
+        : {}),
       ...(fields.contentEncoding !== undefined ? { contentEncoding: fields.contentEncoding } : {}),
       ...(fields.contentLanguage !== undefined ? { contentLanguage: fields.contentLanguage } : {}),
     });

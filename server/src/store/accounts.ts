@@ -65,7 +65,12 @@ export function hashPasswordSync(password: string): string {
   return encodeHash(salt, scryptSync(password, salt, SCRYPT.keyLength, SCRYPT));
 }
 
-function scryptAsync(password: string, salt: Buffer, keyLength: number, opts: { N: number; r: number; p: number }) {
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  opts: { N: number; r: number; p: number },
+) {
   return new Promise<Buffer>((resolve, reject) => {
     scrypt(password, salt, keyLength, { ...opts, maxmem: 256 * opts.N * opts.r }, (err, key) =>
       err ? reject(err) : resolve(key),
@@ -106,7 +111,9 @@ export class SqliteAccountStore implements AccountStore {
   private readonly statements = new Map<string, Database.Statement>();
 
   /** Prepared once per SQL text: preparing is a good part of a small query's cost. */
-  private prepare<P extends unknown[] = unknown[], R = unknown>(sql: string): Database.Statement<P, R> {
+  private prepare<P extends unknown[] = unknown[], R = unknown>(
+    sql: string,
+  ): Database.Statement<P, R> {
     let stmt = this.statements.get(sql);
     if (!stmt) {
       stmt = this.db.prepare(sql);
@@ -157,16 +164,16 @@ export class SqliteAccountStore implements AccountStore {
     if (this.findByEmail(normalized)) throw new EmailExistsError();
     const now = Date.now();
     this.prepare(
-        `INSERT INTO accounts (uid, email, password_hash, created_at, password_updated_at, valid_since)
+      `INSERT INTO accounts (uid, email, password_hash, created_at, password_updated_at, valid_since)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(uid, normalized, passwordHash, now, now, Math.floor(now / 1000));
+    ).run(uid, normalized, passwordHash, now, now, Math.floor(now / 1000));
     return this.get(uid) as AccountRecord;
   }
 
   findByEmail(email: string): AccountRecord | undefined {
-    const row = this.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE email = ?')
-      .get(normalizeEmail(email));
+    const row = this.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE email = ?').get(
+      normalizeEmail(email),
+    );
     return row ? toRecord(row) : undefined;
   }
 
@@ -176,33 +183,53 @@ export class SqliteAccountStore implements AccountStore {
   }
 
   list(): AccountRecord[] {
-    return this.prepare<[], AccountRow>('SELECT * FROM accounts ORDER BY created_at').all().map(toRecord);
+    return this.prepare<[], AccountRow>('SELECT * FROM accounts ORDER BY created_at')
+      .all()
+      .map(toRecord);
   }
 
   setPasswordHash(uid: string, passwordHash: string): void {
     const now = Date.now();
     this.db.transaction(() => {
-      this.prepare('UPDATE accounts SET password_hash = ?, password_updated_at = ?, valid_since = ? WHERE uid = ?')
-        .run(passwordHash, now, Math.floor(now / 1000), uid);
+      this.prepare(
+        'UPDATE accounts SET password_hash = ?, password_updated_at = ?, valid_since = ? WHERE uid = ?',
+      ).run(passwordHash, now, Math.floor(now / 1000), uid);
       // A new password ends every session opened with the old one.
       this.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(uid);
     })();
   }
 
-  update(uid: string, fields: { email?: string; displayName?: string | null; photoUrl?: string | null; disabled?: boolean }): void {
+  update(
+    uid: string,
+    fields: {
+      email?: string;
+      displayName?: string | null;
+      photoUrl?: string | null;
+      disabled?: boolean;
+    },
+  ): void {
     if (fields.email !== undefined) {
       const other = this.findByEmail(fields.email);
       if (other && other.uid !== uid) throw new EmailExistsError();
-      this.prepare('UPDATE accounts SET email = ? WHERE uid = ?').run(normalizeEmail(fields.email), uid);
+      this.prepare('UPDATE accounts SET email = ? WHERE uid = ?').run(
+        normalizeEmail(fields.email),
+        uid,
+      );
     }
     if (fields.displayName !== undefined) {
-      this.prepare('UPDATE accounts SET display_name = ? WHERE uid = ?').run(fields.displayName, uid);
+      this.prepare('UPDATE accounts SET display_name = ? WHERE uid = ?').run(
+        fields.displayName,
+        uid,
+      );
     }
     if (fields.photoUrl !== undefined) {
       this.prepare('UPDATE accounts SET photo_url = ? WHERE uid = ?').run(fields.photoUrl, uid);
     }
     if (fields.disabled !== undefined) {
-      this.prepare('UPDATE accounts SET disabled = ? WHERE uid = ?').run(fields.disabled ? 1 : 0, uid);
+      this.prepare('UPDATE accounts SET disabled = ? WHERE uid = ?').run(
+        fields.disabled ? 1 : 0,
+        uid,
+      );
     }
   }
 
@@ -220,22 +247,27 @@ export class SqliteAccountStore implements AccountStore {
 
   issueRefreshToken(uid: string): string {
     const token = randomBytes(32).toString('base64url');
-    this.prepare('INSERT INTO refresh_tokens (token_hash, uid, created_at) VALUES (?, ?, ?)')
-      .run(sha256(token), uid, Date.now());
+    this.prepare('INSERT INTO refresh_tokens (token_hash, uid, created_at) VALUES (?, ?, ?)').run(
+      sha256(token),
+      uid,
+      Date.now(),
+    );
     return token;
   }
 
   /** The account a refresh token belongs to, if the token is still honoured. */
   redeemRefreshToken(token: string): AccountRecord | undefined {
-    const row = this.prepare<[string], { uid: string }>('SELECT uid FROM refresh_tokens WHERE token_hash = ?')
-      .get(sha256(token));
+    const row = this.prepare<[string], { uid: string }>(
+      'SELECT uid FROM refresh_tokens WHERE token_hash = ?',
+    ).get(sha256(token));
     return row ? this.get(row.uid) : undefined;
   }
 
   issueOobCode(uid: string, kind: string, ttlMs = 60 * 60 * 1000): string {
     const code = randomBytes(24).toString('base64url');
-    this.prepare('INSERT INTO oob_codes (code_hash, uid, kind, expires_at) VALUES (?, ?, ?, ?)')
-      .run(sha256(code), uid, kind, Date.now() + ttlMs);
+    this.prepare(
+      'INSERT INTO oob_codes (code_hash, uid, kind, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(sha256(code), uid, kind, Date.now() + ttlMs);
     return code;
   }
 
@@ -243,9 +275,8 @@ export class SqliteAccountStore implements AccountStore {
   consumeOobCode(code: string, kind: string): AccountRecord | undefined {
     const hash = sha256(code);
     const row = this.prepare<[string, string], { uid: string; expires_at: number }>(
-        'SELECT uid, expires_at FROM oob_codes WHERE code_hash = ? AND kind = ?',
-      )
-      .get(hash, kind);
+      'SELECT uid, expires_at FROM oob_codes WHERE code_hash = ? AND kind = ?',
+    ).get(hash, kind);
     if (!row) return undefined;
     this.prepare('DELETE FROM oob_codes WHERE code_hash = ?').run(hash);
     return row.expires_at >= Date.now() ? this.get(row.uid) : undefined;
@@ -253,9 +284,8 @@ export class SqliteAccountStore implements AccountStore {
 
   peekOobCode(code: string, kind: string): AccountRecord | undefined {
     const row = this.prepare<[string, string], { uid: string; expires_at: number }>(
-        'SELECT uid, expires_at FROM oob_codes WHERE code_hash = ? AND kind = ?',
-      )
-      .get(sha256(code), kind);
+      'SELECT uid, expires_at FROM oob_codes WHERE code_hash = ? AND kind = ?',
+    ).get(sha256(code), kind);
     return row && row.expires_at >= Date.now() ? this.get(row.uid) : undefined;
   }
 }

@@ -65,7 +65,9 @@ export function encodeData(data: DocData): string {
 
 export function decodeData(text: string): DocData {
   const value = fromJson(JSON.parse(text) as Json);
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && isPlainMap(value) ? value : {};
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && isPlainMap(value)
+    ? value
+    : {};
 }
 
 export function isPlainMap(value: DocValue): value is { [field: string]: DocValue } {

@@ -54,7 +54,12 @@ function matchesField(v: DocValue | undefined, op: FilterOp, value: DocValue): b
     case '>':
     case '>=': {
       if (typeOrder(v) !== typeOrder(value)) return false;
-      if (typeof v === 'number' && typeof value === 'number' && (Number.isNaN(v) || Number.isNaN(value))) return false;
+      if (
+        typeof v === 'number' &&
+        typeof value === 'number' &&
+        (Number.isNaN(v) || Number.isNaN(value))
+      )
+        return false;
       const c = compareValues(v, value);
       return op === '<' ? c < 0 : op === '<=' ? c <= 0 : op === '>' ? c > 0 : c >= 0;
     }
@@ -65,7 +70,11 @@ function matchesField(v: DocValue | undefined, op: FilterOp, value: DocValue): b
     case 'array-contains':
       return Array.isArray(v) && v.some((x) => valuesEqual(x, value));
     case 'array-contains-any':
-      return Array.isArray(v) && Array.isArray(value) && v.some((x) => value.some((y) => valuesEqual(x, y)));
+      return (
+        Array.isArray(v) &&
+        Array.isArray(value) &&
+        v.some((x) => value.some((y) => valuesEqual(x, y)))
+      );
   }
 }
 
@@ -96,20 +105,29 @@ export function matchesFilter(doc: StoredDoc, filter: QueryFilter): boolean {
   }
 }
 
-function collectInequalityFields(filter: QueryFilter | undefined, out: Map<string, string[]>): void {
+function collectInequalityFields(
+  filter: QueryFilter | undefined,
+  out: Map<string, string[]>,
+): void {
   if (!filter) return;
   if (filter.kind === 'composite') filter.filters.forEach((f) => collectInequalityFields(f, out));
-  else if (filter.kind === 'field' && INEQUALITY_OPS.has(filter.op)) out.set(filter.field.join('.'), filter.field);
+  else if (filter.kind === 'field' && INEQUALITY_OPS.has(filter.op))
+    out.set(filter.field.join('.'), filter.field);
 }
 
 /** Firestore's effective ordering: explicit orders, then inequality fields, then the name. */
-export function effectiveOrder(q: StructuredDocQuery): { field: string[]; direction: 'asc' | 'desc' }[] {
+export function effectiveOrder(
+  q: StructuredDocQuery,
+): { field: string[]; direction: 'asc' | 'desc' }[] {
   const order = [...q.orderBy];
   const named = new Set(order.map((o) => o.field.join('.')));
   const inequalities = new Map<string, string[]>();
   collectInequalityFields(q.where, inequalities);
-  const lastDirection = order.length > 0 ? (order[order.length - 1] as { direction: 'asc' | 'desc' }).direction : 'asc';
-  for (const [key, field] of [...inequalities.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
+  const lastDirection =
+    order.length > 0 ? (order[order.length - 1] as { direction: 'asc' | 'desc' }).direction : 'asc';
+  for (const [key, field] of [...inequalities.entries()].sort(([a], [b]) =>
+    a < b ? -1 : a > b ? 1 : 0,
+  )) {
     if (!named.has(key) && key !== NAME_FIELD) {
       order.push({ field, direction: lastDirection });
       named.add(key);
@@ -119,7 +137,11 @@ export function effectiveOrder(q: StructuredDocQuery): { field: string[]; direct
   return order;
 }
 
-function compareByOrder(a: StoredDoc, b: StoredDoc, order: { field: string[]; direction: 'asc' | 'desc' }[]): number {
+function compareByOrder(
+  a: StoredDoc,
+  b: StoredDoc,
+  order: { field: string[]; direction: 'asc' | 'desc' }[],
+): number {
   for (const o of order) {
     const c = compareValues(valueAt(a, o.field) ?? null, valueAt(b, o.field) ?? null);
     if (c !== 0) return o.direction === 'asc' ? c : -c;
@@ -128,7 +150,11 @@ function compareByOrder(a: StoredDoc, b: StoredDoc, order: { field: string[]; di
 }
 
 /** Compares a document with a cursor: negative when the document sorts before the cursor. */
-function compareWithCursor(doc: StoredDoc, cursor: QueryCursor, order: { field: string[]; direction: 'asc' | 'desc' }[]): number {
+function compareWithCursor(
+  doc: StoredDoc,
+  cursor: QueryCursor,
+  order: { field: string[]; direction: 'asc' | 'desc' }[],
+): number {
   for (let i = 0; i < cursor.values.length && i < order.length; i++) {
     const o = order[i] as { field: string[]; direction: 'asc' | 'desc' };
     let cursorValue = cursor.values[i] as DocValue;
@@ -145,7 +171,9 @@ function compareWithCursor(doc: StoredDoc, cursor: QueryCursor, order: { field: 
 export function evaluateQuery(candidates: StoredDoc[], q: StructuredDocQuery): StoredDoc[] {
   const order = effectiveOrder(q);
   let docs = candidates.filter(
-    (doc) => (!q.where || matchesFilter(doc, q.where)) && order.every((o) => valueAt(doc, o.field) !== undefined),
+    (doc) =>
+      (!q.where || matchesFilter(doc, q.where)) &&
+      order.every((o) => valueAt(doc, o.field) !== undefined),
   );
   docs.sort((a, b) => compareByOrder(a, b, order));
   const { startAt, endAt } = q;
@@ -189,7 +217,10 @@ export function sqlPrefilters(where: QueryFilter | undefined): SqlPrefilter[] {
     if (f.op === 'in' && Array.isArray(f.value)) {
       const scalars = f.value.map(sqlScalar);
       if (scalars.length > 0 && scalars.every((s) => s !== undefined)) {
-        out.push({ expr: `${expr} IN (${scalars.map(() => '?').join(', ')})`, params: scalars as (string | number)[] });
+        out.push({
+          expr: `${expr} IN (${scalars.map(() => '?').join(', ')})`,
+          params: scalars as (string | number)[],
+        });
       }
       continue;
     }
@@ -219,4 +250,3 @@ export function fromDocQuery(q: DocQuery): StructuredDocQuery {
     limit: q.limit,
   };
 }
-

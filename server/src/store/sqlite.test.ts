@@ -1,6 +1,6 @@
 import { decodeFields, encodeFields } from '../firestore/values';
 import { SqliteDocStore, openDatabase } from './sqlite';
-import type { StructuredDocQuery } from './query';
+import type { QueryFilter, StructuredDocQuery } from './query';
 import { DocRef, GeoPoint } from './types';
 import type { DocData, DocValue } from './types';
 
@@ -32,7 +32,9 @@ it('round-trips every value type through SQLite and the REST encoding', () => {
   store.set('types/all', everyType);
   const stored = store.get('types/all')?.data;
   expect(stored).toEqual(everyType);
-  expect(decodeFields(JSON.parse(JSON.stringify(encodeFields(stored ?? {}, root))), root)).toEqual(everyType);
+  expect(decodeFields(JSON.parse(JSON.stringify(encodeFields(stored ?? {}, root))), root)).toEqual(
+    everyType,
+  );
   expect(encodeFields({ int: 42, double: 0.25, nan: NaN }, root)).toEqual({
     int: { integerValue: '42' },
     double: { doubleValue: 0.25 },
@@ -56,33 +58,67 @@ describe('queries', () => {
     ['bool', false],
     ['null', null],
   ];
-  for (const [id, v] of values) store.set(`mixed/${id}`, { v, uid: id.length % 2 === 0 ? 'even' : 'odd' });
+  for (const [id, v] of values)
+    store.set(`mixed/${id}`, { v, uid: id.length % 2 === 0 ? 'even' : 'odd' });
   store.set('mixed/missing', { other: 1 });
 
   const run = (q: Partial<StructuredDocQuery>) =>
-    store.runQuery({ parent: '', collectionId: 'mixed', allDescendants: false, orderBy: [], ...q }).map((d) => d.id);
+    store
+      .runQuery({ parent: '', collectionId: 'mixed', allDescendants: false, orderBy: [], ...q })
+      .map((d) => d.id);
 
   it('orders across value types as Firestore does, leaving out documents without the field', () => {
-    expect(run({ orderBy: [{ field: ['v'], direction: 'asc' }] })).toEqual(
-      ['null', 'bool', 'nan', 'number', 'bigNumber', 'time', 'string', 'bytes', 'ref', 'geo', 'array', 'map'],
-    );
+    expect(run({ orderBy: [{ field: ['v'], direction: 'asc' }] })).toEqual([
+      'null',
+      'bool',
+      'nan',
+      'number',
+      'bigNumber',
+      'time',
+      'string',
+      'bytes',
+      'ref',
+      'geo',
+      'array',
+      'map',
+    ]);
   });
 
-  it.each([
-    ['range stays within one type', { kind: 'field', field: ['v'], op: '>', value: 1 }, ['number', 'bigNumber']],
+  const cases: [string, QueryFilter, string[] | ReturnType<typeof expect.arrayContaining>][] = [
+    [
+      'range stays within one type',
+      { kind: 'field', field: ['v'], op: '>', value: 1 },
+      ['number', 'bigNumber'],
+    ],
     ['equality on numbers', { kind: 'field', field: ['v'], op: '==', value: 5.0 }, ['number']],
-    ['in', { kind: 'field', field: ['v'], op: 'in', value: ['abc', 5, false] }, ['bool', 'number', 'string']],
-    ['not-in skips null and missing', { kind: 'field', field: ['uid'], op: 'not-in', value: ['odd'] }, expect.arrayContaining(['null', 'bool'])],
+    [
+      'in',
+      { kind: 'field', field: ['v'], op: 'in', value: ['abc', 5, false] },
+      ['bool', 'number', 'string'],
+    ],
+    [
+      'not-in skips null and missing',
+      { kind: 'field', field: ['uid'], op: 'not-in', value: ['odd'] },
+      expect.arrayContaining(['null', 'bool']),
+    ],
     ['array-contains', { kind: 'field', field: ['v'], op: 'array-contains', value: 1 }, ['array']],
     ['IS_NULL', { kind: 'unary', field: ['v'], op: 'IS_NULL' }, ['null']],
     ['IS_NAN', { kind: 'unary', field: ['v'], op: 'IS_NAN' }, ['nan']],
     [
       'OR',
-      { kind: 'composite', op: 'OR', filters: [{ kind: 'field', field: ['v'], op: '==', value: 'abc' }, { kind: 'field', field: ['v'], op: '==', value: false }] },
+      {
+        kind: 'composite',
+        op: 'OR',
+        filters: [
+          { kind: 'field', field: ['v'], op: '==', value: 'abc' },
+          { kind: 'field', field: ['v'], op: '==', value: false },
+        ],
+      },
       ['bool', 'string'],
     ],
-  ] as const)('filters: %s', (_label, where, expected) => {
-    expect(run({ where: where as StructuredDocQuery['where'] }).sort()).toEqual(
+  ];
+  it.each(cases)('filters: %s', (_label, where, expected) => {
+    expect(run({ where }).sort()).toEqual(
       Array.isArray(expected) ? [...expected].sort() : expected,
     );
   });
@@ -91,9 +127,21 @@ describe('queries', () => {
     const order = [{ field: ['v'], direction: 'asc' as const }];
     const numbers = { kind: 'field' as const, field: ['v'], op: '>=' as const, value: -Infinity };
     expect(run({ where: numbers, orderBy: order })).toEqual(['number', 'bigNumber']);
-    expect(run({ orderBy: order, startAt: { values: [5], before: false }, limit: 2 })).toEqual(['bigNumber', 'time']);
-    expect(run({ orderBy: order, startAt: { values: [5], before: true }, endAt: { values: [new Date(0)], before: true } })).toEqual(['number', 'bigNumber']);
-    expect(run({ orderBy: [{ field: ['v'], direction: 'desc' }], offset: 1, limit: 2 })).toEqual(['array', 'geo']);
+    expect(run({ orderBy: order, startAt: { values: [5], before: false }, limit: 2 })).toEqual([
+      'bigNumber',
+      'time',
+    ]);
+    expect(
+      run({
+        orderBy: order,
+        startAt: { values: [5], before: true },
+        endAt: { values: [new Date(0)], before: true },
+      }),
+    ).toEqual(['number', 'bigNumber']);
+    expect(run({ orderBy: [{ field: ['v'], direction: 'desc' }], offset: 1, limit: 2 })).toEqual([
+      'array',
+      'geo',
+    ]);
   });
 
   it('finds documents through the expression index, superset filters re-checked exactly', () => {
@@ -105,21 +153,34 @@ describe('queries', () => {
       parent: '',
       collectionId: 'attendances',
       allDescendants: false,
-      where: { kind: 'composite', op: 'AND', filters: [
-        { kind: 'field', field: ['uid'], op: '==', value: 'u1' },
-        { kind: 'field', field: ['entryTime'], op: '>=', value: 0 },
-      ] },
+      where: {
+        kind: 'composite',
+        op: 'AND',
+        filters: [
+          { kind: 'field', field: ['uid'], op: '==', value: 'u1' },
+          { kind: 'field', field: ['entryTime'], op: '>=', value: 0 },
+        ],
+      },
       orderBy: [{ field: ['entryTime'], direction: 'desc' }],
     } satisfies StructuredDocQuery;
     expect(store.runQuery(q).map((d) => d.id)).toEqual(['a1']);
     const plan = store.db
-      .prepare("EXPLAIN QUERY PLAN SELECT path FROM documents WHERE parent = 'attendances' AND json_extract(data, '$.uid') = ?")
+      .prepare(
+        "EXPLAIN QUERY PLAN SELECT path FROM documents WHERE parent = 'attendances' AND json_extract(data, '$.uid') = ?",
+      )
       .all('u1') as { detail: string }[];
     expect(plan.map((p) => p.detail).join(' ')).toContain('documents_attendances_uid');
   });
 
   it('refuses malformed collection paths', () => {
-    expect(() => store.runQuery({ parent: 'employees', collectionId: 'x', allDescendants: false, orderBy: [] })).toThrow(/Invalid collection path/);
+    expect(() =>
+      store.runQuery({
+        parent: 'employees',
+        collectionId: 'x',
+        allDescendants: false,
+        orderBy: [],
+      }),
+    ).toThrow(/Invalid collection path/);
     expect(() => store.set('employees/../x', {})).toThrow(/Invalid document path/);
   });
 });

@@ -31,7 +31,22 @@ export const COLLECTION_INDEXES: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** Indexes of an earlier layout that covered every collection and slowed every write. */
-const RETIRED_INDEXES = ['uid', 'nip', 'superiorNip', 'status', 'startTime', 'entryTime', 'employeeId', 'creator', 'date', 'timestamp', 'email', 'type', 'shiftStartTime', 'deviceId'];
+const RETIRED_INDEXES = [
+  'uid',
+  'nip',
+  'superiorNip',
+  'status',
+  'startTime',
+  'entryTime',
+  'employeeId',
+  'creator',
+  'date',
+  'timestamp',
+  'email',
+  'type',
+  'shiftStartTime',
+  'deviceId',
+];
 
 export function openDatabase(dbPath: string): Db {
   const db = new Database(dbPath);
@@ -152,7 +167,11 @@ export class SqliteDocStore implements DocStore {
     return this.db.transaction(fn)();
   }
 
-  private pending: { fn: () => unknown; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+  private pending: {
+    fn: () => unknown;
+    resolve: (v: unknown) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
   private flushScheduled = false;
 
   /**
@@ -165,7 +184,7 @@ export class SqliteDocStore implements DocStore {
       this.pending.push({ fn, resolve: resolve as (v: unknown) => void, reject });
       if (!this.flushScheduled) {
         this.flushScheduled = true;
-        setImmediate(() => this.flush());
+        setTimeout(() => this.flush(), 2);
       }
     });
   }
@@ -174,6 +193,8 @@ export class SqliteDocStore implements DocStore {
     this.flushScheduled = false;
     const batch = this.pending;
     this.pending = [];
+    const DEBUGT = performance.now();
+    const DEBUGEND = () => { if (process.env.DEBUG_FLUSH) process.stderr.write(`flush ${batch.length} ${(performance.now() - DEBUGT).toFixed(1)}ms\n`); };
     const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
     try {
       this.db.transaction(() => {
@@ -189,6 +210,7 @@ export class SqliteDocStore implements DocStore {
       for (const item of batch) item.reject(error);
       return;
     }
+    DEBUGEND();
     batch.forEach((item, i) => {
       const outcome = outcomes[i];
       if (outcome?.ok) item.resolve(outcome.value);
@@ -234,14 +256,17 @@ export class SqliteDocStore implements DocStore {
         where.push(p.expr);
         params.push(...p.params);
       }
-      rows = this.prepared(`SELECT path, data, create_us, update_us FROM documents WHERE ${where.join(' AND ')}`).all(
-        ...params,
-      );
+      rows = this.prepared(
+        `SELECT path, data, create_us, update_us FROM documents WHERE ${where.join(' AND ')}`,
+      ).all(...params);
     }
     return evaluateQuery(rows.map(toStored), q) as StoredRow[];
   }
 
-  private readonly statements = new Map<string, Database.Statement<(string | number)[], DocumentRow>>();
+  private readonly statements = new Map<
+    string,
+    Database.Statement<(string | number)[], DocumentRow>
+  >();
   private prepared(sql: string): Database.Statement<(string | number)[], DocumentRow> {
     let stmt = this.statements.get(sql);
     if (!stmt) {

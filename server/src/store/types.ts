@@ -34,7 +34,8 @@ export interface StoredDoc {
   updateTime: Date;
 }
 
-export type FilterOp = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | 'not-in' | 'array-contains' | 'array-contains-any';
+export type FilterOp =
+  '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | 'not-in' | 'array-contains' | 'array-contains-any';
 export interface FieldFilter {
   field: string; // dot path
   op: FilterOp;

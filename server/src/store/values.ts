@@ -117,7 +117,8 @@ export function deleteField(data: DocData, segments: readonly string[]): void {
     if (current === undefined || !isPlainMap(current)) return;
     current = current[segments[i] as string];
   }
-  if (current !== undefined && isPlainMap(current)) delete current[segments[segments.length - 1] as string];
+  if (current !== undefined && isPlainMap(current))
+    delete current[segments[segments.length - 1] as string];
 }
 
 export function cloneValue<T extends DocValue>(value: T): T {

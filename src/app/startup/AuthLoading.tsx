@@ -23,6 +23,7 @@ export type AuthLoadingProps = {
 };
 
 const SET_USER_METADATA = 'SET_USER_METADATA';
+const CLEAR_USER_METADATA = 'CLEAR_USER_METADATA';
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -71,6 +72,8 @@ export function AuthLoading({
       const next = await withTimeout(decideStartRoute(ports), decisionTimeoutMs);
       if (current !== run.current || !mounted.current) return;
       if (next.route === 'MainTabView') dispatch({ type: SET_USER_METADATA, data: next.metadata });
+      // As at sign-out: nothing of a refused employee stays in the saved user slice.
+      if (next.route === 'Auth' && next.signedOut) dispatch({ type: CLEAR_USER_METADATA });
       dispatch(navigate(next.route));
     } catch (error) {
       console.warn('start-up decision failed', error instanceof Error ? error.message : error);

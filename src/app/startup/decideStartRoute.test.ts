@@ -125,7 +125,7 @@ describe('decideStartRoute', () => {
     const employee = w.employees['198001012000011001'];
     if (employee) employee.isActive = false;
     const { ports, calls } = portsFor(w);
-    await expect(decideStartRoute(ports)).resolves.toEqual({ route: 'Auth' });
+    await expect(decideStartRoute(ports)).resolves.toEqual({ route: 'Auth', signedOut: true });
     expect(calls.signOut).toBe(1);
   });
 

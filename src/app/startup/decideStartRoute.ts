@@ -27,7 +27,7 @@ export type StartupPorts<E extends StartupEmployee = StartupEmployee> = {
 
 export type StartRoute =
   | { route: 'Introduction' }
-  | { route: 'Auth' }
+  | { route: 'Auth'; signedOut?: true }
   | { route: 'InitialProfileForm' }
   | { route: 'MainTabView'; metadata: UserMetadata };
 
@@ -60,7 +60,7 @@ export async function decideStartRoute<E extends StartupEmployee>(
   const employee = await ports.readEmployee(user.nipPath);
   if (employee !== null && !employee.isActive) {
     await ports.signOut();
-    return { route: 'Auth' };
+    return { route: 'Auth', signedOut: true };
   }
   const nip = employee?.id ?? ports.nipOfPath(user.nipPath);
   const metadata = ports.buildMetadata(

@@ -63,10 +63,7 @@ function messageFrom(notification: Notifications.Notification): PushMessage {
 // A tap from the notification shade brings the app forward a moment before the response arrives,
 // so "active" alone cannot tell a foreground tap from one that opened the app.
 const FOREGROUND_SETTLE_MS = 1500;
-let activeSince = AppState.currentState === 'active' ? Date.now() : 0;
-AppState.addEventListener('change', (state) => {
-  activeSince = state === 'active' ? Date.now() : 0;
-});
+let activeSince = 0;
 
 function appWasInForeground(): boolean {
   return activeSince > 0 && Date.now() - activeSince > FOREGROUND_SETTLE_MS;
@@ -90,21 +87,33 @@ function tapFrom(response: Notifications.NotificationResponse, inForeground: boo
   return { source: 'local', data: isRecord(content.data) ? content.data : {}, inForeground };
 }
 
-// Messages of the messaging service are shown by the app itself (re-posted without data), and the
-// app's own notices are shown as they are.
-Notifications.setNotificationHandler({
-  handleNotification: async (notification) => {
-    const show = !isPushTrigger(notification.request.trigger);
-    return {
-      shouldShowBanner: show,
-      shouldShowList: show,
-      shouldPlaySound: show,
-      shouldSetBadge: false,
-    };
-  },
-});
+let installed = false;
+
+/** Hooks into the app's life once, when the notices are first used rather than at import. */
+function install(): void {
+  if (installed) return;
+  installed = true;
+  activeSince = AppState.currentState === 'active' ? Date.now() : 0;
+  AppState.addEventListener('change', (state) => {
+    activeSince = state === 'active' ? Date.now() : 0;
+  });
+  // Messages of the messaging service are shown by the app itself (re-posted without data), and
+  // the app's own notices are shown as they are.
+  Notifications.setNotificationHandler({
+    handleNotification: async (notification) => {
+      const show = !isPushTrigger(notification.request.trigger);
+      return {
+        shouldShowBanner: show,
+        shouldShowList: show,
+        shouldPlaySound: show,
+        shouldSetBadge: false,
+      };
+    },
+  });
+}
 
 export async function createChannel(channel: NotificationChannel): Promise<void> {
+  install();
   if (Platform.OS !== 'android') return;
   await Notifications.setNotificationChannelAsync(channel.id, {
     name: channel.name,
@@ -128,6 +137,7 @@ export async function showLocalNotification(notice: LocalNotice): Promise<string
 }
 
 export function onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
+  install();
   const subscription = Notifications.addNotificationReceivedListener((notification) => {
     if (isPushTrigger(notification.request.trigger)) listener(messageFrom(notification));
   });
@@ -135,6 +145,7 @@ export function onForegroundMessage(listener: (message: PushMessage) => void): U
 }
 
 export function onNoticeTap(listener: (tap: NoticeTap) => void): Unsubscribe {
+  install();
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
     const key = tapKey(response);
     if (deliveredTaps.has(key)) return;
@@ -145,6 +156,7 @@ export function onNoticeTap(listener: (tap: NoticeTap) => void): Unsubscribe {
 }
 
 export async function takeLaunchTap(): Promise<NoticeTap | null> {
+  install();
   const response = Notifications.getLastNotificationResponse();
   if (!response) return null;
   const key = tapKey(response);
@@ -194,8 +206,13 @@ export function registerBackgroundMessageHandler(handler: BackgroundMessageHandl
   TaskManager.defineTask<Notifications.NotificationTaskPayload>(
     BACKGROUND_MESSAGE_TASK,
     async ({ data }) => {
+      // expo runs the task for foreground messages too; those belong to the foreground listener.
+      if (AppState.currentState === 'active')
+        return Notifications.BackgroundNotificationTaskResult.NoData;
       const message = backgroundMessageFrom(data);
-      if (message) await handler(message);
+      // A notification message is already on screen, put there by the system: only data
+      // messages are the handler's to show.
+      if (message && !message.notification) await handler(message);
       return Notifications.BackgroundNotificationTaskResult.NoData;
     },
   );

@@ -1,14 +1,3 @@
-import { setClipboardText } from '@/platform/clipboard';
-import { getDeviceId } from '@/platform/device';
-
 /** The two device facts the sign-in road needs, from the platform modules. */
 export { getDeviceId } from '@/platform/device';
 export { getPushToken } from '@/platform/notifications';
-
-/**
- * Puts the device id that the one-account-per-device rule uses on the clipboard, so the user can
- * hand it to the personnel office. Shows nothing.
- */
-export async function copyDeviceId(): Promise<void> {
-  await setClipboardText(await getDeviceId());
-}

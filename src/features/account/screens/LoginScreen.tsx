@@ -18,7 +18,7 @@ import { getVersionName, isTablet } from '@/platform/device';
 import { useTranslate } from '@/services/localization';
 
 import { authenticate } from '../actions/authenticate';
-import { copyDeviceId } from '../actions/deviceIdentity';
+import { copyDeviceId } from '../actions/copyDeviceId';
 import { images } from '../images';
 import type { AccountNavigation } from '../navigation';
 import { openMainTabs } from '../navigation';
