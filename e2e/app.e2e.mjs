@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 const STEP_TIMEOUT = 20000;
 
-/** A test's page helpers: fill a kit field by its testID, press by text or testID, screenshots. */
-function helpers(page, artifacts, prefix) {
+/** What a test does on its page: fill a kit field by its testID, press by text or testID, screenshots. */
+function pageActions(page, artifacts, prefix) {
   let shot = 0;
   const byId = (id) => page.getByTestId(id).first();
   const inputOf = async (id) => {
@@ -128,6 +128,12 @@ export function tests({ appUrl, backend, password }) {
           `staff tabs: ${JSON.stringify(labels)}`,
         );
 
+        for (const tab of ['attendance', 'history']) {
+          await h.press(`main.tabs.${tab}`);
+          await h.seeId(`attendance.${tab === 'attendance' ? 'tab' : 'history'}.screen`);
+          await h.screenshot(`staff-${tab}-tab`);
+        }
+
         await h.press('main.tabs.profile');
         await h.seeId('account.profile.screen');
         for (const text of [STAFF_NAME, staff.nip, 'Perawat Pelaksana', 'Keperawatan'])
@@ -206,6 +212,9 @@ export function tests({ appUrl, backend, password }) {
         await signIn(h, account(role).nip, password);
         const labels = await tabLabels(page);
         await h.screenshot(`${role}-main-tabs`);
+        await h.press('main.tabs.dashboard');
+        await h.seeId('attendance.dashboard.screen');
+        await h.screenshot(`${role}-dashboard-tab`);
         assert(
           JSON.stringify(labels) ===
             JSON.stringify(['Beranda', 'Dashboard', 'Absen', 'Riwayat', 'Profil']),
@@ -233,4 +242,4 @@ export const FIRST_SCREEN_PROBE = `
   })();
 `;
 
-export { helpers };
+export { pageActions };

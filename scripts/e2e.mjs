@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { chromium } from 'playwright-core';
 
-import { FIRST_SCREEN_PROBE, helpers, tests } from '../e2e/app.e2e.mjs';
+import { FIRST_SCREEN_PROBE, pageActions, tests } from '../e2e/app.e2e.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -139,7 +139,7 @@ async function main() {
       );
       const started = Date.now();
       try {
-        await test.run(page, helpers(page, ARTIFACTS, `t${index + 1}`));
+        await test.run(page, pageActions(page, ARTIFACTS, `t${index + 1}`));
         passed += 1;
         console.log(`  ✓ ${test.name} (${Date.now() - started} ms)`);
       } catch (error) {

@@ -307,35 +307,41 @@ async function main() {
       );
       out(`    target under 300 ms: ${percentile(sortedRuns, 50) < 300 ? 'met' : 'NOT met'}`);
 
-      // (c) the workbook
-      const d0 = new Date(first);
-      const d1 = new Date(today);
-      const mdy = (d: Date) => `${d.getMonth() + 1}-${d.getDate()}-${d.getFullYear()}`;
-      const before = peakRssMb(pid);
-      resetPeakRss(pid);
-      t = performance.now();
-      const res = await fetch(
-        `${base}/${PROJECT}/us-central1/report?start=${mdy(d0)}&end=${mdy(d1)}`,
-        {
-          headers: { Authorization: `Bearer ${hrToken}` },
-        },
-      );
-      const workbook = Buffer.from(await res.arrayBuffer());
-      const reportMs = performance.now() - t;
-      const peak = peakRssMb(pid);
-      out('');
-      out(
-        `(c) report ${mdy(d0)} to ${mdy(d1)} (${DAYS} days, ${EMPLOYEES} employees): HTTP ${res.status}, ${(workbook.length / 1024 / 1024).toFixed(1)} MB workbook in ${reportMs.toFixed(0)} ms`,
-      );
-      out(
-        `    server peak RSS while rendering ${peak.toFixed(0)} MB (peak before it ${before.toFixed(0)} MB)`,
-      );
-      out(
-        `    target under 10 s and under 500 MB: ${res.ok && reportMs < 10_000 && peak < 500 ? 'met' : 'NOT met'}`,
-      );
-    } finally {
+      // (c) the workbook, from a freshly started server so its peak memory is the report's own
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));
+      const fresh = startServerProcess(dataDir, secret);
+      process.once('exit', () => fresh.child.kill('SIGKILL'));
+      const freshBase = await fresh.url;
+      const freshPid = fresh.child.pid as number;
+      try {
+        const d0 = new Date(first);
+        const d1 = new Date(today);
+        const mdy = (d: Date) => `${d.getMonth() + 1}-${d.getDate()}-${d.getFullYear()}`;
+        const before = peakRssMb(freshPid);
+        resetPeakRss(freshPid);
+        t = performance.now();
+        const res = await fetch(`${freshBase}/${PROJECT}/us-central1/report?start=${mdy(d0)}&end=${mdy(d1)}`, {
+          headers: { Authorization: `Bearer ${hrToken}` },
+        });
+        const workbook = Buffer.from(await res.arrayBuffer());
+        const reportMs = performance.now() - t;
+        const peak = peakRssMb(freshPid);
+        out('');
+        out(
+          `(c) report ${mdy(d0)} to ${mdy(d1)} (${DAYS} days, ${EMPLOYEES} employees): HTTP ${res.status}, ${(workbook.length / 1024 / 1024).toFixed(1)} MB workbook in ${reportMs.toFixed(0)} ms`,
+        );
+        out(`    server peak RSS while rendering ${peak.toFixed(0)} MB (${before.toFixed(0)} MB before the request)`);
+        out(`    target under 10 s and under 500 MB: ${res.ok && reportMs < 10_000 && peak < 500 ? 'met' : 'NOT met'}`);
+      } finally {
+        fresh.child.kill('SIGTERM');
+        await new Promise((r) => fresh.child.once('exit', r));
+      }
+    } finally {
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill('SIGTERM');
+        await new Promise((r) => child.once('exit', r));
+      }
     }
   } finally {
     rmSync(dataDir, { recursive: true, force: true });

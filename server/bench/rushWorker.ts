@@ -161,4 +161,22 @@ parentPort?.once('message', async () => {
   const result: RushResult = { signIns, requests: requestTimes, errors };
   parentPort?.postMessage(result);
 });
-parentPort?.postMessage('ready');
+/**
+ * Phones reach the server over connections they already hold; open this thread's connections
+ * before the start signal so the rush measures request handling, not a SYN flood on loopback.
+ */
+async function warmUp(): Promise<void> {
+  await Promise.all(
+    job.employees.map(async () => {
+      const res = await fetch(`${job.base}/`, { method: 'OPTIONS' });
+      await res.arrayBuffer();
+    }),
+  );
+}
+
+warmUp().then(
+  () => parentPort?.postMessage('ready'),
+  (err: unknown) => {
+    throw err;
+  },
+);

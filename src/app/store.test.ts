@@ -226,6 +226,33 @@ describe('slice adjustments', () => {
     expect(state.leaveRequest.formStatus).toEqual({ postStatus: 'success' });
   });
 
+  it('folds a decision into lists that are absent or that it does not name', () => {
+    const decided = rootReducer(undefined, { type: '@@INIT' });
+    const absent = (slice: 'pendingLeaveRequest' | 'leaveRequest') => ({
+      ...decided[slice],
+      history: { status: 'idle', scrollable: true } as (typeof decided)[typeof slice]['history'],
+    });
+    const withoutLists = rootReducer(
+      {
+        ...decided,
+        pendingLeaveRequest: absent('pendingLeaveRequest'),
+        leaveRequest: absent('leaveRequest'),
+      },
+      actions.updateSuccess('leaveRequest', { id: 'a', status: 'approved' }),
+    );
+    expect(withoutLists.pendingLeaveRequest.history.data).toEqual([]);
+    expect(withoutLists.leaveRequest.history.data).toEqual([]);
+
+    const list = [{ id: 'a', status: 'pending' }];
+    let state = rootReducer(decided, actions.requestHistorySuccess('pendingLeaveRequest', list));
+    state = rootReducer(state, actions.requestHistorySuccess('leaveRequest', list));
+    state = rootReducer(state, actions.updateSuccess('leaveRequest', { status: 'approved' }));
+    expect(state.pendingLeaveRequest.history.data).toEqual(list);
+    expect(state.leaveRequest.history.data).toEqual(list);
+    expect(state.pendingLeaveRequest.formStatus).toEqual({ postStatus: 'success' });
+    expect(state.leaveRequest.formStatus).toEqual({ postStatus: 'success' });
+  });
+
   it('marks a notice read and leaves a read one read', () => {
     const { store } = createAppStore({ persistTimeout: 0, storage: memoryStorage() });
     store.dispatch(

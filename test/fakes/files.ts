@@ -11,7 +11,12 @@ export const state = {
   /** 'saved' keeps the file under "PELKARO/" like a phone; 'handedOff' behaves like iOS or the web. */
   downloadMode: 'saved' as 'saved' | 'handedOff',
   publicCopy: true,
-  downloads: [] as { url: string; fileName: string; mimeType?: string }[],
+  downloads: [] as {
+    url: string;
+    fileName: string;
+    mimeType?: string;
+    headers?: RequestHeaders;
+  }[],
   opened: [] as { uri: string; mimeType?: string }[],
   cache: new Map<string, string>(),
   cacheDownloads: [] as { url: string; name: string; headers?: RequestHeaders }[],
@@ -33,8 +38,11 @@ export async function downloadToDownloads(
   url: string,
   fileName: string,
   mimeType?: string,
+  headers?: RequestHeaders,
 ): Promise<DownloadOutcome> {
-  state.downloads.push({ url, fileName, mimeType });
+  state.downloads.push(
+    headers ? { url, fileName, mimeType, headers } : { url, fileName, mimeType },
+  );
   if (state.downloadMode === 'handedOff') return { kind: 'handedOff' };
   return {
     kind: 'saved',

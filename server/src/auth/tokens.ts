@@ -71,7 +71,7 @@ export class TokenService {
   }
 
   /** The caller an ID token proves, or undefined for a forged, expired, unsigned or malformed one. */
-  async verify(token: string): Promise<(Caller & { authTime: number }) | undefined> {
+  async verify(token: string): Promise<(Caller & { authTime: number; expiresAt: number }) | undefined> {
     const parts = token.split('.');
     if (parts.length !== 3) return undefined;
     const [header, payload, signature] = parts as [string, string, string];
@@ -99,6 +99,7 @@ export class TokenService {
       uid: c.sub,
       email: typeof c.email === 'string' ? c.email : undefined,
       authTime: typeof c.auth_time === 'number' ? c.auth_time : 0,
+      expiresAt: c.exp,
     };
   }
 }

@@ -184,6 +184,7 @@ export class SqliteDocStore implements DocStore {
       this.pending.push({ fn, resolve: resolve as (v: unknown) => void, reject });
       if (!this.flushScheduled) {
         this.flushScheduled = true;
+        // A short gathering window: under load a flush then carries hundreds of commits.
         setTimeout(() => this.flush(), 2);
       }
     });
@@ -193,8 +194,6 @@ export class SqliteDocStore implements DocStore {
     this.flushScheduled = false;
     const batch = this.pending;
     this.pending = [];
-    const DEBUGT = performance.now();
-    const DEBUGEND = () => { if (process.env.DEBUG_FLUSH) process.stderr.write(`flush ${batch.length} ${(performance.now() - DEBUGT).toFixed(1)}ms\n`); };
     const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
     try {
       this.db.transaction(() => {
@@ -210,7 +209,6 @@ export class SqliteDocStore implements DocStore {
       for (const item of batch) item.reject(error);
       return;
     }
-    DEBUGEND();
     batch.forEach((item, i) => {
       const outcome = outcomes[i];
       if (outcome?.ok) item.resolve(outcome.value);

@@ -9,7 +9,7 @@ import {
   resetNotifications,
   tapNotice,
 } from '../../../test/fakes/notifications';
-import { initializeLocalize } from '@/app/actions';
+import { initializeLocalize, setUserMetadata } from '@/app/actions';
 import { AppNavigatorView } from '@/app/navigation/AppNavigator';
 import { createRootNavigator } from '@/app/navigation/RootNavigator';
 import type { ScreenComponent, TabRouteName } from '@/app/navigation/routes';
@@ -67,7 +67,7 @@ async function setUp(metadata: Record<string, unknown> = {}) {
   const { store, persistor } = createAppStore({ persistTimeout: 0 });
   await restored(persistor);
   store.dispatch(initializeLocalize({ languages: LANGUAGES, translations, activeLanguage: 'id' }));
-  store.dispatch({ type: 'SET_USER_METADATA', data: metadata });
+  store.dispatch(setUserMetadata(metadata));
   const view = render(
     <Provider store={store}>
       <LocalizeProvider>
@@ -130,6 +130,16 @@ describe('AppNavigator', () => {
     expect(await screen.findByText('login screen')).toBeTruthy();
     go('MainTabView');
     expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(screen.queryByText('leave history screen')).toBeNull();
+  });
+
+  it('opens the attendance tab over a screen of the main stack by going back to the tabs', async () => {
+    const { store } = await setUp();
+    await act(async () => undefined);
+    act(() => void store.dispatch(navigate('LeaveHistory')));
+    await screen.findByText('leave history screen');
+    act(() => tapNotice({ source: 'local', inForeground: false, data: {} }));
+    expect(await screen.findByText('attendance screen')).toBeTruthy();
     expect(screen.queryByText('leave history screen')).toBeNull();
   });
 
@@ -208,7 +218,7 @@ describe('MainTabBar', () => {
     go('MainTabView');
     await screen.findByText('home screen');
     act(() => {
-      store.dispatch({ type: 'SET_USER_METADATA', data: { hasSubordinates: true } });
+      store.dispatch(setUserMetadata({ hasSubordinates: true }));
       store.dispatch(
         initializeLocalize({ languages: LANGUAGES, translations, activeLanguage: 'en' }),
       );

@@ -1,6 +1,6 @@
 import { UPDATE_SUCCESS, actionType } from '@/app/actions';
 import type { SliceAction } from '@/app/actions';
-import { initialReducer, isRecord } from '@/app/reducers/initialReducer';
+import { asList, initialReducer, isRecord } from '@/app/reducers/initialReducer';
 import type { SliceState } from '@/app/reducers/initialReducer';
 
 /** A reviewer's decision, sent for the `leaveRequest` slice and folded by two slices. */
@@ -13,18 +13,17 @@ function decidedId(action: SliceAction): unknown {
 
 function dropDecided(state: SliceState, action: SliceAction): SliceState {
   const id = decidedId(action);
-  const data =
-    id === undefined ? [...state.history.data] : state.history.data.filter((e) => e.id !== id);
+  const list = asList(state.history.data);
+  const data = id === undefined ? [...list] : list.filter((e) => e.id !== id);
   return { ...state, history: { ...state.history, data }, formStatus: { postStatus: 'success' } };
 }
 
 function mergeDecided(state: SliceState, action: SliceAction): SliceState {
   const id = decidedId(action);
   const fields = isRecord(action.data) ? action.data : {};
+  const list = asList(state.history.data);
   const data =
-    id === undefined
-      ? [...state.history.data]
-      : state.history.data.map((e) => (e.id === id ? { ...e, ...fields } : e));
+    id === undefined ? [...list] : list.map((e) => (e.id === id ? { ...e, ...fields } : e));
   return { ...state, history: { ...state.history, data }, formStatus: { postStatus: 'success' } };
 }
 

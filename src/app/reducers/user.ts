@@ -1,5 +1,6 @@
 import {
   CLEAR_USER_METADATA,
+  DISPOSE_ALL,
   SET_USER_METADATA,
   USER_METADATA,
   UPDATE,
@@ -64,7 +65,7 @@ const UPDATE_SUCCESS_USER = actionType(UPDATE_SUCCESS, USER_METADATA);
 const UPDATE_ERROR_USER = actionType(UPDATE_ERROR, USER_METADATA);
 const UPDATE_FORM_STATUS_USER = editType(UPDATE, '_FORM_STATUS_', USER_METADATA);
 const UPDATE_FORM_USER = editType(UPDATE, '_FORM_', USER_METADATA);
-const CLEAR_FORM_USER = editType('DISPOSE_ALL', '_FORM_', USER_METADATA);
+const CLEAR_FORM_USER = editType(DISPOSE_ALL, '_FORM_', USER_METADATA);
 
 export function user(state: UserState = initialUserState, action: SliceAction): UserState {
   const data = isRecord(action.data) ? action.data : {};

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { clearUserMetadata, setUserMetadata } from '@/app/actions';
 import { navigate } from '@/app/navigation/store';
 import { setAppAllSetting } from '@/app/settings';
 import type { RootState } from '@/app/store';
@@ -21,9 +22,6 @@ export type AuthLoadingProps = {
   /** A decision that takes longer than this counts as no connection. */
   decisionTimeoutMs?: number;
 };
-
-const SET_USER_METADATA = 'SET_USER_METADATA';
-const CLEAR_USER_METADATA = 'CLEAR_USER_METADATA';
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -71,9 +69,9 @@ export function AuthLoading({
     try {
       const next = await withTimeout(decideStartRoute(ports), decisionTimeoutMs);
       if (current !== run.current || !mounted.current) return;
-      if (next.route === 'MainTabView') dispatch({ type: SET_USER_METADATA, data: next.metadata });
+      if (next.route === 'MainTabView') dispatch(setUserMetadata(next.metadata));
       // As at sign-out: nothing of a refused employee stays in the saved user slice.
-      if (next.route === 'Auth' && next.signedOut) dispatch({ type: CLEAR_USER_METADATA });
+      if (next.route === 'Auth' && next.signedOut) dispatch(clearUserMetadata());
       dispatch(navigate(next.route));
     } catch (error) {
       console.warn('start-up decision failed', error instanceof Error ? error.message : error);

@@ -27,10 +27,10 @@ import iconTiktok from '@/assets/img/common/icon_tiktok.png';
 import iconYoutube from '@/assets/img/common/icon_youtube.png';
 import iconWhatsapp from '@/assets/img/common/icon_whatsapp.png';
 import iconWebsite from '@/assets/img/common/icon_website.png';
-import guideAbsen from '@/assets/img/user-guide/ss_absen.png';
-import guideSakitIzin from '@/assets/img/user-guide/ss_sakit_izin_all.png';
-import guideCuti from '@/assets/img/user-guide/ss_cuti.png';
-import guideTugasLuar from '@/assets/img/user-guide/ss_tugas_luar.png';
+import guideAbsen from '@/assets/img/user-guide/ss_absen.jpg';
+import guideSakitIzin from '@/assets/img/user-guide/ss_sakit_izin_all.jpg';
+import guideCuti from '@/assets/img/user-guide/ss_cuti.jpg';
+import guideTugasLuar from '@/assets/img/user-guide/ss_tugas_luar.jpg';
 
 /** The feature's artwork, by name. */
 export const images: Record<

@@ -107,6 +107,16 @@ describe('downloadToDownloads', () => {
     ).toBe(true);
   });
 
+  it('sends the headers it is given with the download', async () => {
+    onOs('android');
+    await downloadToDownloads('https://fn.example/report', 'Report_1.xlsx', undefined, {
+      Authorization: 'Bearer id-token',
+    });
+    expect(downloadFileAsync.mock.calls[0]?.[2]).toMatchObject({
+      headers: { Authorization: 'Bearer id-token' },
+    });
+  });
+
   it('asks for the Download folder once and keeps the app copy when the user declines', async () => {
     onOs('android');
     await downloadToDownloads('https://storage.example/a', 'a.pdf');

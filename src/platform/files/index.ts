@@ -76,9 +76,10 @@ export async function downloadToDownloads(
   url: string,
   fileName: string,
   mimeType?: string,
+  headers?: RequestHeaders,
 ): Promise<DownloadOutcome> {
   const target = new File(folder(Paths.document, APP_FOLDER), fileName);
-  const file = await File.downloadFileAsync(url, target, { idempotent: true });
+  const file = await File.downloadFileAsync(url, target, { headers, idempotent: true });
   if (Platform.OS === 'android') {
     const publicUri = await copyToPublicDownloads(file, fileName, mimeType);
     return { kind: 'saved', uri: file.uri, publicUri };

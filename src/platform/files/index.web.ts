@@ -30,8 +30,9 @@ export async function downloadToDownloads(
   url: string,
   fileName: string,
   mimeType?: string,
+  headers?: RequestHeaders,
 ): Promise<DownloadOutcome> {
-  const blob = await fetchBlob(url);
+  const blob = await fetchBlob(url, headers);
   const typed = mimeType && blob.type !== mimeType ? new Blob([blob], { type: mimeType }) : blob;
   const address = URL.createObjectURL(typed);
   try {

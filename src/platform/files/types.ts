@@ -22,8 +22,16 @@ export interface FilesPort {
   pickDocument(): Promise<PickedDocument | null>;
   /** The bytes of a local file, for uploading. */
   readAsBlob(uri: string): Promise<Blob>;
-  /** Downloads an address under `fileName` (already a safe base name) and keeps or hands it off. */
-  downloadToDownloads(url: string, fileName: string, mimeType?: string): Promise<DownloadOutcome>;
+  /**
+   * Downloads an address under `fileName` (already a safe base name) and keeps or hands it off;
+   * `headers` go with the request (a bearer token for a secured endpoint).
+   */
+  downloadToDownloads(
+    url: string,
+    fileName: string,
+    mimeType?: string,
+    headers?: RequestHeaders,
+  ): Promise<DownloadOutcome>;
   /** Opens a local file in the app registered for its type. */
   openFile(uri: string, mimeType?: string): Promise<void>;
   /** The address of a cached file by its name, or null when it is not cached. */

@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { items, resetSecureStore } from '../../../../test/fakes/secureStore';
-import { checkToken, encodeQuery, logout, refreshToken, registration } from './accountServer';
+import {
+  checkToken,
+  encodeQuery,
+  logout,
+  refreshToken,
+  registration,
+  sendOtp,
+  verifyOtp,
+} from './accountServer';
 
 jest.mock('@/platform/secureStore', () => require('../../../../test/fakes/secureStore'));
 
@@ -61,7 +69,7 @@ describe('refreshToken', () => {
   it('keeps the old record when refused', async () => {
     items.set('user_token', '{"access_token":"old"}');
     answer(401, { error: 'invalid_grant' });
-    await expect(refreshToken({ refresh_token: 'r1' })).rejects.toThrow();
+    await expect(refreshToken({ refresh_token: 'r1' })).rejects.toBeUndefined();
     expect(items.get('user_token')).toBe('{"access_token":"old"}');
   });
 });
@@ -84,6 +92,19 @@ describe('logout', () => {
     expect(items.has('user_token')).toBe(false);
     expect((calls[1]?.init.headers as Record<string, string>).Authorization).toBe('Bearer a1');
   });
+
+  it('names the stored push token, or null when the phone holds none', async () => {
+    items.set('user_token', '{"access_token":"a1"}');
+    answer(200, {});
+    await logout();
+    await AsyncStorage.setItem('fcmToken', 'push&1');
+    items.set('user_token', '{"access_token":"a1"}');
+    await logout();
+    expect(calls.map((call) => String(call.init.body))).toEqual([
+      'fcm_token=null',
+      'fcm_token=push%261',
+    ]);
+  });
 });
 
 it('registration succeeds only on 200', async () => {
@@ -92,4 +113,19 @@ it('registration succeeds only on 200', async () => {
   answer(200, { ok: true });
   await expect(registration({ email: 'a@b.c' })).resolves.toEqual({ ok: true });
   expect(calls[1]?.url).toBe('https://api.example.test/v1/oauth/registration?email=a%40b.c');
+});
+
+describe.each([
+  ['sendOtp', sendOtp, '/oauth/send_otp'],
+  ['verifyOtp', verifyOtp, '/oauth/verify_otp'],
+] as const)('%s', (_name, call, path) => {
+  it('completes with the reply on 200, fails on 400 and completes empty otherwise', async () => {
+    answer(200, { sent: true });
+    await expect(call({ phone: '0812' })).resolves.toEqual({ sent: true });
+    expect(calls[0]?.url).toBe(`https://api.example.test/v1${path}?phone=0812`);
+    answer(400, {});
+    await expect(call({ phone: '0812' })).rejects.toThrow(/^$/);
+    answer(503, {});
+    await expect(call({ phone: '0812' })).resolves.toBeUndefined();
+  });
 });

@@ -78,7 +78,8 @@ export async function logout(): Promise<void> {
         Authorization: `Bearer ${token.access_token ?? ''}`,
         'Content-Type': 'application/x-www-form-urlencoded',
       },
-      body: formBody({ fcm_token: fcmToken }),
+      // The account server has always been sent the word null when the phone holds no token.
+      body: formBody({ fcm_token: String(fcmToken) }),
     });
     const parsed: unknown = await response.json();
     reply =
@@ -133,7 +134,10 @@ export async function refreshToken(token: StoredUserToken): Promise<StoredUserTo
     body: formBody({ grant_type: 'refresh_token', refresh_token: token.refresh_token }),
   });
   const reply: unknown = await response.json();
-  if (response.status !== 200 || !isSet(reply) || typeof reply !== 'object') throw new Error('');
+  // A refusal carries no error value: only a failed request or reply has one.
+  if (response.status !== 200 || !isSet(reply) || typeof reply !== 'object') {
+    return Promise.reject<StoredUserToken>(undefined);
+  }
   await setSecureItem(USER_TOKEN_KEY, JSON.stringify(reply));
   return reply as StoredUserToken;
 }

@@ -1,6 +1,5 @@
 import {
   USER_METADATA,
-  setUserMetadata,
   updateError,
   updateStart,
   updateSuccess,
@@ -54,9 +53,19 @@ export async function linkAccountToEmployee(path: string): Promise<void> {
   await setDoc(doc(db, 'users', user.uid), { nip: path });
 }
 
-/** The metadata a fresh link gives: the form with the employee's fields over it. */
-export function linkedMetadata(form: DataRecord, employee: EmployeeRecord) {
-  return setUserMetadata({ ...form, ...employee.fields });
+/**
+ * The metadata a fresh link gives: the form with the employee's fields over it, the role flags
+ * set explicitly so that none held over from an earlier account survives the merge.
+ */
+export function linkedMetadata(form: DataRecord, employee: EmployeeRecord): DataRecord {
+  return {
+    ...form,
+    ...employee.fields,
+    isActive: employee.isActive,
+    isHR: employee.isHR,
+    isDoctor: employee.isDoctor,
+    isSelfAssign: employee.isSelfAssign,
+  };
 }
 
 /** The fields the app may put into its own `users` document; anything else stays out. */

@@ -12,6 +12,7 @@ jest.mock('react-native-paper-dates', () =>
   require('../../../components/widgets/paperDatesTestDouble'),
 );
 jest.mock('../actions/profileLink', () => ({
+  linkedMetadata: jest.requireActual('../actions/profileLink').linkedMetadata,
   findEmployeeForAccount: jest.fn(),
   linkAccountToEmployee: jest.fn(async () => undefined),
   postProfile: jest.fn(),
@@ -23,8 +24,9 @@ function MainTabs({ route }: { route: { params?: object } }) {
   return <Text>tabs {JSON.stringify(route.params)}</Text>;
 }
 
-function renderForm() {
+function renderForm(state?: Parameters<typeof renderApp>[1]['state']) {
   return renderApp(InitialProfileForm, {
+    state,
     language: 'id',
     screens: [{ name: 'App', component: MainTabs as never }],
   });
@@ -67,7 +69,8 @@ it('shows the found employee, then links the account and opens the Home tab', as
     phoneNo: '081219032005',
   });
   find.mockResolvedValueOnce({ status: 'found', employee, path: 'employees/199509302019032005' });
-  const { store } = renderForm();
+  // A role flag left in the saved metadata must not outlive the link.
+  const { store } = renderForm({ user: { metadata: { isHR: true, fullname: '' } } });
   fireEvent.changeText(screen.getByTestId('account.initial_profile.nip'), '199509302019032005');
   fireEvent.press(screen.getByTestId('kit.form.save_button'));
 
@@ -82,5 +85,7 @@ it('shows the found employee, then links the account and opens the Home tab', as
   expect(store.getState().user.metadata).toMatchObject({
     nip: '199509302019032005',
     fullname: 'Putri Maharani',
+    isHR: false,
+    isDoctor: false,
   });
 });

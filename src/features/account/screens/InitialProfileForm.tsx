@@ -9,7 +9,12 @@ import { FormScreen, InfoText, TextField } from '@/components';
 import type { FormScreenProps, FormScreenState } from '@/components';
 import { connect } from '@/services/utils';
 
-import { findEmployeeForAccount, linkAccountToEmployee, postProfile } from '../actions/profileLink';
+import {
+  findEmployeeForAccount,
+  linkAccountToEmployee,
+  linkedMetadata,
+  postProfile,
+} from '../actions/profileLink';
 import type { EmployeeRecord } from '../records';
 import { openMainTabs } from '../navigation';
 
@@ -109,7 +114,7 @@ export class InitialProfileFormScreen extends FormScreen<InitialProfileFormProps
       this.setState({ errorMessage: this.props.translate('error.fetch') });
       return;
     }
-    this.props.setUserMetadata({ ...this.props.form, ...employee.fields });
+    this.props.setUserMetadata(linkedMetadata(this.props.form, employee));
     openMainTabs(this.props.navigation, 'Home');
   }
 

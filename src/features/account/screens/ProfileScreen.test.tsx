@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { queuePick, resetImagePicker } from '../../../../test/fakes/imagePicker';
 import { renderApp } from '../../../../test/render';
-import { signOut } from '@/services/firebaseApi';
+import { getDownloadURL, signOut, storageRef, updateDoc, uploadBytes } from '@/services/firebaseApi';
 import { ProfileScreen } from './ProfileScreen';
 
 // The kit's date pickers pull in an ESM-only colour package that jest cannot load.
@@ -14,17 +15,17 @@ jest.mock('@/platform/device', () => require('../../../../test/fakes/device'));
 jest.mock('@/platform/imagePicker', () => require('../../../../test/fakes/imagePicker'));
 jest.mock('@/platform/updates', () => ({ runningUpdateLabel: async () => null }));
 jest.mock('@/services/firebaseApi', () => ({
-  auth: { currentUser: null },
+  auth: { currentUser: { uid: 'u1' } },
   db: {},
   storage: {},
   signOut: jest.fn(async () => undefined),
   sendPasswordResetEmail: jest.fn(),
   createUserWithEmailAndPassword: jest.fn(),
-  doc: jest.fn(),
-  updateDoc: jest.fn(),
-  getDownloadURL: jest.fn(),
-  storageRef: jest.fn(),
-  uploadBytes: jest.fn(),
+  doc: jest.fn((_db: unknown, ...path: string[]) => path.join('/')),
+  updateDoc: jest.fn(async () => undefined),
+  getDownloadURL: jest.fn(async (ref: string) => `https://files.example/${ref}`),
+  storageRef: jest.fn((_storage: unknown, path: string) => path),
+  uploadBytes: jest.fn(async (ref: string) => ({ ref })),
 }));
 
 const metadata = {
@@ -46,6 +47,12 @@ function SignIn() {
 }
 
 const valueOf = (testID: string) => within(screen.getByTestId(testID));
+
+beforeEach(() => {
+  resetImagePicker();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  global.fetch = jest.fn(async () => ({ blob: async () => 'photo-bytes' })) as unknown as typeof fetch;
+});
 
 it('shows the employee fields from the store, "-" for those that are empty or missing', async () => {
   renderApp(ProfileScreen, { state: { user: { metadata } } });
@@ -82,5 +89,46 @@ it('signs out to the login screen and leaves no trace of the user in the store',
     phone: '',
     division: '',
     position: '',
+  });
+  expect(store.getState().notification.history.data).toEqual([]);
+});
+
+describe('photo change', () => {
+  const png = { uri: 'file:///cache/p.png', mimeType: 'image/png', fileName: 'p.png' };
+
+  it('uploads the picked photo as users/<uid>.<ext>, stores its address and shows it', async () => {
+    queuePick({ status: 'picked', image: png });
+    const { store } = renderApp(ProfileScreen, { state: { user: { metadata } } });
+    fireEvent.press(screen.getByTestId('account.profile.upload'));
+
+    await waitFor(() =>
+      expect(store.getState().user.metadata.photoUrl).toBe('https://files.example/users/u1.png'),
+    );
+    expect(uploadBytes).toHaveBeenCalledWith('users/u1.png', 'photo-bytes', {
+      contentType: 'image/png',
+    });
+    expect(updateDoc).toHaveBeenCalledWith('users/u1', {
+      photoUrl: 'https://files.example/users/u1.png',
+    });
+    expect(store.getState().user.metadata.fullname).toBe('Dewi Anggraini');
+    expect(await screen.findByTestId('account.profile.photo')).toBeOnTheScreen();
+    expect(screen.queryByTestId('kit.loading')).toBeNull();
+  });
+
+  it.each([
+    ['a cancelled pick', { status: 'cancelled' } as const, false],
+    ['a failed pick', { status: 'error', message: 'denied' } as const, false],
+    ['a failed document update', { status: 'picked', image: png } as const, true],
+  ])('keeps the old photo after %s', async (_case, pick, uploads) => {
+    jest.mocked(storageRef).mockClear();
+    if (uploads) jest.mocked(updateDoc).mockRejectedValueOnce(new Error('permission-denied'));
+    queuePick(pick);
+    const { store } = renderApp(ProfileScreen, {
+      state: { user: { metadata: { ...metadata, photoUrl: 'https://files.example/old.jpg' } } },
+    });
+    fireEvent.press(screen.getByTestId('account.profile.upload'));
+    await waitFor(() => expect(jest.mocked(storageRef).mock.calls.length > 0).toBe(uploads));
+    await waitFor(() => expect(screen.queryByTestId('kit.loading')).toBeNull());
+    expect(store.getState().user.metadata.photoUrl).toBe('https://files.example/old.jpg');
   });
 });

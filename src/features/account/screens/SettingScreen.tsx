@@ -31,7 +31,11 @@ export function SettingScreen({ navigation }: SettingScreenProps) {
     navigation.setParams({ theme: setting.theme, title: translate('setting_title') });
   }, [navigation, setting, translate]);
 
-  const handleSettingChange = (pair: SettingPair) => {
+  const handleSettingChange = <K extends SettingPair['key']>(
+    key: K,
+    value: Extract<SettingPair, { key: K }>['value'],
+  ) => {
+    const pair = { key, value } as SettingPair;
     // The language switches before the slice changes, so the header is translated anew at once.
     if (pair.key === 'language') setActiveLanguage(pair.value);
     dispatch(setAppSetting(pair));
@@ -47,7 +51,7 @@ export function SettingScreen({ navigation }: SettingScreenProps) {
         selectedIndex={LANGUAGES.indexOf(setting.language as (typeof LANGUAGES)[number])}
         onTabPress={(index: number) => {
           const value = LANGUAGES[index];
-          if (value) handleSettingChange({ key: 'language', value });
+          if (value) handleSettingChange('language', value);
         }}
       />
       <View style={styles.gap} />
@@ -58,7 +62,7 @@ export function SettingScreen({ navigation }: SettingScreenProps) {
         selectedIndex={THEMES.indexOf(setting.theme as (typeof THEMES)[number])}
         onTabPress={(index: number) => {
           const value = THEMES[index];
-          if (value) handleSettingChange({ key: 'theme', value });
+          if (value) handleSettingChange('theme', value);
         }}
       />
     </View>
