@@ -230,7 +230,6 @@ async function main() {
     const { child, url } = startServerProcess(dataDir, secret);
     process.once('exit', () => child.kill('SIGKILL'));
     const base = await url;
-    const pid = child.pid as number;
     try {
       const idTokens = await Promise.all(
         uids.map((uid, i) =>
@@ -321,9 +320,12 @@ async function main() {
         const before = peakRssMb(freshPid);
         resetPeakRss(freshPid);
         t = performance.now();
-        const res = await fetch(`${freshBase}/${PROJECT}/us-central1/report?start=${mdy(d0)}&end=${mdy(d1)}`, {
-          headers: { Authorization: `Bearer ${hrToken}` },
-        });
+        const res = await fetch(
+          `${freshBase}/${PROJECT}/us-central1/report?start=${mdy(d0)}&end=${mdy(d1)}`,
+          {
+            headers: { Authorization: `Bearer ${hrToken}` },
+          },
+        );
         const workbook = Buffer.from(await res.arrayBuffer());
         const reportMs = performance.now() - t;
         const peak = peakRssMb(freshPid);
@@ -331,8 +333,12 @@ async function main() {
         out(
           `(c) report ${mdy(d0)} to ${mdy(d1)} (${DAYS} days, ${EMPLOYEES} employees): HTTP ${res.status}, ${(workbook.length / 1024 / 1024).toFixed(1)} MB workbook in ${reportMs.toFixed(0)} ms`,
         );
-        out(`    server peak RSS while rendering ${peak.toFixed(0)} MB (${before.toFixed(0)} MB before the request)`);
-        out(`    target under 10 s and under 500 MB: ${res.ok && reportMs < 10_000 && peak < 500 ? 'met' : 'NOT met'}`);
+        out(
+          `    server peak RSS while rendering ${peak.toFixed(0)} MB (${before.toFixed(0)} MB before the request)`,
+        );
+        out(
+          `    target under 10 s and under 500 MB: ${res.ok && reportMs < 10_000 && peak < 500 ? 'met' : 'NOT met'}`,
+        );
       } finally {
         fresh.child.kill('SIGTERM');
         await new Promise((r) => fresh.child.once('exit', r));

@@ -72,12 +72,12 @@ export function projectIdFromEnv(): string {
 /** Keeps log lines free of document ids, object names and query strings: NIPs hide in all three. */
 export function redactUrl(url: string): string {
   const path = url.split('?', 1)[0] as string;
-  const firestore =
-    /^(\/v1\/projects\/[^/]+\/databases\/[^/]+\/documents)(?:\/[^:]*)?(:\w+)?$/.exec(path);
-  if (firestore)
-    return `${firestore[1]}${path.length > firestore[1]!.length + (firestore[2]?.length ?? 0) ? '/…' : ''}${firestore[2] ?? ''}`;
+  const firestore = /^(\/v1\/projects\/[^/]+\/databases\/[^/]+\/documents)(\/[^:]*)?(:\w+)?$/.exec(
+    path,
+  );
+  if (firestore) return `${firestore[1] ?? ''}${firestore[2] ? '/…' : ''}${firestore[3] ?? ''}`;
   const storage = /^(\/v0\/b\/[^/]+\/o)(\/.*)?$/.exec(path);
-  if (storage) return `${storage[1]}${storage[2] ? '/…' : ''}`;
+  if (storage) return `${storage[1] ?? ''}${storage[2] ? '/…' : ''}`;
   return path;
 }
 

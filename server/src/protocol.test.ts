@@ -1,4 +1,4 @@
-import { startWith } from './app';
+import { redactUrl, startWith } from './app';
 import type { RunningServer } from './app';
 import type { AccessPolicy } from './context';
 
@@ -323,5 +323,22 @@ describe('auth', () => {
       status: 400,
       json: { error: { message: 'INVALID_REFRESH_TOKEN' } },
     });
+  });
+});
+
+describe('request log lines', () => {
+  it.each([
+    [
+      '/v1/projects/p/databases/(default)/documents/employees/198503122010012001/leaveBalance:runQuery?key=k',
+      '/v1/projects/p/databases/(default)/documents/…:runQuery',
+    ],
+    [
+      '/v1/projects/p/databases/(default)/documents:commit',
+      '/v1/projects/p/databases/(default)/documents:commit',
+    ],
+    ['/v0/b/bucket/o/users%2Fuid%2Fphoto.jpg?alt=media&token=secret', '/v0/b/bucket/o/…'],
+    ['/securetoken.googleapis.com/v1/token?key=k', '/securetoken.googleapis.com/v1/token'],
+  ])('keep no document id, object name or query string: %s', (url, logged) => {
+    expect(redactUrl(url)).toBe(logged);
   });
 });

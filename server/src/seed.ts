@@ -17,6 +17,7 @@ export const DEMO_HOSPITAL_COORDINATE = { latitude: -6.175392, longitude: 106.82
 export const DEMO_HOSPITAL_NAME = 'Halvik Kota Zirab';
 export const DEMO_DISTANCE_TOLERANCE = 150;
 const MAIL_DOMAIN = 'halvikzirab.example';
+export const DEMO_TEST_DEVICE_ID = 'demo-qa-device';
 
 interface ShiftTypeSeed {
   id: string;
@@ -244,15 +245,22 @@ export function seedDemoHospital(
       isUseGeocoding: false,
     });
     store.set('config/lastUpdate', { serverTime: new Date(now) });
-    store.set('admin/data', { totalEmployees: EMPLOYEES.length });
+    // Head counts are of active staff: the monitoring lists leave inactive employees out, and
+    // "not signed in" is the head count minus those who signed in.
+    const active = EMPLOYEES.filter((e) => e.isActive !== false);
+    store.set('admin/data', { totalEmployees: active.length });
     for (const [name, color] of Object.entries(DIVISION_COLORS)) {
       const id = name.toLowerCase().replace(/\s+/g, '-');
       store.set(`admin/masters/divisions/${id}`, {
         name,
         color,
-        total: EMPLOYEES.filter((e) => e.division === name).length,
+        total: active.filter((e) => e.division === name).length,
       });
     }
+    // A QA phone exempt from the one-account-per-device rule.
+    store.set(`config/testing/deviceId/${DEMO_TEST_DEVICE_ID}`, {
+      description: 'Perangkat uji QA',
+    });
     for (const t of SHIFT_TYPES) {
       store.set(`admin/masters/shifts/${t.id}`, {
         name: t.name,
@@ -271,6 +279,8 @@ export function seedDemoHospital(
       store.set(`admin/masters/attendancies/${id}`, { type: 5, name });
 
     const head = EMPLOYEES.find((e) => e.role === 'head');
+    const uidOf = new Map<string, string>();
+    const pastWorkDays = new Map<string, number[]>();
     EMPLOYEES.forEach((e, index) => {
       const email = emailOf(e.fullname);
       const account = accounts.findByEmail(email) ?? accounts.create(email, opts.password);
@@ -296,23 +306,30 @@ export function seedDemoHospital(
         employee.superiorNip = head.nip;
         employee.superiorName = head.fullname;
       }
+      uidOf.set(e.nip, account.uid);
       if (!e.unlinked) {
         employee.uid = account.uid;
         store.set(`users/${account.uid}`, { nip: `employees/${e.nip}` });
       }
       store.set(`employees/${e.nip}`, employee);
 
+      const worked: number[] = [];
+      pastWorkDays.set(e.nip, worked);
       for (let day = monthStart; day < monthEnd; day += DAY_MS) {
         const type = shiftTypeOn(e, day, index);
-        if (!type) continue;
-        const shift = dailyShift(e.nip, type, day, now);
-        store.set(`shifts/${e.nip}_${shiftDayKey(day)}`, shift);
+        // Doctors keep no schedule: they sign in on weekdays without a shift.
+        const shift = type ? dailyShift(e.nip, type, day, now) : undefined;
+        if (shift) store.set(`shifts/${e.nip}_${shiftDayKey(day)}`, shift);
+        const works = shift
+          ? type?.dayOff !== true
+          : e.isDoctor === true && weekdayOf(day) % 6 !== 0;
         // Past working days of active staff were attended, save the odd absence.
-        if (type.dayOff || day >= today || e.isActive === false || e.unlinked) continue;
+        if (!works || day >= today || e.isActive === false || e.unlinked) continue;
         const key = `${e.nip}${day}`;
         if (spread(key, 9) === 0) continue;
-        const start = shift.shiftStartTime as number;
-        const end = shift.shiftEndTime as number;
+        worked.push(day);
+        const start = shift ? (shift.shiftStartTime as number) : day + 7 * HOUR_MS;
+        const end = shift ? (shift.shiftEndTime as number) : day + 15 * HOUR_MS;
         const entryTime = start - 15 * MINUTE_MS + spread(`${key}in`, 30) * MINUTE_MS;
         const exitTime = end + spread(`${key}out`, 20) * MINUTE_MS;
         const place = 'Halvik Kota Zirab';
@@ -324,9 +341,9 @@ export function seedDemoHospital(
           entryCoordinate: { ...DEMO_HOSPITAL_COORDINATE },
           entryAddress: place,
           entryPhoto: 'entry.jpg',
-          shiftStartTime: start,
-          shiftEndTime: end,
-          timeStatus: shift.timeStatus as string | number,
+          shiftStartTime: shift ? start : null,
+          shiftEndTime: shift ? end : null,
+          timeStatus: shift ? (shift.timeStatus as string | number) : '0',
           type: '01',
           isConsul: false,
           version: 'seed',
@@ -384,7 +401,199 @@ export function seedDemoHospital(
         });
       }
     }
+
+    if (head) {
+      seedDecidedWork(store, {
+        now,
+        today,
+        head,
+        uidOf,
+        pastWorkDays,
+        hrUid: hrAccount?.uid ?? '',
+      });
+    }
   });
 
   return { accounts: created };
+}
+
+/** 23:59:59.000 of the day that starts at `day`, the end of every stored span. */
+const endOfSpan = (day: number) => day + 23 * HOUR_MS + 59 * MINUTE_MS + 59_000;
+
+/**
+ * What the back office and earlier app use leave behind: decided sick leave and izin on past
+ * days (those days have no attendance), an early sign-out with its request, outside
+ * assignments in each back-office state, a shift assignment with its notice and a sign-in the
+ * back office hid.
+ */
+function seedDecidedWork(
+  store: DocStore,
+  ctx: {
+    now: number;
+    today: number;
+    head: EmployeeSeed;
+    uidOf: Map<string, string>;
+    pastWorkDays: Map<string, number[]>;
+    hrUid: string;
+  },
+): void {
+  const { now, today, head, uidOf, pastWorkDays, hrUid } = ctx;
+  const headUid = uidOf.get(head.nip) ?? '';
+  const find = (fullname: string) => EMPLOYEES.find((e) => e.fullname === fullname);
+  const attendanceOn = (e: EmployeeSeed, day: number) =>
+    `attendances/seed-${e.nip}-${shiftDayKey(day)}`;
+  const owner = (e: EmployeeSeed) => ({
+    uid: uidOf.get(e.nip) ?? '',
+    nip: e.nip,
+    superiorNip: head.nip,
+  });
+
+  const dewi = find('Dewi Anggraini');
+  const agus = find('Agus Prasetyo');
+  const lina = find('Lina Kartika');
+  if (!dewi || !agus || !lina) return;
+
+  const [dewiSick, dewiEarly] = pastWorkDays.get(dewi.nip) ?? [];
+  if (dewiSick !== undefined) {
+    store.delete(attendanceOn(dewi, dewiSick));
+    store.set('sickLeaves/seed-sick-1', {
+      ...owner(dewi),
+      timestamp: dewiSick + 6 * HOUR_MS,
+      status: 'approved',
+      file: null,
+      startTime: dewiSick,
+      endTime: endOfSpan(dewiSick),
+      letterDate: dewiSick,
+      information: 'Demam tinggi, istirahat sesuai surat dokter',
+      isEarlyLeave: false,
+      reviewerId: hrUid,
+      reviewedAt: dewiSick + 10 * HOUR_MS,
+    });
+  }
+  const earlyPath = dewiEarly === undefined ? '' : attendanceOn(dewi, dewiEarly);
+  const early = earlyPath ? store.get(earlyPath)?.data : undefined;
+  if (early && typeof early.entryTime === 'number') {
+    const [code, name] = EARLY_LEAVE_REASONS[0] ?? ['', ''];
+    const exitTime = early.entryTime + 4 * HOUR_MS;
+    store.set(earlyPath, {
+      ...early,
+      exitTime,
+      type: code,
+      status: 'pending',
+      extra: { type: 'earlyLeave', id: 'seed-early-1' },
+    });
+    store.set('earlyLeaves/seed-early-1', {
+      ...owner(dewi),
+      timestamp: exitTime,
+      status: 'pending',
+      type: code,
+      name,
+      information: 'Anak sakit, dijemput dari sekolah',
+      workTime: Math.floor((exitTime - early.entryTime) / MINUTE_MS),
+      exitTime,
+    });
+  }
+
+  const [agusIzin] = pastWorkDays.get(agus.nip) ?? [];
+  if (agusIzin !== undefined) {
+    store.delete(attendanceOn(agus, agusIzin));
+    store.set('suddenLeaves/seed-izin-1', {
+      ...owner(agus),
+      timestamp: agusIzin + 6 * HOUR_MS,
+      status: 'approved',
+      file: null,
+      startTime: agusIzin,
+      endTime: endOfSpan(agusIzin),
+      information: 'Mengurus dokumen keluarga',
+      isEarlyLeave: false,
+      reviewerId: hrUid,
+      reviewedAt: agusIzin + 9 * HOUR_MS,
+    });
+  }
+
+  // A sign-in left open that the back office hid, so it blocks no later sign-in.
+  const [linaHidden] = pastWorkDays.get(lina.nip) ?? [];
+  const hiddenPath = linaHidden === undefined ? '' : attendanceOn(lina, linaHidden);
+  const hidden = hiddenPath ? store.get(hiddenPath)?.data : undefined;
+  if (hidden) {
+    const open: DocData = { ...hidden, hidden: true };
+    for (const k of [
+      'exitTime',
+      'exitCoordinate',
+      'exitAddress',
+      'exitPhoto',
+      'status',
+      'isExitAddressFromGeocoding',
+    ])
+      delete open[k];
+    store.set(hiddenPath, open);
+  }
+
+  const assignment = (
+    id: string,
+    e: EmployeeSeed,
+    first: number,
+    last: number,
+    status: string,
+    extra: DocData = {},
+  ) =>
+    store.set(`outsideAssignment/${id}`, {
+      uid: headUid,
+      timestamp: now - 2 * DAY_MS,
+      file: null,
+      status,
+      superiorNip: head.nip,
+      employeeId: uidOf.get(e.nip) ?? '',
+      startTime: first,
+      endTime: endOfSpan(last),
+      outsideAssignmentAddress: 'Puskesmas Halvik Utara',
+      transportationType: 0,
+      accomodationType: 2,
+      taskDescription: 'Pendampingan program imunisasi',
+      ...extra,
+    });
+  // Confirmed over today: its assignee may sign in away from the hospital.
+  assignment('seed-assignment-confirmed', agus, today - DAY_MS, today + DAY_MS, 'confirmed', {
+    reviewerId: uidOf.get(agus.nip) ?? '',
+    reviewedAt: now - DAY_MS,
+  });
+  assignment(
+    'seed-assignment-extended',
+    lina,
+    today + 14 * DAY_MS,
+    today + 16 * DAY_MS,
+    'extended',
+    {
+      extendedEndTime: endOfSpan(today + 18 * DAY_MS),
+    },
+  );
+  assignment(
+    'seed-assignment-rejected',
+    dewi,
+    today + 21 * DAY_MS,
+    today + 22 * DAY_MS,
+    'rejected',
+  );
+
+  // A range assignment of a shift type, announced to its employee by a "SHIFT_RES" notice.
+  const shiftFirst = today + DAY_MS;
+  const shiftLast = endOfSpan(today + 5 * DAY_MS);
+  store.set('shifts/seed-shift-assignment-1', {
+    uid: headUid,
+    timestamp: now - HOUR_MS,
+    file: 'jadwal-jaga.pdf',
+    type: 'pagi',
+    employeeId: uidOf.get(dewi.nip) ?? '',
+    startTime: shiftFirst,
+    endTime: shiftLast,
+    taskDescription: 'Jaga pagi ruang rawat inap selama akreditasi',
+  });
+  store.set('notifications/seed-notice-2', {
+    uid: uidOf.get(dewi.nip) ?? '',
+    timestamp: now - HOUR_MS,
+    type: 'SHIFT_RES',
+    status: 'APPROVED',
+    payload: { id: 'seed-shift-assignment-1', startTime: shiftFirst, endTime: shiftLast },
+    read: false,
+  });
 }

@@ -14,7 +14,7 @@ import {
 import type { Persistor, Storage } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
-import { navReducer, navigationMiddleware } from '@/app/navigation/store';
+import { NAV_STATE_CHANGED, navReducer, navigationMiddleware } from '@/app/navigation/store';
 import {
   activity,
   attendance,
@@ -96,7 +96,12 @@ export function createAppStore(options: AppStoreOptions = {}) {
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         // The persistence layer's own actions carry functions by design.
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // Screens keep header functions in their route parameters, so the navigation state is
+        // not plain data.
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER, NAV_STATE_CHANGED],
+          ignoredPaths: ['nav'],
+        },
       }).prepend(navigationMiddleware),
   });
   const persistor: Persistor = persistStore(store);

@@ -1,4 +1,4 @@
-import { deleteApp, initializeApp } from 'firebase/app';
+import { deleteApp, initializeApp, setLogLevel } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
@@ -63,6 +63,8 @@ let storage: FirebaseStorage;
 let functions: Functions;
 
 beforeAll(async () => {
+  // Contended transactions retry by design; the SDK's warning for each retry is noise here.
+  setLogLevel('error');
   server = await startWith(
     { defaultPolicy: allowAll },
     { port: 0, dbPath: ':memory:', quiet: true, functions: echo },
@@ -189,19 +191,20 @@ describe('firestore lite', () => {
 
 describe('storage', () => {
   it('uploads (multipart and resumable) and downloads', async () => {
-    const bytes = new Uint8Array(300 * 1024).map((_, i) => i % 251);
+    const bytes = Buffer.from(new Uint8Array(300 * 1024).map((_, i) => i % 251));
+    // Buffer.equals: jest's element-wise toEqual takes seconds on arrays this long.
+    const same = (got: ArrayBuffer) => Buffer.from(got).equals(bytes);
     const photo = ref(storage, 'attendances/rec1/entry.jpg');
     await uploadBytes(photo, bytes, { contentType: 'image/jpeg' });
     expect((await getMetadata(photo)).size).toBe(bytes.length);
-    expect(new Uint8Array(await getBytes(photo))).toEqual(bytes);
+    expect(same(await getBytes(photo))).toBe(true);
     const url = await getDownloadURL(photo);
-    const viaUrl = new Uint8Array(await (await fetch(url)).arrayBuffer());
-    expect(viaUrl).toEqual(bytes);
+    expect(same(await (await fetch(url)).arrayBuffer())).toBe(true);
 
     const big = ref(storage, 'leaves/rec2/letter.pdf');
     const task = await uploadBytesResumable(big, bytes, { contentType: 'application/pdf' });
     expect(task.metadata.size).toBe(bytes.length);
-    expect(new Uint8Array(await getBytes(big))).toEqual(bytes);
+    expect(same(await getBytes(big))).toBe(true);
   });
 });
 

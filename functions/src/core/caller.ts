@@ -26,11 +26,15 @@ export async function callerEmployee(
 export type Audience =
   { kind: 'everyone' } | { kind: 'subordinates'; nip: string } | { kind: 'none' };
 
-/** HR sees every employee, a superior his subordinates; a flag sent by the caller plays no part. */
+/**
+ * HR sees every employee, a superior his subordinates; a flag sent by the caller plays no part.
+ * Roles count only while the caller's own record is active, as in the access policy.
+ */
 export async function monitoringAudience(
   who: CallerEmployee,
   ds: AttendanceDataSource,
 ): Promise<{ audience: Audience; employees: { id: string; data: PlainRecord }[] }> {
+  if (who.employee.isActive !== true) return { audience: { kind: 'none' }, employees: [] };
   if (who.employee.isHR === true)
     return { audience: { kind: 'everyone' }, employees: await ds.listEmployees() };
   const subordinates = await ds.listEmployees(who.nip);

@@ -114,6 +114,26 @@ describe('getEmployeeAttendanceStatus', () => {
     expect(staff).toEqual([]);
   });
 
+  it('gives a caller whose own record is inactive nothing, HR flag or not', async () => {
+    const lapsed = fixtureData(
+      {
+        ...fixture,
+        employees: {
+          ...fixture.employees,
+          [HR]: employee('Sari', { isHR: true, isActive: false }),
+          [HEAD]: employee('Rina', { isActive: false }),
+        },
+      },
+      now,
+    );
+    for (const uid of ['u-hr', 'u-head']) {
+      expect(await getEmployeeAttendanceStatus(day14, { uid }, lapsed)).toEqual([]);
+      await expect(
+        codeOf(renderReport({ start: '5-14-2024', end: '5-14-2024' }, { uid }, lapsed)),
+      ).resolves.toBe('permission-denied');
+    }
+  });
+
   test.each([
     ['no data', undefined],
     ['text times', { startTime: '1', endTime: '2' }],

@@ -71,7 +71,9 @@ export class TokenService {
   }
 
   /** The caller an ID token proves, or undefined for a forged, expired, unsigned or malformed one. */
-  async verify(token: string): Promise<(Caller & { authTime: number; expiresAt: number }) | undefined> {
+  async verify(
+    token: string,
+  ): Promise<(Caller & { authTime: number; expiresAt: number }) | undefined> {
     const parts = token.split('.');
     if (parts.length !== 3) return undefined;
     const [header, payload, signature] = parts as [string, string, string];

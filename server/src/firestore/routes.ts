@@ -512,6 +512,8 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
     const writes = ((body.writes ?? []) as unknown[]).map((w) => parseWrite(ctx, w));
     const tx = body.transaction !== undefined ? transactions.get(body.transaction) : undefined;
     if (tx) transactions.end(tx.id);
+    if (tx?.readOnly && writes.length > 0)
+      throw invalidArgument('Cannot modify entities in a read-only transaction.');
     return store.commitSoon(() => {
       if (tx) {
         for (const [path, micros] of tx.reads) {

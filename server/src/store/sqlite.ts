@@ -48,6 +48,18 @@ const RETIRED_INDEXES = [
   'deviceId',
 ];
 
+/**
+ * The SQL condition that selects one collection's documents. For an indexed collection it names
+ * the collection by the literal of the fixed table above (never by request text), so SQLite can
+ * use that collection's partial indexes; any other collection is a bound parameter.
+ */
+export function parentClause(parentPath: string): { sql: string; params: string[] } {
+  const known = Object.keys(COLLECTION_INDEXES).find((c) => c === parentPath);
+  return known
+    ? { sql: `parent = '${known}'`, params: [] }
+    : { sql: 'parent = ?', params: [parentPath] };
+}
+
 export function openDatabase(dbPath: string): Db {
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
@@ -242,13 +254,10 @@ export class SqliteDocStore implements DocStore {
           where.push('substr(path, 1, ?) = ?');
           params.push(q.parent.length + 1, `${q.parent}/`);
         }
-      } else if (Object.hasOwn(COLLECTION_INDEXES, parentPath)) {
-        // The literal comes from the fixed table above, never from the request.
-        const collection = Object.keys(COLLECTION_INDEXES).find((c) => c === parentPath) as string;
-        where.push(`parent = '${collection}'`);
       } else {
-        where.push('parent = ?');
-        params.push(parentPath);
+        const clause = parentClause(parentPath);
+        where.push(clause.sql);
+        params.push(...clause.params);
       }
       for (const p of prefilters) {
         where.push(p.expr);

@@ -213,6 +213,15 @@ describe('MainTabBar', () => {
     expect(selected()).toBe(position);
   });
 
+  it('draws the active tab in the same blue in the dark theme', async () => {
+    const { store, go } = await setUp({});
+    act(() => void store.dispatch({ type: 'SET_SETTING', data: { key: 'theme', value: 'dark' } }));
+    go('History');
+    await screen.findByText('history screen');
+    expect(screen.getByText('Riwayat')).toHaveStyle({ color: '#0073d1' });
+    expect(screen.getByText('Beranda')).toHaveStyle({ color: '#95a5a6' });
+  });
+
   it('shows the fifth tab as soon as the metadata gains a role, and speaks English when asked', async () => {
     const { store, go } = await setUp({});
     go('MainTabView');

@@ -87,6 +87,14 @@ describe('AuthLoading', () => {
     });
   });
 
+  it('goes on routing when the stored settings cannot be read, leaving the localisation unset', async () => {
+    const ports = offlinePorts();
+    ports.online = true;
+    const { navigations, state } = setUp(ports, '{not json');
+    await waitFor(() => expect(navigations()).toEqual(['MainTabView']));
+    expect(state().localize.activeLanguage).toBeNull();
+  });
+
   it.each([
     ['nothing stored', null, 'id', 'id'],
     ['a stored language', '{"language":"en","theme":"dark"}', 'en', 'en'],

@@ -62,6 +62,20 @@ describe('BarChart', () => {
     expect(count('Gizi')).toBe(0);
   });
 
+  it('outlines the tooltip in the text colour at alpha 55, in both themes', () => {
+    for (const theme of ['basic', 'dark'] as const) {
+      const view = renderWidget(<BarChart data={divisions} style={{ width: 330, height: 300 }} />, {
+        theme,
+      });
+      const outline = screen.getByTestId('kit.bar_chart.tooltip.box').props.stroke as {
+        payload: number;
+      };
+      // The drawing reads the colour as 0xAARRGGBB; the outline keeps its alpha byte 55.
+      expect(outline.payload >>> 24).toBe(0x55);
+      view.unmount();
+    }
+  });
+
   it('draws no tooltip in grouped mode', () => {
     renderWidget(
       <BarChart

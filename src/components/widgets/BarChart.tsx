@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import type { ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
-import { useKitColors } from './kit';
+import { useKitColors, withAlpha } from './kit';
 
 export type BarEntry = { label: string; value: number; color?: string };
 export type BarSeries = { data: { label: string; value: number }[] };
@@ -157,7 +157,7 @@ function BarChartInner({ data, multiple, style, testID = 'kit.bar_chart' }: BarC
                   width={160}
                   height={50}
                   fill="#fffd"
-                  stroke={`${colors.text}55`}
+                  stroke={withAlpha(colors.text, '55')}
                 />
                 <SvgText x={anchor - 52} y={16} fontSize={10} fill="black">
                   {activeEntry.label}

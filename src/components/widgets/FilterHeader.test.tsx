@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { FilterInput } from './FilterHeader';
 import { FilterHeader } from './FilterHeader';
 import { renderWidget } from './widgetTestRender';
@@ -69,5 +69,23 @@ describe('FilterHeader', () => {
     expect(report.status).toEqual({ value: 'all', label: 'Semua Data' });
     expect(report.start_date.value.getFullYear()).toBe(2010);
     expect(report.end_date.label).toMatch(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/);
+  });
+
+  it('shows the applied span as one chip with the date-range icon and no close button', () => {
+    renderWidget(
+      <FilterHeader
+        filterInputs={[{ key: 'start_date', type: 'daterange', label: 'Periode' }]}
+        onChange={jest.fn()}
+      />,
+    );
+    expect(screen.queryByTestId('kit.filter_header.chip.span')).toBeNull();
+    fireEvent.press(screen.getByTestId('kit.filter_header.open'));
+    fireEvent.press(screen.getByTestId('kit.filter_header.apply'));
+    const span = screen.getByTestId('kit.filter_header.chip.span');
+    expect(
+      within(span).getByText(/^\d{1,2} [A-Z][a-z]{2} 2010 - \d{1,2} [A-Z][a-z]{2} \d{4}$/),
+    ).toBeTruthy();
+    expect(span.findAll((node) => node.props.name === 'date-range').length).toBeGreaterThan(0);
+    expect(screen.queryByLabelText('kit.filter_header.chip.start_date.close')).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Chip } from 'react-native-paper';
@@ -45,6 +46,11 @@ const DEFAULT_SPAN: FilterRecord = (() => {
     end_date: { value: new Date(APP_STARTED), label: convertToDate(APP_STARTED) },
   };
 })();
+
+// "date-range" lives in the material icon font, not in the community font the chips draw from.
+const spanIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="date-range" size={size} color={color} />
+);
 
 const hasValue = (entry: FilterEntry | undefined) => entry !== undefined && entry.value !== '';
 const asDate = (entry: FilterEntry | undefined) =>
@@ -248,12 +254,7 @@ export function FilterHeader({
               );
             })}
           {showSpan ? (
-            <Chip
-              key="span"
-              icon="calendar-range"
-              style={styles.chip}
-              testID={`${testID}.chip.span`}
-            >
+            <Chip key="span" icon={spanIcon} style={styles.chip} testID={`${testID}.chip.span`}>
               {`${filters.start_date?.label ?? ''} - ${filters.end_date?.label ?? ''}`}
             </Chip>
           ) : null}

@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { getHeaderTranslation } from '@/services/utils';
-import { useKitColors, useSettingTheme } from './kit';
+import { useKitColors, useSettingTheme, withAlpha } from './kit';
 
 export type ByThemeName<T> = { basic?: T; dark?: T; [theme: string]: T | undefined };
 
@@ -37,7 +37,7 @@ export function LargeHeaderBar({
       ) : (
         <View style={{ width, height: 300 }} />
       )}
-      <View style={[styles.titleBox, { backgroundColor: `${colors.text}55` }]}>
+      <View style={[styles.titleBox, { backgroundColor: withAlpha(colors.text, '55') }]}>
         <Text style={styles.title}>{getHeaderTranslation(title)}</Text>
       </View>
       <SafeAreaView edges={['top']} style={styles.back}>

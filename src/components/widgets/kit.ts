@@ -55,6 +55,23 @@ export function kitColors(theme: KitTheme): KitColors {
   };
 }
 
+/**
+ * The colour with a hex alpha byte such as "55". Appending the byte works only for "#rrggbb"; the
+ * theme's text colours are rgba() texts, which would become invalid that way.
+ */
+export function withAlpha(color: string, alphaHex: string): string {
+  const alpha = parseInt(alphaHex, 16) / 255;
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(color);
+  const hex = short ? `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}` : color;
+  if (/^#[0-9a-f]{6}$/i.test(hex)) return `${hex}${alphaHex}`;
+  if (/^#[0-9a-f]{8}$/i.test(hex)) return `${hex.slice(0, 7)}${alphaHex}`;
+  const rgb = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/i.exec(color);
+  if (rgb) return `rgba(${rgb[1]}, ${rgb[2]}, ${rgb[3]}, ${Number(alpha.toFixed(3))})`;
+  if (color === 'black') return `#000000${alphaHex}`;
+  if (color === 'white') return `#ffffff${alphaHex}`;
+  return color;
+}
+
 export function useKitColors(): KitColors {
   return kitColors(useKitTheme());
 }

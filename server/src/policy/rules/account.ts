@@ -18,9 +18,24 @@ export function watchesUser(who: Identity, user: DocData | undefined, store: Doc
   return nip !== undefined && watchesEmployee(who, nip, store);
 }
 
+/**
+ * The caller's own superior and the active personnel-office staff: they give his assignments and
+ * decide his requests, and his lists show them by name.
+ */
+function decidesFor(who: Identity, nip: unknown, store: DocStore): boolean {
+  if (!who.isActive || !isString(nip) || nip.length === 0) return false;
+  if (nip === who.employee?.superiorNip) return true;
+  const e = store.get(`employees/${nip}`)?.data;
+  return e?.isHR === true && e.isActive === true;
+}
+
 function readUser({ who, params, req, store }: DocContext): boolean {
   if (!who) return false;
-  return params.uid === who.uid || watchesUser(who, req.existing, store);
+  return (
+    params.uid === who.uid ||
+    watchesUser(who, req.existing, store) ||
+    decidesFor(who, nipOfPath(req.existing?.nip), store)
+  );
 }
 
 /**
@@ -51,8 +66,17 @@ function readEmployee({ who, params, req }: DocContext): boolean {
     params.nip === who.nip ||
     sameEmail(e.email, who.email) ||
     who.isHR ||
-    isSuperiorOf(who, e.superiorNip)
+    isSuperiorOf(who, e.superiorNip) ||
+    isPeerOf(who, e.superiorNip) ||
+    (who.isActive && params.nip === who.employee?.superiorNip) ||
+    (who.isActive && e.isHR === true && e.isActive === true)
   );
+}
+
+/** Colleagues under the same superior: the leave form picks a replacement among them. */
+function isPeerOf(who: Identity, superiorNip: unknown): boolean {
+  const own = who.employee?.superiorNip;
+  return who.isActive && isString(own) && own.length > 0 && superiorNip === own;
 }
 
 /** The app adds only `uid`, the caller's own, to the caller's own linked record. */

@@ -1,9 +1,4 @@
-import {
-  USER_METADATA,
-  updateError,
-  updateStart,
-  updateSuccess,
-} from '@/app/actions';
+import { USER_METADATA, updateError, updateStart, updateSuccess } from '@/app/actions';
 import type { DataRecord } from '@/app/actions';
 import { auth, db, doc, FirebaseError, getDoc, setDoc } from '@/services/firebaseApi';
 

@@ -34,5 +34,9 @@ it("stores the photo beside the others as <uid>.png and its address in the user'
   expect(server.store.get(`users/${user.uid}`)?.data).toEqual({ ...before, photoUrl });
   const download = await fetch(photoUrl);
   expect(download.status).toBe(200);
-  expect(Buffer.from(await download.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+  expect(
+    Buffer.from(await download.arrayBuffer())
+      .subarray(1, 4)
+      .toString(),
+  ).toBe('PNG');
 });

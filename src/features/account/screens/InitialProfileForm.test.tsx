@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../../../test/render';
+import type { RenderAppOptions } from '../../../../test/render';
 import { findEmployeeForAccount, linkAccountToEmployee } from '../actions/profileLink';
 import { parseEmployeeRecord } from '../records';
 import { InitialProfileForm } from './InitialProfileForm';
@@ -24,7 +25,7 @@ function MainTabs({ route }: { route: { params?: object } }) {
   return <Text>tabs {JSON.stringify(route.params)}</Text>;
 }
 
-function renderForm(state?: Parameters<typeof renderApp>[1]['state']) {
+function renderForm(state?: RenderAppOptions['state']) {
   return renderApp(InitialProfileForm, {
     state,
     language: 'id',

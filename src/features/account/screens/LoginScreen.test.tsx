@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { copied } from '../../../../test/fakes/clipboard';
+import { fakeDevice } from '../../../../test/fakes/device';
 import { renderApp } from '../../../../test/render';
 import { authenticate } from '../actions/authenticate';
 import { DEVICE_TAKEN, EMPLOYEE_INACTIVE, NIP_NOT_FOUND } from '../actions/messages';
@@ -13,6 +15,7 @@ jest.mock('react-native-paper-dates', () =>
 );
 
 jest.mock('@/platform/device', () => require('../../../../test/fakes/device'));
+jest.mock('@/platform/clipboard', () => require('../../../../test/fakes/clipboard'));
 jest.mock('@/platform/notifications', () => ({ getPushToken: async () => 'token' }));
 jest.mock('../actions/authenticate', () => ({ authenticate: jest.fn() }));
 
@@ -83,4 +86,18 @@ it('hides the error line when the next sign-in starts, stores the metadata and o
   });
   expect(await screen.findByText('main tabs')).toBeOnTheScreen();
   expect(store.getState().user.metadata).toMatchObject({ uid: 'u1', fullname: 'Dewi' });
+});
+
+it('copies the device id before any sign-in and signs in from the keyboard even without a number', async () => {
+  authenticateMock.mockRejectedValueOnce(NIP_NOT_FOUND);
+  renderLogin();
+  fireEvent.press(screen.getByTestId('account.login.copy_device_id'));
+  await waitFor(() => expect(copied).toEqual([fakeDevice.id]));
+  expect(authenticateMock).not.toHaveBeenCalled();
+
+  fireEvent.changeText(screen.getByTestId('account.login.password'), 'secret');
+  expect(screen.getByTestId('account.login.submit')).toBeDisabled();
+  fireEvent(screen.getByTestId('account.login.password'), 'submitEditing');
+  expect(await screen.findByText(NIP_NOT_FOUND)).toBeOnTheScreen();
+  expect(authenticateMock).toHaveBeenCalledWith('', 'secret');
 });

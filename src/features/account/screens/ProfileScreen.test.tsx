@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { queuePick, resetImagePicker } from '../../../../test/fakes/imagePicker';
 import { renderApp } from '../../../../test/render';
-import { getDownloadURL, signOut, storageRef, updateDoc, uploadBytes } from '@/services/firebaseApi';
+import { signOut, storageRef, updateDoc, uploadBytes } from '@/services/firebaseApi';
 import { ProfileScreen } from './ProfileScreen';
 
 // The kit's date pickers pull in an ESM-only colour package that jest cannot load.
@@ -51,7 +51,9 @@ const valueOf = (testID: string) => within(screen.getByTestId(testID));
 beforeEach(() => {
   resetImagePicker();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  global.fetch = jest.fn(async () => ({ blob: async () => 'photo-bytes' })) as unknown as typeof fetch;
+  global.fetch = jest.fn(async () => ({
+    blob: async () => 'photo-bytes',
+  })) as unknown as typeof fetch;
 });
 
 it('shows the employee fields from the store, "-" for those that are empty or missing', async () => {
