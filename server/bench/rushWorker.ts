@@ -1,5 +1,6 @@
 /** One load-generator thread of the rush: runs the sign-ins it is handed when told to go. */
 import { randomBytes } from 'node:crypto';
+import { Agent, request } from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
 
 export interface RushJob {
@@ -32,14 +33,39 @@ async function timed<T>(run: () => Promise<T>, step = 'upload'): Promise<T> {
   }
 }
 
-async function postOnce(url: string, token: string, body: unknown, contentType = 'text/plain') {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': contentType },
-    body: JSON.stringify(body),
+/**
+ * One kept-alive connection per phone of this thread, opened before the start signal: the rush
+ * then measures request handling rather than a burst of thousands of TCP handshakes.
+ */
+const agent = new Agent({ keepAlive: true, maxSockets: job.employees.length });
+
+function send(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: Buffer | string,
+): Promise<{ status: number; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, agent, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
   });
-  const json = (await res.json()) as unknown;
-  if (!res.ok) throw new Error(`${res.status} ${JSON.stringify(json).slice(0, 200)}`);
+}
+
+async function postOnce(url: string, token: string, body: unknown, contentType = 'text/plain') {
+  const res = await send(
+    url,
+    'POST',
+    { Authorization: `Bearer ${token}`, 'Content-Type': contentType },
+    JSON.stringify(body),
+  );
+  const json = JSON.parse(res.body.toString('utf8')) as unknown;
+  if (res.status !== 200) throw new Error(`${res.status} ${JSON.stringify(json).slice(0, 200)}`);
   return json;
 }
 
@@ -113,17 +139,17 @@ async function signIn(
     Buffer.from(`\r\n--${boundary}--`),
   ]);
   await timed(async () => {
-    const res = await fetch(`${base}/v0/b/${job.bucket}/o?name=${encodeURIComponent(name)}`, {
-      method: 'POST',
-      headers: {
+    const res = await send(
+      `${base}/v0/b/${job.bucket}/o?name=${encodeURIComponent(name)}`,
+      'POST',
+      {
         Authorization: `Firebase ${token}`,
         'Content-Type': `multipart/related; boundary=${boundary}`,
         'X-Goog-Upload-Protocol': 'multipart',
       },
       body,
-    });
-    await res.arrayBuffer();
-    if (!res.ok) throw new Error(`upload ${res.status}`);
+    );
+    if (res.status !== 200) throw new Error(`upload ${res.status}`);
   });
 }
 
@@ -161,21 +187,19 @@ parentPort?.once('message', async () => {
   const result: RushResult = { signIns, requests: requestTimes, errors };
   parentPort?.postMessage(result);
 });
-/**
- * Phones reach the server over connections they already hold; open this thread's connections
- * before the start signal so the rush measures request handling, not a SYN flood on loopback.
- */
+/** Opens this thread's connections, one per phone, before the start signal. */
 async function warmUp(): Promise<void> {
   await Promise.all(
     job.employees.map(async () => {
-      const res = await fetch(`${job.base}/`, { method: 'OPTIONS' });
-      await res.arrayBuffer();
+      await send(`${job.base}/`, 'OPTIONS', {});
     }),
   );
 }
 
 warmUp().then(
-  () => parentPort?.postMessage('ready'),
+  () => {
+    parentPort?.postMessage('ready');
+  },
   (err: unknown) => {
     throw err;
   },

@@ -1,9 +1,17 @@
 import { callables } from '../../functions/src/core';
 import { getCurrentAttendanceStatus } from '../../functions/src/core/status';
-import { startOfDay, startOfMonth, wibTime } from '../../functions/src/core/time';
+import { getDeviceStatus } from '../../functions/src/core/account';
+import {
+  DAY_MS,
+  shiftDayKey,
+  startOfDay,
+  startOfMonth,
+  wibTime,
+} from '../../functions/src/core/time';
 import { createDataSource } from './functionsData';
 import { MemoryAccountStore, MemoryDocStore } from './policy/memoryStore';
-import { seedDemoHospital } from './seed';
+import { DEMO_TEST_DEVICE_ID, seedDemoHospital } from './seed';
+import type { DocData } from './store/types';
 
 // Wednesday 15 May 2024, 10:00 WIB.
 const now = new Date(wibTime(2024, 5, 15, 10, 0));
@@ -55,7 +63,8 @@ describe('seedDemoHospital', () => {
       longitude: expect.any(Number),
     });
     expect(store.get('config/lastUpdate')?.data.serverTime).toBeInstanceOf(Date);
-    expect(store.get('admin/data')?.data.totalEmployees).toBe(result.accounts.length);
+    // The head count is of active staff, as the monitoring lists are.
+    expect(store.get('admin/data')?.data.totalEmployees).toBe(result.accounts.length - 1);
     for (const code of ['03', '04', '26', 'unpaid'])
       expect(store.get(`admin/masters/attendancies/${code}`)?.data.type).toBe(4);
     const reasons = store.query({
@@ -68,7 +77,11 @@ describe('seedDemoHospital', () => {
 
   it('schedules the whole month with day, evening, night shifts and days off, and no attendance from today on', () => {
     const { store } = seeded();
-    const shifts = store.query({ parent: '', collectionId: 'shifts' }).map((d) => d.data);
+    // Range assignments share the collection; daily shifts are those with a NIP.
+    const shifts = store
+      .query({ parent: '', collectionId: 'shifts' })
+      .map((d) => d.data)
+      .filter((d) => d.nip !== undefined);
     const names = new Set(shifts.map((s) => s.name));
     expect([...names]).toEqual(
       expect.arrayContaining(['Pagi', 'Siang', 'Malam', 'Libur', 'Reguler 1']),
@@ -109,5 +122,134 @@ describe('seedDemoHospital', () => {
     expect(list.map((i) => i.employee.nip).sort()).toEqual(
       activeSubordinates.map((a) => a.nip).sort(),
     );
+  });
+
+  it('stores every record in the shape the app reads', () => {
+    const { store } = seeded();
+    const all = (collectionId: string) => store.query({ parent: '', collectionId });
+    const SIGN_IN = [
+      'uid',
+      'nip',
+      'superiorNip',
+      'entryTime',
+      'entryCoordinate',
+      'entryAddress',
+      'entryPhoto',
+      'shiftStartTime',
+      'shiftEndTime',
+      'timeStatus',
+      'type',
+      'isConsul',
+      'version',
+      'platform',
+      'isEntryAddressFromGeocoding',
+    ];
+    const SIGN_OUT = [
+      'exitTime',
+      'exitCoordinate',
+      'exitAddress',
+      'exitPhoto',
+      'status',
+      'extra',
+      'isExitAddressFromGeocoding',
+    ];
+    for (const { data } of all('attendances')) {
+      for (const k of Object.keys(data)) expect([...SIGN_IN, ...SIGN_OUT, 'hidden']).toContain(k);
+      for (const k of SIGN_IN.filter((f) => f !== 'superiorNip')) expect(data).toHaveProperty(k);
+      // Status follows the exit type: "01" is approved, anything else waits for a decision.
+      if (data.exitTime !== undefined)
+        expect(data.status).toBe(data.type === '01' ? 'approved' : 'pending');
+    }
+    for (const { id, data } of all('shifts').filter((d) => d.data.nip !== undefined)) {
+      expect(Object.keys(data).sort()).toEqual([
+        'dayOff',
+        'insertTime',
+        'name',
+        'nip',
+        'shiftEndTime',
+        'shiftStartTime',
+        'timeStatus',
+      ]);
+      expect(id).toBe(`${data.nip}_${shiftDayKey(data.shiftStartTime as number)}`);
+      expect([0, '2']).toContain(data.timeStatus);
+    }
+    for (const { data } of all('users')) expect(Object.keys(data)).toEqual(['nip']);
+    for (const { data } of all('notifications')) {
+      expect(Object.keys(data).sort()).toEqual([
+        'payload',
+        'read',
+        'status',
+        'timestamp',
+        'type',
+        'uid',
+      ]);
+      expect(['LEAVE_REQ', 'LEAVE_RES', 'SHIFT_RES']).toContain(data.type);
+    }
+  });
+
+  it('leaves decided requests, an early sign-out, assignments in every state and a shift assignment', async () => {
+    const { store, accounts, result, ds } = seeded();
+    const uidOfNip = (nip: string) =>
+      accounts.findByEmail(result.accounts.find((a) => a.nip === nip)?.email ?? '')?.uid ?? '';
+    const docs = (collectionId: string) =>
+      store
+        .query({ parent: '', collectionId })
+        .map((d): DocData & { id: string } => ({ ...d.data, id: d.id }));
+
+    const [sick] = docs('sickLeaves');
+    expect(sick).toMatchObject({ status: 'approved', isEarlyLeave: false, file: null });
+    expect(sick?.letterDate).toBe(sick?.startTime);
+    expect((sick?.endTime as number) - (sick?.startTime as number)).toBe(DAY_MS - 1000);
+    // Nobody signs in on a day taken off sick.
+    const sickDay = shiftDayKey(sick?.startTime as number);
+    expect(store.get(`attendances/seed-${sick?.nip}-${sickDay}`)).toBeUndefined();
+    const [izin] = docs('suddenLeaves');
+    expect(izin).toMatchObject({ status: 'approved', isEarlyLeave: false });
+    expect(izin).not.toHaveProperty('letterDate');
+
+    const [early] = docs('earlyLeaves');
+    expect(early).not.toHaveProperty('startTime');
+    const reason = store.get(`admin/masters/attendancies/${early?.type}`)?.data;
+    expect(reason).toMatchObject({ type: 5, name: early?.name });
+    const signedOut = docs('attendances').find(
+      (a) => (a.extra as { id?: string } | undefined)?.id === early?.id,
+    );
+    expect(signedOut).toMatchObject({
+      type: early?.type,
+      status: 'pending',
+      exitTime: early?.exitTime,
+      extra: { type: 'earlyLeave' },
+    });
+    expect(docs('attendances').filter((a) => a.hidden === true)).toHaveLength(1);
+
+    const assignments = docs('outsideAssignment');
+    expect(assignments.map((a) => a.status).sort()).toEqual(['confirmed', 'extended', 'rejected']);
+    const extended = assignments.find((a) => a.status === 'extended');
+    expect(extended?.extendedEndTime).toBeGreaterThan(extended?.endTime as number);
+    const confirmed = assignments.find((a) => a.status === 'confirmed');
+    const onDuty = await getCurrentAttendanceStatus(
+      {},
+      { uid: confirmed?.employeeId as string },
+      ds,
+    );
+    expect(onDuty.hasAssignmentToday).toBe(true);
+
+    const [range] = docs('shifts').filter((d) => d.employeeId !== undefined);
+    expect(store.get(`admin/masters/shifts/${range?.type}`)).toBeDefined();
+    const notice = docs('notifications').find((n) => n.type === 'SHIFT_RES');
+    expect(notice).toMatchObject({
+      uid: range?.employeeId,
+      payload: { id: range?.id, startTime: range?.startTime, endTime: range?.endTime },
+    });
+
+    const doctor = result.accounts.find((a) => a.role === 'doctor');
+    const doctorDays = docs('attendances').filter((a) => a.nip === doctor?.nip);
+    expect(doctorDays.length).toBeGreaterThan(0);
+    expect(doctorDays[0]).toMatchObject({ shiftStartTime: null, timeStatus: '0' });
+    expect(uidOfNip(doctor?.nip ?? '')).toBe(doctorDays[0]?.uid);
+
+    expect(
+      await getDeviceStatus({ deviceId: DEMO_TEST_DEVICE_ID }, { uid: 'anyone' }, ds),
+    ).toMatchObject({ isTestDevice: true });
   });
 });

@@ -583,13 +583,13 @@ function seedDecidedWork(
     timestamp: now - HOUR_MS,
     file: 'jadwal-jaga.pdf',
     type: 'pagi',
-    employeeId: uidOf.get(dewi.nip) ?? '',
+    employeeId: uidOf.get(lina.nip) ?? '',
     startTime: shiftFirst,
     endTime: shiftLast,
     taskDescription: 'Jaga pagi ruang rawat inap selama akreditasi',
   });
   store.set('notifications/seed-notice-2', {
-    uid: uidOf.get(dewi.nip) ?? '',
+    uid: uidOf.get(lina.nip) ?? '',
     timestamp: now - HOUR_MS,
     type: 'SHIFT_RES',
     status: 'APPROVED',

@@ -64,6 +64,10 @@ it('answers a callable for a signed-in user and refuses it without one', async (
   await signInWithEmailAndPassword(auth, emailOf('staff'), 'demo-pass-1');
   const { data } = await status();
   expect(data).toEqual(expect.any(Object));
+  const monitoring = httpsCallable(functions, 'getEmployeeAttendanceStatus');
+  await expect(monitoring({ startTime: 'soon' })).rejects.toMatchObject({
+    code: 'functions/invalid-argument',
+  });
 });
 
 it('applies the access policy to the real SDK: a refused write changes nothing', async () => {

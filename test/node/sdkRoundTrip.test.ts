@@ -165,6 +165,11 @@ describe('firestore lite', () => {
     );
     const got = (await getDocs(q)).docs.map((d) => d.get('entryTime'));
     expect(got).toEqual([300, 200]);
+
+    await setDoc(doc(db, 'employees', 'e1', 'leaveBalance', '2026'), { remaining: 12 });
+    await setDoc(doc(db, 'employees', 'e2', 'leaveBalance', '2026'), { remaining: 3 });
+    const balances = await getDocs(collection(db, 'employees', 'e1', 'leaveBalance'));
+    expect(balances.docs.map((d) => [d.id, d.get('remaining')])).toEqual([['2026', 12]]);
   });
 
   it('writes the server time and runs a transaction', async () => {

@@ -110,6 +110,22 @@ describe("getCurrentAttendanceStatus: today's attendance", () => {
     });
     expect((await status(at(15, 6), {})).shift).toBeNull();
   });
+
+  it("keeps the schedule of today's attendance, none when it was signed in without a shift", async () => {
+    const s = await status(at(15, 9), {
+      attendances: {
+        a: signIn(15, 8, 40, { shiftStartTime: null, shiftEndTime: null, timeStatus: '0' }),
+      },
+      shifts: Object.fromEntries([shift(15)]),
+    });
+    expect(s).toMatchObject({
+      entryTime: at(15, 8, 40),
+      shiftStartTime: null,
+      shiftEndTime: null,
+      timeStatus: '0',
+    });
+    expect(s.shift).toMatchObject({ shiftStartTime: at(15, 7) });
+  });
 });
 
 describe('getCurrentAttendanceStatus: requests and assignments of today', () => {

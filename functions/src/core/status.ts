@@ -187,9 +187,11 @@ export async function getCurrentAttendanceStatus(
   return {
     entryTime: num(todays?.entryTime) ?? null,
     exitTime: num(todays?.exitTime) ?? null,
-    timeStatus: timeStatusOf(todays ? todays.timeStatus : todaysShift?.timeStatus),
-    shiftStartTime: num(todays?.shiftStartTime) ?? num(todaysShift?.shiftStartTime) ?? null,
-    shiftEndTime: num(todays?.shiftEndTime) ?? num(todaysShift?.shiftEndTime) ?? null,
+    // The schedule of today's attendance as it was copied at sign-in (none for a sign-in
+    // without a shift, so lateness falls back to 08:30); before a sign-in, today's shift.
+    timeStatus: timeStatusOf((todays ?? todaysShift)?.timeStatus),
+    shiftStartTime: num((todays ?? todaysShift)?.shiftStartTime) ?? null,
+    shiftEndTime: num((todays ?? todaysShift)?.shiftEndTime) ?? null,
     entryCoordinate: todays?.entryCoordinate ?? null,
     exitCoordinate: todays?.exitCoordinate ?? null,
     isConsul: todays?.isConsul === true,

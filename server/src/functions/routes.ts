@@ -50,7 +50,8 @@ export function registerFunctionRoutes(app: FastifyInstance, ctx: ServerContext)
     if (err instanceof ApiError)
       return reply.code(err.httpStatus).send(callableErrorBody(err.status, err.message));
     // The cause stays in the log; the caller learns only that it failed, as with Cloud Functions.
-    app.log.error({ err, fn: name }, 'function failed');
+    const e = err instanceof Error ? err : new Error(String(err));
+    app.log.error({ err: { name: e.name, stack: e.stack }, fn: name }, 'function failed');
     return reply.code(500).send(callableErrorBody('INTERNAL', 'INTERNAL'));
   }
 

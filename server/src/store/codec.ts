@@ -64,6 +64,13 @@ export function encodeData(data: DocData): string {
 }
 
 export function decodeData(text: string): DocData {
+  // Every tag and every escaped key starts with `"__` in the text: without one, the parsed JSON
+  // already is the document, and the walk that rebuilds it can be skipped.
+  if (!text.includes('"__')) {
+    const parsed = JSON.parse(text) as unknown;
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as DocData;
+    return {};
+  }
   const value = fromJson(JSON.parse(text) as Json);
   return value !== null && typeof value === 'object' && !Array.isArray(value) && isPlainMap(value)
     ? value

@@ -30,6 +30,12 @@ export const COLLECTION_INDEXES: Readonly<Record<string, readonly string[]>> = {
   outsideAssignment: ['employeeId', 'creator', 'startTime', 'status'],
 };
 
+/**
+ * Time fields that code outside the query engine filters by range with `parent = ?` (a bound
+ * parameter, which partial indexes cannot serve): indexed over every collection.
+ */
+const RANGE_FIELDS = ['entryTime', 'startTime', 'shiftStartTime'];
+
 /** Indexes of an earlier layout that covered every collection and slowed every write. */
 const RETIRED_INDEXES = [
   'uid',
@@ -80,6 +86,11 @@ export function openDatabase(dbPath: string): Db {
     CREATE INDEX IF NOT EXISTS documents_group ON documents(collection_id);
   `);
   for (const field of RETIRED_INDEXES) db.exec(`DROP INDEX IF EXISTS documents_${field}`);
+  for (const field of RANGE_FIELDS) {
+    db.exec(
+      `CREATE INDEX IF NOT EXISTS documents_any_${field} ON documents(parent, json_extract(data, '$.${field}'))`,
+    );
+  }
   for (const [collection, fields] of Object.entries(COLLECTION_INDEXES)) {
     for (const field of fields) {
       db.exec(

@@ -100,6 +100,23 @@ describe('FormContainer bound to a slice', () => {
     expect(rendered.navigation.getCurrentRoute()?.name).toBe('Test');
   });
 
+  it('the disabled dialog shows its text, and closing it resets the post status and leaves the form', () => {
+    function DisabledForm() {
+      return <FormContainer reducerKey="activity" disabled disabledText="Formulir ditutup" />;
+    }
+    const rendered = renderApp(<Text>Beranda</Text>, {
+      screens: [{ name: 'Form', component: DisabledForm }],
+    });
+    pushRoute(rendered.navigation, 'Form');
+    act(() => {
+      rendered.store.dispatch(updateError('activity', 'Koneksi terputus'));
+    });
+    expect(screen.getByText('Formulir ditutup')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('kit.error_modal.button'));
+    expect(activity(rendered.store).formStatus).toMatchObject({ postStatus: 'idle' });
+    expect(rendered.navigation.getCurrentRoute()?.name).toBe('Test');
+  });
+
   it('hides its dialogs while another screen covers the form', () => {
     const { store, navigation } = renderForm();
     act(() => {

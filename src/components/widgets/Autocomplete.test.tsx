@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { CollectionDocument, CollectionQuery } from '@/services/firebaseQueries';
 import type { AutocompleteChange, AutocompleteItem } from './Autocomplete';
+import { FlatList } from 'react-native';
 import Modal from 'react-native-modal';
 import { Autocomplete } from './Autocomplete';
 import { renderWidget } from './widgetTestRender';
@@ -192,6 +193,33 @@ describe('Autocomplete', () => {
     view.rerender(<Autocomplete {...props} filter={excluding('198001011')} />);
     expect(listedNames()).toEqual(['Ani']);
     expect(reader.read).toHaveBeenCalledTimes(1);
+  });
+
+  it('re-reads at the end of the list and on a pull without adding duplicates', async () => {
+    const reader = manualReader();
+    renderWidget(
+      <Autocomplete
+        label="Pegawai"
+        collection="employees"
+        labelKey="fullname"
+        onChangeText={jest.fn()}
+        readDocuments={reader.read}
+      />,
+    );
+    await act(async () => reader.pending[0]?.resolve(employees('Ani', 'Budi')));
+    fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    act(() => list().props.onEndReached());
+    await act(async () => reader.pending[1]?.resolve(employees('Ani', 'Budi')));
+    expect(listedNames()).toEqual(['Ani', 'Budi']);
+
+    const refresh = () => list().props.refreshControl.props;
+    act(() => refresh().onRefresh());
+    expect(refresh().refreshing).toBe(true);
+    await act(async () => reader.pending[2]?.resolve(employees('Ani', 'Budi', 'Cici')));
+    expect(refresh().refreshing).toBe(false);
+    expect(listedNames()).toEqual(['Ani', 'Budi']);
+    expect(reader.read).toHaveBeenCalledTimes(3);
   });
 
   it('hands a choice and a clearing to onChangeText', async () => {

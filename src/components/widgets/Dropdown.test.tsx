@@ -36,6 +36,13 @@ describe('Dropdown', () => {
     expect(onChangeText).toHaveBeenCalledWith(2, 2, months);
   });
 
+  it('shows a value that reads as no number instead of failing to draw', () => {
+    renderWidget(
+      <Dropdown label="Bulan" data={months} value={Number('x')} onChangeText={jest.fn()} />,
+    );
+    expect(screen.getByDisplayValue('NaN')).toBeTruthy();
+  });
+
   it('filters the sheet by the typed name', () => {
     renderWidget(<Dropdown label="Bulan" data={months} onChangeText={jest.fn()} />);
     fireEvent.press(screen.getByTestId('kit.dropdown.field'));

@@ -76,7 +76,8 @@ function DropdownInner<T>({
   const [search, setSearch] = useState('');
   const [remembered, setRemembered] = useState<unknown>('');
   const [seenValue, setSeenValue] = useState<unknown>(value);
-  if (seenValue !== value) {
+  // Object.is: a NaN value would otherwise never equal itself and re-render without end.
+  if (!Object.is(seenValue, value)) {
     setSeenValue(value);
     setRemembered(value);
   }

@@ -1,5 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import Modal from 'react-native-modal';
+import { basicTheme } from '@/app/theme';
 import { DeleteDialog } from './DeleteDialog';
 import { FullscreenModal } from './FullscreenModal';
 import { InfoText } from './InfoText';
@@ -58,7 +60,12 @@ describe('FullscreenModal and DeleteDialog', () => {
     );
     expect(screen.getByText('isi')).toBeTruthy();
     fireEvent.press(screen.getByTestId('kit.fullscreen_modal.close'));
-    expect(onClosed).toHaveBeenCalled();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('kit.fullscreen_modal.bar').props.style),
+    ).toMatchObject({ backgroundColor: basicTheme.colors.brand.blue });
+    act(() => screen.UNSAFE_getByType(Modal).props.onBackButtonPress());
+    expect(onClosed).toHaveBeenCalledTimes(2);
   });
 
   it('speaks English and deletes before it closes', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Text, TextInput } from 'react-native';
 
 import {
+  clearForm,
   requestMaster,
   requestMasterError,
   updateForm,
@@ -85,8 +86,62 @@ const ConnectedLeaveForm = connect(
   }),
 )(LeaveForm);
 
+const lifecycle: string[] = [];
+
+/** A form that clears its slice itself and records when its hooks run. */
+class ClearingForm extends FormScreen<FormScreenProps & { form: { title?: unknown } }> {
+  override title = 'Sakit';
+  override reducerKey = 'activity';
+
+  override setHeaderBar() {
+    lifecycle.push('header');
+    super.setHeaderBar();
+  }
+
+  override viewDidMount() {
+    lifecycle.push('mount');
+  }
+
+  override viewWillUnmount() {
+    lifecycle.push('unmount');
+  }
+
+  override _handleCustomValueChange(name: string, value: unknown, extra?: unknown) {
+    lifecycle.push(`changed:${name}=${String(value)}/${String(extra)}`);
+  }
+
+  override renderContent() {
+    return <Text>Pasien {String(this.payload.nip ?? '-')}</Text>;
+  }
+}
+const ConnectedClearingForm = connect(
+  (state: RootState) => ({ form: state.activity.form }),
+  (dispatch: AppDispatch) => ({
+    updateForm: (data: Record<string, unknown>) => dispatch(updateForm('activity', data)),
+    clearForm: () => {
+      lifecycle.push('clear');
+      return dispatch(clearForm('activity'));
+    },
+  }),
+)(ClearingForm);
+
 const activityState = (store: ReturnType<typeof renderApp>['store']) =>
   (store.getState() as RootState).activity;
+
+/**
+ * Stands in for the phone's back button. Other parts of the app listen too; a press reaches the
+ * latest listener first and stops at the first that handles it, as on a phone.
+ */
+function listenToBackButton() {
+  const listeners = new Set<() => boolean | null | undefined>();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    listeners.add(handler);
+    return { remove: () => listeners.delete(handler) };
+  });
+  const press = () =>
+    [...listeners].reduceRight((handled, listener) => handled || !!listener(), false);
+  return { listeners, press };
+}
 
 describe('FormScreen', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -145,18 +200,48 @@ describe('FormScreen', () => {
   });
 
   it('lets the hardware back button go back and keeps the form when the screen maps no clearForm', () => {
-    let pressBack: () => boolean | null | undefined = () => false;
-    const remove = jest.fn();
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      pressBack = handler;
-      return { remove };
-    });
+    const back = listenToBackButton();
     const { store, unmount } = renderApp(ConnectedActivityForm);
+    expect(back.listeners.size).toBeGreaterThan(0);
     fireEvent.changeText(screen.getByTestId('activity.form.title'), 'Visite bangsal');
-    expect(pressBack()).toBe(false);
+    let consumed = true;
+    act(() => {
+      consumed = back.press();
+    });
+    expect(consumed).toBe(false);
     unmount();
-    expect(remove).toHaveBeenCalled();
+    expect(back.listeners.size).toBe(0);
     expect(activityState(store).form).toMatchObject({ title: 'Visite bangsal' });
+  });
+
+  it('with a mapped clearForm empties the form on hardware back and after viewWillUnmount', () => {
+    lifecycle.length = 0;
+    const back = listenToBackButton();
+    const { store, unmount } = renderApp(ConnectedClearingForm, {
+      params: { payload: { nip: '198001012005011001' } },
+    });
+    // The header is set before the start-up hook runs; the opening payload is at hand.
+    expect(lifecycle).toEqual(['header', 'mount']);
+    expect(screen.getByText('Pasien 198001012005011001')).toBeOnTheScreen();
+
+    const form = screen.UNSAFE_getByType(ClearingForm).instance as ClearingForm;
+    act(() => form._handleValueChange('title')('Demam', 'extra'));
+    expect(activityState(store).form).toMatchObject({ title: 'Demam' });
+    expect(lifecycle).toContain('changed:title=Demam/extra');
+
+    let consumed = true;
+    act(() => {
+      consumed = back.press();
+    });
+    expect(consumed).toBe(false);
+    expect(activityState(store).form).toMatchObject({ title: '' });
+
+    lifecycle.length = 0;
+    unmount();
+    expect(lifecycle).toEqual(['unmount', 'clear']);
+    // The frame no longer listens: a later press clears nothing.
+    back.press();
+    expect(lifecycle).toEqual(['unmount', 'clear']);
   });
 
   it.each([

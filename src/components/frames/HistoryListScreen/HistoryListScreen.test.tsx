@@ -51,6 +51,12 @@ class DayList extends HistoryListScreen<Props> {
 }
 const ConnectedDayList = connect()(DayList);
 
+/** A page of another screen's tabs: no title of its own. */
+class UntitledList extends AttendanceList {
+  override title = '';
+}
+const ConnectedUntitledList = connect()(UntitledList);
+
 class FilteredList extends AttendanceList {
   override filters = [{ key: 'division', type: 'textfield' as const, label: 'Unit' }];
 }
@@ -112,10 +118,16 @@ describe('HistoryListScreen', () => {
     );
   });
 
-  it('sets no header when embedded with disableTitle', () => {
-    const { navigation } = renderList(withParams(ConnectedAttendanceList), { disableTitle: true });
-    expect(navigation.getCurrentRoute()?.params).not.toHaveProperty('title');
+  it.each([
+    ['when embedded with disableTitle', ConnectedAttendanceList, { disableTitle: true }],
+    ['with an empty title', ConnectedUntitledList, {}],
+  ])('leaves the route parameters alone %s', (_case, Screen, params) => {
+    const { navigation, getHistory } = renderList(withParams(Screen), params);
+    expect(Object.keys(navigation.getCurrentRoute()?.params ?? {}).sort()).toEqual(
+      ['getHistory', ...Object.keys(params)].sort(),
+    );
     expect(screen.queryByText('Absen')).toBeNull();
+    expect(pagesOf(getHistory)).toEqual([1]);
   });
 
   it('loads page 1 and the master at mount, and pull-to-refresh after two further pages loads page 1 again', async () => {
@@ -176,8 +188,8 @@ describe('HistoryListScreen', () => {
   });
 
   describe('deleting an item from the action dialog', () => {
-    async function deleteThrough(deleteData: jest.Mock) {
-      renderList(withParams(ConnectedAttendanceList), { deleteData });
+    async function deleteThrough(deleteData?: jest.Mock) {
+      renderList(withParams(ConnectedAttendanceList), deleteData ? { deleteData } : {});
       const list = screen.UNSAFE_getByType(AttendanceList).instance as AttendanceList;
       list.itemIdKey = 'place';
       act(() => {
@@ -196,7 +208,7 @@ describe('HistoryListScreen', () => {
       await act(async () => {
         fireEvent.press(screen.getByTestId('kit.action_dialog.confirm_delete'));
       });
-      expect(deleteData).toHaveBeenCalledWith('att-1');
+      if (deleteData) expect(deleteData).toHaveBeenCalledWith('att-1');
     }
 
     it('shows the success dialog once the deletion succeeds', async () => {
@@ -212,6 +224,15 @@ describe('HistoryListScreen', () => {
       ).toBeOnTheScreen();
       expect(screen.queryByText('Data berhasil dihapus!')).toBeNull();
       expect(screen.getAllByText('Gedung A').length).toBeGreaterThan(0);
+    });
+
+    it('reports a failure, not a success, when the screen maps no delete action', async () => {
+      await deleteThrough();
+      expect(
+        await screen.findByText('Penghapusan data gagal. Silakan coba kembali.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Data berhasil dihapus!')).toBeNull();
+      expect(screen.queryByTestId('kit.loading')).toBeNull();
     });
   });
 });

@@ -150,7 +150,9 @@ export class HistoryListScreen<
   async deleteItem(): Promise<void> {
     this.setState({ onProgress: true });
     try {
-      await this.props.deleteData?.(this.state.deletableId);
+      // A screen that maps no delete action has deleted nothing, so it must not report success.
+      if (!this.props.deleteData) throw new Error('no delete action mapped');
+      await this.props.deleteData(this.state.deletableId);
       this.setState({ onProgress: false, isDeleteSuccess: true });
     } catch {
       // The bar tells the user; the item stays in the list because the slice never heard of it.
