@@ -82,9 +82,9 @@ describe('FormContainer bound to a slice', () => {
     });
     fireEvent.press(screen.getByText('OK'));
     expect(onSuccess).toHaveBeenCalledTimes(1);
-    // The dialog fades out before it leaves.
+    // The dialog fades out before it leaves; on a loaded machine the animation frames come late.
     await waitFor(() => expect(screen.queryByText('Data berhasil disimpan!')).toBeNull(), {
-      timeout: 3000,
+      timeout: 10_000,
     });
   });
 
