@@ -280,7 +280,7 @@ export function seedDemoHospital(
 
     const head = EMPLOYEES.find((e) => e.role === 'head');
     const uidOf = new Map<string, string>();
-    const pastWorkDays = new Map<string, number[]>();
+    const attendedDays = new Map<string, number[]>();
     EMPLOYEES.forEach((e, index) => {
       const email = emailOf(e.fullname);
       const account = accounts.findByEmail(email) ?? accounts.create(email, opts.password);
@@ -314,7 +314,7 @@ export function seedDemoHospital(
       store.set(`employees/${e.nip}`, employee);
 
       const worked: number[] = [];
-      pastWorkDays.set(e.nip, worked);
+      attendedDays.set(e.nip, worked);
       for (let day = monthStart; day < monthEnd; day += DAY_MS) {
         const type = shiftTypeOn(e, day, index);
         // Doctors keep no schedule: they sign in on weekdays without a shift.
@@ -408,7 +408,7 @@ export function seedDemoHospital(
         today,
         head,
         uidOf,
-        pastWorkDays,
+        attendedDays,
         hrUid: hrAccount?.uid ?? '',
       });
     }
@@ -433,11 +433,11 @@ function seedDecidedWork(
     today: number;
     head: EmployeeSeed;
     uidOf: Map<string, string>;
-    pastWorkDays: Map<string, number[]>;
+    attendedDays: Map<string, number[]>;
     hrUid: string;
   },
 ): void {
-  const { now, today, head, uidOf, pastWorkDays, hrUid } = ctx;
+  const { now, today, head, uidOf, attendedDays, hrUid } = ctx;
   const headUid = uidOf.get(head.nip) ?? '';
   const find = (fullname: string) => EMPLOYEES.find((e) => e.fullname === fullname);
   const attendanceOn = (e: EmployeeSeed, day: number) =>
@@ -453,7 +453,7 @@ function seedDecidedWork(
   const lina = find('Lina Kartika');
   if (!dewi || !agus || !lina) return;
 
-  const [dewiSick, dewiEarly] = pastWorkDays.get(dewi.nip) ?? [];
+  const [dewiSick, dewiEarly] = attendedDays.get(dewi.nip) ?? [];
   if (dewiSick !== undefined) {
     store.delete(attendanceOn(dewi, dewiSick));
     store.set('sickLeaves/seed-sick-1', {
@@ -494,7 +494,7 @@ function seedDecidedWork(
     });
   }
 
-  const [agusIzin] = pastWorkDays.get(agus.nip) ?? [];
+  const [agusIzin] = attendedDays.get(agus.nip) ?? [];
   if (agusIzin !== undefined) {
     store.delete(attendanceOn(agus, agusIzin));
     store.set('suddenLeaves/seed-izin-1', {
@@ -512,7 +512,7 @@ function seedDecidedWork(
   }
 
   // A sign-in left open that the back office hid, so it blocks no later sign-in.
-  const [linaHidden] = pastWorkDays.get(lina.nip) ?? [];
+  const [linaHidden] = attendedDays.get(lina.nip) ?? [];
   const hiddenPath = linaHidden === undefined ? '' : attendanceOn(lina, linaHidden);
   const hidden = hiddenPath ? store.get(hiddenPath)?.data : undefined;
   if (hidden) {

@@ -68,7 +68,8 @@ export function decodeData(text: string): DocData {
   // already is the document, and the walk that rebuilds it can be skipped.
   if (!text.includes('"__')) {
     const parsed = JSON.parse(text) as unknown;
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as DocData;
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
+      return parsed as DocData;
     return {};
   }
   const value = fromJson(JSON.parse(text) as Json);

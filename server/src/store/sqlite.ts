@@ -71,6 +71,9 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('journal_mode = WAL');
   // Every commit is fsynced before its reply: a crash or power cut loses no acknowledged write.
   db.pragma('synchronous = FULL');
+  // Checkpoint about every 40 MB of WAL instead of 4 MB: hot pages (indexes, config documents)
+  // are then copied back to the database file far less often during a burst of commits.
+  db.pragma('wal_autocheckpoint = 10000');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(`

@@ -46,8 +46,13 @@ it("loads only the signed-in user's notices, latest first, and marks one read", 
     'REQUEST_NOTIFICATION_HISTORY',
     'REQUEST_SUCCESS_NOTIFICATION_HISTORY',
   ]);
-  const list = actions[1]?.data as { id: string; read: boolean }[];
-  expect(list.map((n) => [n.id, n.read])).toEqual([
+  // The demo hospital may hold notices of its own for this user: judge the whole list by its rules.
+  const list = actions[1]?.data as { id: string; uid: string; timestamp: number; read: boolean }[];
+  expect(list.every((n) => n.uid === user.uid)).toBe(true);
+  const times = list.map((n) => n.timestamp);
+  expect(times).toEqual([...times].sort((a, b) => b - a));
+  const mine = list.filter((n) => n.id === 'new' || n.id === 'old');
+  expect(mine.map((n) => [n.id, n.read])).toEqual([
     ['new', false],
     ['old', false],
   ]);

@@ -154,7 +154,14 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           color="transparent"
           textStyle={styles.copyText}
           uppercase={false}
-          onPress={() => void copyDeviceId()}
+          onPress={() =>
+            void copyDeviceId().catch((error: unknown) =>
+              console.warn(
+                'copying the device id failed',
+                error instanceof Error ? error.message : String(error),
+              ),
+            )
+          }
         >
           Copy Device ID
         </FlatButton>
