@@ -148,6 +148,45 @@ describe('refusals leave the store untouched and the server serving', () => {
     expect(await get('employees/new')).toBeUndefined();
   });
 
+  it('keeps concurrent commits apart: a refused one in the same flush changes nothing', async () => {
+    const results = await Promise.all([
+      commit([update('employees/c1', { v: { integerValue: '1' } })]),
+      commit([
+        update('employees/c2', { v: { integerValue: '1' } }),
+        update('employees/c3', { blocked: { booleanValue: true } }),
+      ]),
+      commit([update('employees/c4', { v: { integerValue: '1' } })]),
+    ]);
+    expect(results.map((r) => r.status)).toEqual([200, 403, 200]);
+    expect(
+      ['c1', 'c2', 'c3', 'c4'].map((id) => server.store.get(`employees/${id}`) !== undefined),
+    ).toEqual([true, false, false, true]);
+  });
+
+  it('aborts a transaction whose read document changed before its commit', async () => {
+    await commit([update('employees/tx', { v: { integerValue: '1' } })]);
+    const read = await call(`/v1/${root}:batchGet`, {
+      body: JSON.stringify({
+        documents: [`${root}/employees/tx`],
+        newTransaction: { readWrite: {} },
+      }),
+    });
+    const { transaction } = (read.json as { transaction: string }[])[0] as { transaction: string };
+    await commit([update('employees/tx', { v: { integerValue: '2' } })]);
+    const res = await call(`/v1/${root}:commit`, {
+      body: JSON.stringify({
+        transaction,
+        writes: [update('employees/tx', { v: { integerValue: '3' } })],
+      }),
+    });
+    expect(res).toMatchObject({ status: 409, json: { error: { status: 'ABORTED' } } });
+    expect(await get('employees/tx')).toEqual({ v: { integerValue: '2' } });
+    const again = await call(`/v1/${root}:commit`, {
+      body: JSON.stringify({ transaction, writes: [] }),
+    });
+    expect(again).toMatchObject({ status: 400, json: { error: { status: 'INVALID_ARGUMENT' } } });
+  });
+
   it('refuses a query when any result is not readable', async () => {
     server.store.set('secret/a', { uid: 'u' });
     const res = await call(`/v1/${root}:runQuery`, {
