@@ -5,21 +5,41 @@
  */
 export { FirebaseError } from 'firebase/app';
 export {
+  addDoc,
   collection,
+  deleteDoc,
+  deleteField,
   doc,
+  documentId,
+  endAt,
+  endBefore,
+  getCount,
   getDoc,
   getDocs,
+  increment,
   limit,
   orderBy,
   query,
+  runTransaction,
+  serverTimestamp,
   setDoc,
+  startAfter,
+  startAt,
+  Timestamp,
   updateDoc,
   where,
+  writeBatch,
 } from 'firebase/firestore/lite';
 export type {
   DocumentData,
+  DocumentReference,
   DocumentSnapshot,
+  Query,
+  QueryConstraint,
   QueryDocumentSnapshot,
+  QuerySnapshot,
+  Transaction,
+  WriteBatch,
 } from 'firebase/firestore/lite';
 export {
   createUserWithEmailAndPassword,
@@ -28,7 +48,7 @@ export {
   signOut,
 } from 'firebase/auth';
 export type { User } from 'firebase/auth';
-export { getDownloadURL, ref as storageRef, uploadBytes } from 'firebase/storage';
+export { deleteObject, getDownloadURL, ref as storageRef, uploadBytes } from 'firebase/storage';
 export { httpsCallable } from 'firebase/functions';
 
 // The initialised services, for feature code that reaches the SDK through this module.
