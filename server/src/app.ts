@@ -304,9 +304,10 @@ export async function startWith(
   let seedPassword: string | undefined;
   const seeder = options.seeder ?? parts.defaultSeeder;
   if (options.seed && seeder && ctx.store.count() === 0 && ctx.accounts.list().length === 0) {
-    seedPassword =
+    const password =
       options.seedPassword ?? process.env.SEED_PASSWORD ?? randomBytes(9).toString('base64url');
-    seeded = seeder(ctx.store, ctx.accounts, { password: seedPassword, now: options.seedNow });
+    seedPassword = password;
+    seeded = seeder(ctx.store, ctx.accounts, { password, now: options.seedNow });
   }
   let baseUrl = '';
   const app = buildApp(ctx, objects, () => baseUrl, options.quiet ?? false);
