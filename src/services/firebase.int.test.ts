@@ -29,7 +29,7 @@ it('connects every service of the app module to the local back end', async () =>
     code: 'functions/not-found',
   });
   expect(fb.functionUrl('report')).toBe(
-    `http://127.0.0.1:${server.port}/${server.projectId}/us-central1/report`,
+    `http://127.0.0.1:${server.port}/${server.projectId}/asia-southeast2/report`,
   );
 });
 

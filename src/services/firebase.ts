@@ -17,7 +17,8 @@ export const backendConfig = (() => {
     host: process.env.EXPO_PUBLIC_BACKEND_HOST || '127.0.0.1',
     port: Number(process.env.EXPO_PUBLIC_BACKEND_PORT || 9099),
     projectId,
-    region: 'us-central1',
+    // The server functions run next to the hospital, in Jakarta.
+    region: 'asia-southeast2',
     firebase: {
       // The local back end takes any key; the hosted project needs its own.
       apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || (mode === 'local' ? 'local-api-key' : ''),

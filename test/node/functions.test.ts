@@ -48,7 +48,7 @@ beforeAll(async () => {
   connectAuthEmulator(auth, server.url, { disableWarnings: true });
   db = getFirestore(app);
   connectFirestoreEmulator(db, '127.0.0.1', server.port);
-  functions = getFunctions(app, 'us-central1');
+  functions = getFunctions(app, 'asia-southeast2');
   connectFunctionsEmulator(functions, '127.0.0.1', server.port);
 });
 
@@ -84,7 +84,7 @@ it('serves the report workbook to HR, readable with exceljs', async () => {
   const { user } = await signInWithEmailAndPassword(auth, emailOf('hr'), 'demo-pass-1');
   const today = new Date();
   const mdy = `${today.getMonth() + 1}-1-${today.getFullYear()}`;
-  const url = `${server.url}/${server.projectId}/us-central1/report?start=${mdy}&end=${mdy}`;
+  const url = `${server.url}/${server.projectId}/asia-southeast2/report?start=${mdy}&end=${mdy}`;
   const res = await fetch(url, { headers: { Authorization: `Bearer ${await user.getIdToken()}` } });
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toContain('spreadsheetml');

@@ -80,7 +80,7 @@ beforeAll(async () => {
   connectFirestoreEmulator(db, '127.0.0.1', server.port);
   storage = getStorage(app);
   connectStorageEmulator(storage, '127.0.0.1', server.port);
-  functions = getFunctions(app, 'us-central1');
+  functions = getFunctions(app, 'asia-southeast2');
   connectFunctionsEmulator(functions, '127.0.0.1', server.port);
 });
 
