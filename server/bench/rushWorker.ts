@@ -37,7 +37,12 @@ async function timed<T>(run: () => Promise<T>, step = 'upload'): Promise<T> {
  * One kept-alive connection per phone of this thread, opened before the start signal: the rush
  * then measures request handling rather than a burst of thousands of TCP handshakes.
  */
-const agent = new Agent({ keepAlive: true, maxSockets: job.employees.length });
+const agent = new Agent({
+  keepAlive: true,
+  maxSockets: job.employees.length,
+  // The default keeps only 256 idle connections and closes the rest after the warm-up.
+  maxFreeSockets: job.employees.length,
+});
 
 function send(
   url: string,
