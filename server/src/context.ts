@@ -68,7 +68,8 @@ export async function callerOf(
   if (!scheme || !token || !schemes.includes(scheme))
     throw unauthenticated('Malformed authorization header.');
   const verified = await ctx.tokens.verify(token);
-  const account = verified ? ctx.accounts.get(verified.uid) : undefined;
+  // Checked on every request: a deleted or disabled account's tokens stop working at once.
+  const account = verified ? ctx.accounts.status(verified.uid) : undefined;
   if (!verified || !account || account.disabled) {
     throw unauthenticated(
       'Request had invalid authentication credentials. Expected OAuth 2 access token, login cookie or other valid authentication credential.',

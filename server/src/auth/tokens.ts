@@ -5,6 +5,12 @@ import type { Caller } from '../store/types';
 
 export const ID_TOKEN_LIFETIME_S = 3600;
 
+/** How long a verified ID token is remembered; a phone sends the same token with every request. */
+const VERIFIED_TTL_MS = 5000;
+const VERIFIED_MAX = 20_000;
+
+export type VerifiedToken = Caller & { authTime: number; expiresAt: number };
+
 /**
  * The signing key: BACKEND_TOKEN_SECRET when set, else a key generated once into the data
  * folder (readable by its owner only), else — for throwaway in-memory servers — a fresh key.
@@ -38,6 +44,8 @@ function b64url(data: Buffer | string): string {
  */
 export class TokenService {
   private readonly issuer: string;
+  /** Tokens whose signature and claims checked out, until min(expiry, VERIFIED_TTL_MS). */
+  private readonly verified = new Map<string, { result: VerifiedToken; until: number }>();
 
   constructor(
     private readonly secret: Uint8Array,
@@ -70,10 +78,30 @@ export class TokenService {
     return `${header}.${payload}.${b64url(this.sign(`${header}.${payload}`))}`;
   }
 
-  /** The caller an ID token proves, or undefined for a forged, expired, unsigned or malformed one. */
-  async verify(
-    token: string,
-  ): Promise<(Caller & { authTime: number; expiresAt: number }) | undefined> {
+  /**
+   * The caller an ID token proves, or undefined for a forged, expired, unsigned or malformed one.
+   * Only the token itself is checked here; whether its account still exists and is enabled is
+   * the caller's business, on every request.
+   */
+  async verify(token: string): Promise<VerifiedToken | undefined> {
+    const nowMs = Date.now();
+    const known = this.verified.get(token);
+    if (known) {
+      if (nowMs < known.until) return known.result;
+      this.verified.delete(token);
+    }
+    const result = this.check(token, nowMs);
+    if (result) {
+      if (this.verified.size >= VERIFIED_MAX) this.verified.clear();
+      this.verified.set(token, {
+        result,
+        until: Math.min(nowMs + VERIFIED_TTL_MS, result.expiresAt * 1000),
+      });
+    }
+    return result;
+  }
+
+  private check(token: string, nowMs: number): VerifiedToken | undefined {
     const parts = token.split('.');
     if (parts.length !== 3) return undefined;
     const [header, payload, signature] = parts as [string, string, string];
@@ -92,16 +120,16 @@ export class TokenService {
       return undefined;
     if (typeof claims !== 'object' || claims === null) return undefined;
     const c = claims as Record<string, unknown>;
-    const now = Math.floor(Date.now() / 1000);
+    const now = Math.floor(nowMs / 1000);
     if (c.iss !== this.issuer || c.aud !== this.projectId) return undefined;
     if (typeof c.exp !== 'number' || c.exp <= now) return undefined;
     if (typeof c.iat !== 'number' || c.iat > now + 300) return undefined;
     if (typeof c.sub !== 'string' || c.sub === '') return undefined;
-    return {
+    return Object.freeze({
       uid: c.sub,
       email: typeof c.email === 'string' ? c.email : undefined,
       authTime: typeof c.auth_time === 'number' ? c.auth_time : 0,
       expiresAt: c.exp,
-    };
+    });
   }
 }

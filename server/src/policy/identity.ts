@@ -19,10 +19,47 @@ export function nipOfPath(path: unknown): string | undefined {
   return typeof path === 'string' ? NIP_PATH.exec(path)?.[1] : undefined;
 }
 
+/** What users/{uid} → employees/{nip} said of an account, and when that was read. */
+interface Link {
+  nip: string | undefined;
+  employee: DocData | undefined;
+  epoch: number;
+  until: number;
+}
+
+/**
+ * Every request of a phone asks the same two documents; the answer is kept while no document
+ * of users/ or employees/ has been written since (and a few seconds at most).
+ */
+const LINK_TTL_MS = 5000;
+const LINK_MAX = 20_000;
+const links = new WeakMap<DocStore, Map<string, Link>>();
+
+function lookUpLink(uid: string, store: DocStore): Omit<Link, 'epoch' | 'until'> {
+  const nip = nipOfPath(store.get(`users/${uid}`)?.data.nip);
+  const employee = nip ? store.get(`employees/${nip}`)?.data : undefined;
+  return { nip, employee };
+}
+
+function linkOf(uid: string, store: DocStore): Omit<Link, 'epoch' | 'until'> {
+  if (!store.epochOf) return lookUpLink(uid, store);
+  const epoch = store.epochOf('users', 'employees');
+  const now = Date.now();
+  let known = links.get(store);
+  const hit = known?.get(uid);
+  if (hit && hit.epoch === epoch && now < hit.until) return hit;
+  const link = { ...lookUpLink(uid, store), epoch, until: now + LINK_TTL_MS };
+  if (!known || known.size >= LINK_MAX) {
+    known = new Map();
+    links.set(store, known);
+  }
+  known.set(uid, link);
+  return link;
+}
+
 export function resolveIdentity(caller: Caller | null, store: DocStore): Identity | null {
   if (!caller) return null;
-  const nip = nipOfPath(store.get(`users/${caller.uid}`)?.data.nip);
-  const employee = nip ? store.get(`employees/${nip}`)?.data : undefined;
+  const { nip, employee } = linkOf(caller.uid, store);
   const isActive = employee?.isActive === true;
   return {
     uid: caller.uid,

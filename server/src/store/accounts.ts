@@ -106,9 +106,20 @@ export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
+/** What every authenticated request needs to know of its account. */
+export interface AccountStatus {
+  email: string;
+  disabled: boolean;
+}
+
+/** How long an account's status is remembered; every change made here forgets it at once. */
+const STATUS_TTL_MS = 5000;
+const STATUS_MAX = 20_000;
+
 /** Sign-in accounts, refresh tokens and one-time mail codes; secrets are kept only as hashes. */
 export class SqliteAccountStore implements AccountStore {
   private readonly statements = new Map<string, Database.Statement>();
+  private readonly statuses = new Map<string, AccountStatus & { until: number }>();
 
   /** Prepared once per SQL text: preparing is a good part of a small query's cost. */
   private prepare<P extends unknown[] = unknown[], R = unknown>(
@@ -162,6 +173,7 @@ export class SqliteAccountStore implements AccountStore {
   private insert(email: string, passwordHash: string, uid = newUid()): AccountRecord {
     const normalized = normalizeEmail(email);
     if (this.findByEmail(normalized)) throw new EmailExistsError();
+    this.forget(uid);
     const now = Date.now();
     this.prepare(
       `INSERT INTO accounts (uid, email, password_hash, created_at, password_updated_at, valid_since)
@@ -182,6 +194,32 @@ export class SqliteAccountStore implements AccountStore {
     return row ? toRecord(row) : undefined;
   }
 
+  /**
+   * Whether the account exists, its address and whether it is disabled: asked on every
+   * authenticated request, so it is remembered briefly. Each write below forgets it.
+   */
+  status(uid: string): AccountStatus | undefined {
+    const now = Date.now();
+    const known = this.statuses.get(uid);
+    if (known && now < known.until) return known;
+    const row = this.prepare<[string], { email: string; disabled: number }>(
+      'SELECT email, disabled FROM accounts WHERE uid = ?',
+    ).get(uid);
+    if (!row) {
+      this.statuses.delete(uid);
+      return undefined;
+    }
+    if (this.statuses.size >= STATUS_MAX) this.statuses.clear();
+    const status = { email: row.email, disabled: row.disabled === 1, until: now + STATUS_TTL_MS };
+    this.statuses.set(uid, status);
+    return status;
+  }
+
+  private forget(uid?: string): void {
+    if (uid === undefined) this.statuses.clear();
+    else this.statuses.delete(uid);
+  }
+
   list(): AccountRecord[] {
     return this.prepare<[], AccountRow>('SELECT * FROM accounts ORDER BY created_at')
       .all()
@@ -189,6 +227,7 @@ export class SqliteAccountStore implements AccountStore {
   }
 
   setPasswordHash(uid: string, passwordHash: string): void {
+    this.forget(uid);
     const now = Date.now();
     this.db.transaction(() => {
       this.prepare(
@@ -208,6 +247,7 @@ export class SqliteAccountStore implements AccountStore {
       disabled?: boolean;
     },
   ): void {
+    this.forget(uid);
     if (fields.email !== undefined) {
       const other = this.findByEmail(fields.email);
       if (other && other.uid !== uid) throw new EmailExistsError();
@@ -234,6 +274,7 @@ export class SqliteAccountStore implements AccountStore {
   }
 
   markEmailVerified(uid: string): void {
+    this.forget(uid);
     this.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = ?').run(uid);
   }
 
@@ -242,6 +283,7 @@ export class SqliteAccountStore implements AccountStore {
   }
 
   delete(uid: string): void {
+    this.forget(uid);
     this.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
   }
 

@@ -59,6 +59,12 @@ export interface DocStore {
   delete(path: string): void;
   /** Runs fn atomically; a throw rolls every write back. */
   transaction<T>(fn: () => T): T;
+  /**
+   * A number that changes whenever a document of one of these top-level collections may have
+   * changed (a write, a delete, a rolled-back transaction): what was derived from those
+   * documents stays valid while it stays the same. Stores without it are never cached over.
+   */
+  epochOf?(...collections: string[]): number;
 }
 
 export interface Account {
