@@ -187,7 +187,7 @@ export function buildApp(
   );
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
-  app.addHook('onRequest', async (req, reply) => {
+  app.addHook('onRequest', (req, reply, done) => {
     const origin = req.headers.origin;
     reply.header('Access-Control-Allow-Origin', origin ?? '*');
     if (origin) reply.header('Vary', 'Origin');
@@ -195,6 +195,7 @@ export function buildApp(
       'Access-Control-Expose-Headers',
       'X-Goog-Upload-Status, X-Goog-Upload-URL, X-Goog-Upload-Size-Received, X-GUploader-UploadID, Content-Disposition',
     );
+    done();
   });
   app.options('*', async (req, reply) => {
     const requested = req.headers['access-control-request-headers'];

@@ -528,7 +528,10 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
       const commitMicros = nextMicros();
       const now = new Date(Math.floor(commitMicros / 1000));
       // The state every write sees: what earlier writes of this commit left, else the store.
-      const pending = new Map<string, { data: DocData; createMicros: number } | null>();
+      const pending = new Map<
+        string,
+        { data: DocData; encoded: string; createMicros: number } | null
+      >();
       const currentOf = (path: string): StoredRow | undefined => {
         if (pending.has(path)) {
           const p = pending.get(path);
@@ -577,7 +580,8 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
         const transformResults = w.transforms.map((t) =>
           encodeValue(applyTransform(data, t, now), ctx.root),
         );
-        if (Buffer.byteLength(encodeData(data)) > MAX_DOCUMENT_BYTES) {
+        const encoded = encodeData(data);
+        if (Buffer.byteLength(encoded) > MAX_DOCUMENT_BYTES) {
           throw invalidArgument(
             `Document '${ctx.root}/${w.path}' cannot be written because its size exceeds the maximum allowed size of 1,048,576 bytes.`,
           );
@@ -591,14 +595,18 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
         ) {
           throw permissionDenied();
         }
-        pending.set(w.path, { data, createMicros: current?.createMicros ?? commitMicros });
+        pending.set(w.path, {
+          data,
+          encoded,
+          createMicros: current?.createMicros ?? commitMicros,
+        });
         return {
           updateTime: formatMicros(commitMicros),
           ...(w.transforms.length ? { transformResults } : {}),
         };
       });
       for (const [path, state] of pending) {
-        if (state) store.write(path, state.data, commitMicros);
+        if (state) store.writeEncoded(path, state.encoded, commitMicros);
         else store.delete(path);
       }
       return { writeResults: results, commitTime: formatMicros(commitMicros) };

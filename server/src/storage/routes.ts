@@ -8,6 +8,7 @@ import type { ServerContext } from '../context';
 import { invalidArgument, notFound, permissionDenied } from '../httpErrors';
 import type { ApiError } from '../httpErrors';
 import type { Caller } from '../store/types';
+import { Md5Hasher } from './hashing';
 import { MAX_UPLOAD_BYTES, fileNameFor, isValidBucket, objectNameProblem } from './objects';
 import type { ObjectMeta, ObjectIndex } from './objects';
 
@@ -134,6 +135,8 @@ export function registerStorageRoutes(
   baseUrl: () => string,
 ): void {
   const { policy, store } = ctx;
+  const hasher = new Md5Hasher();
+  app.addHook('onClose', async () => hasher.close());
   const sessions = new Map<string, ResumableSession>();
   let lastGeneration = 0;
   const tmpDir = join(ctx.filesDir, 'tmp');
@@ -157,15 +160,41 @@ export function registerStorageRoutes(
     }
   }
 
-  /** Moves a complete, fsynced upload into place and records it; the reply comes only after both. */
+  // Directory syncs are shared: one sync makes durable every entry made before it started, so
+  // an upload waits for the running sync only if it began after its own entry, else the next.
+  let dirSync: Promise<void> | undefined;
+  let nextDirSync: Promise<void> | undefined;
+  function syncFilesDir(): Promise<void> {
+    if (!dirSync) {
+      dirSync = syncDir(ctx.filesDir).finally(() => {
+        dirSync = undefined;
+      });
+      return dirSync;
+    }
+    nextDirSync ??= dirSync
+      .catch(() => undefined)
+      .then(() => {
+        nextDirSync = undefined;
+        return syncFilesDir();
+      });
+    return nextDirSync;
+  }
+
+  /**
+   * Puts the object's bytes in place under the name of its new generation (`place` writes or
+   * moves them there, durably), makes the directory entry durable and records the object; the
+   * reply comes only after all three.
+   */
   async function commitObject(
     bucket: string,
     name: string,
-    tmpFile: string,
+    place: (path: string) => Promise<void>,
     size: number,
-    md5: string,
+    md5: string | Promise<string>,
     fields: UploadFields,
   ) {
+    const digest = Promise.resolve(md5);
+    digest.catch(() => undefined);
     const previous = objects.get(bucket, name);
     lastGeneration = Math.max(
       Date.now() * 1000,
@@ -174,11 +203,20 @@ export function registerStorageRoutes(
     );
     const generation = lastGeneration;
     const file = fileNameFor(bucket, name, generation);
-    await rename(tmpFile, join(ctx.filesDir, file));
-    await syncDir(ctx.filesDir);
-    const { meta, replacedFile } = await store.commitSoon(() =>
-      objects.put({ bucket, name, size, md5Hash: md5, generation, file, ...fields }),
-    );
+    const path = join(ctx.filesDir, file);
+    let recorded: Awaited<ReturnType<ObjectIndex['put']>>;
+    try {
+      await place(path);
+      await syncFilesDir();
+      const md5Hash = await digest;
+      recorded = await store.commitSoon(() =>
+        objects.put({ bucket, name, size, md5Hash, generation, file, ...fields }),
+      );
+    } catch (err) {
+      await rm(path, { force: true });
+      throw err;
+    }
+    const { meta, replacedFile } = recorded;
     if (replacedFile && replacedFile !== file)
       await rm(join(ctx.filesDir, replacedFile), { force: true });
     return meta;
@@ -244,14 +282,15 @@ export function registerStorageRoutes(
     const fields = uploadFields(metadata, dataPart.headers['content-type']);
     if (dataPart.data.length > MAX_UPLOAD_BYTES) throw tooLarge();
     authorize('write', name, caller, dataPart.data.length, fields.contentType);
-    const tmp = await newTmpFile();
-    try {
-      await writeDurably(tmp, [dataPart.data], 'w');
-      const md5 = createHash('md5').update(dataPart.data).digest('base64');
-      return resource(await commitObject(bucket, name, tmp, dataPart.data.length, md5, fields));
-    } finally {
-      await rm(tmp, { force: true });
-    }
+    const meta = await commitObject(
+      bucket,
+      name,
+      (path) => writeDurably(path, [dataPart.data], 'w'),
+      dataPart.data.length,
+      hasher.digest(dataPart.data),
+      fields,
+    );
+    return resource(meta);
   }
 
   async function startResumable(
@@ -350,7 +389,7 @@ export function registerStorageRoutes(
       const meta = await commitObject(
         session.bucket,
         session.name,
-        session.tmpFile,
+        (path) => rename(session.tmpFile, path),
         session.received,
         session.hash.digest('base64'),
         session.fields,

@@ -167,6 +167,25 @@ function compareWithCursor(
   return 0;
 }
 
+/** The first `count` documents in `order`, in that order, without sorting all of them. */
+function firstInOrder(
+  docs: StoredDoc[],
+  count: number,
+  order: { field: string[]; direction: 'asc' | 'desc' }[],
+): StoredDoc[] {
+  const best: StoredDoc[] = [];
+  if (count <= 0) return best;
+  for (const doc of docs) {
+    if (best.length === count && compareByOrder(doc, best[count - 1] as StoredDoc, order) >= 0)
+      continue;
+    let at = best.length;
+    while (at > 0 && compareByOrder(doc, best[at - 1] as StoredDoc, order) < 0) at--;
+    best.splice(at, 0, doc);
+    if (best.length > count) best.pop();
+  }
+  return best;
+}
+
 /** Applies filters, ordering, cursors, offset and limit to the candidate documents. */
 export function evaluateQuery(candidates: StoredDoc[], q: StructuredDocQuery): StoredDoc[] {
   const order = effectiveOrder(q);
@@ -175,8 +194,14 @@ export function evaluateQuery(candidates: StoredDoc[], q: StructuredDocQuery): S
       (!q.where || matchesFilter(doc, q.where)) &&
       order.every((o) => valueAt(doc, o.field) !== undefined),
   );
-  docs.sort((a, b) => compareByOrder(a, b, order));
   const { startAt, endAt } = q;
+  const wanted = q.limit === undefined ? undefined : (q.offset ?? 0) + q.limit;
+  if (!startAt && !endAt && wanted !== undefined && wanted < docs.length) {
+    // The order ends with the document name, so it is total: the first `wanted` documents
+    // are the same whether the rest is sorted or not.
+    return firstInOrder(docs, wanted, order).slice(q.offset ?? 0);
+  }
+  docs.sort((a, b) => compareByOrder(a, b, order));
   if (startAt) {
     docs = docs.filter((doc) => {
       const c = compareWithCursor(doc, startAt, order);

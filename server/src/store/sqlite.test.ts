@@ -144,6 +144,17 @@ describe('queries', () => {
     ]);
   });
 
+  it.each([
+    [[{ field: ['v'], direction: 'asc' as const }]],
+    [[{ field: ['v'], direction: 'desc' as const }]],
+    [[{ field: ['__name__'], direction: 'desc' as const }]],
+  ])('a limit picks the same documents as sorting them all (%j)', (orderBy) => {
+    const all = run({ orderBy });
+    for (let offset = 0; offset <= 2; offset++)
+      for (let limit = 0; limit <= all.length + 1; limit++)
+        expect(run({ orderBy, offset, limit })).toEqual(all.slice(offset, offset + limit));
+  });
+
   it('finds documents through the expression index, superset filters re-checked exactly', () => {
     store.set('attendances/a1', { uid: 'u1', entryTime: 10 });
     store.set('attendances/a2', { uid: 'u1', entryTime: 'late' });

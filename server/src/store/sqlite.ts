@@ -144,6 +144,9 @@ export class SqliteDocStore implements DocStore {
   private readonly deleteStmt;
   private readonly byParentStmt;
   private readonly byGroupStmt;
+  private readonly savepoint;
+  private readonly releaseSavepoint;
+  private readonly rollbackToSavepoint;
 
   constructor(readonly db: Db) {
     this.getStmt = db.prepare<[string], DocumentRow>(
@@ -160,6 +163,9 @@ export class SqliteDocStore implements DocStore {
     this.byGroupStmt = db.prepare<[string], DocumentRow>(
       'SELECT path, data, create_us, update_us FROM documents WHERE collection_id = ?',
     );
+    this.savepoint = db.prepare('SAVEPOINT commit_item');
+    this.releaseSavepoint = db.prepare('RELEASE commit_item');
+    this.rollbackToSavepoint = db.prepare('ROLLBACK TO commit_item');
   }
 
   get(path: string): StoredRow | undefined {
@@ -173,9 +179,15 @@ export class SqliteDocStore implements DocStore {
 
   /** Writes a document without reading it back. */
   write(path: string, data: DocData, micros = nextMicros()): void {
+    this.writeEncoded(path, encodeData(data), micros);
+  }
+
+  /** Writes a document already encoded with `encodeData`. */
+  writeEncoded(path: string, encoded: string, micros = nextMicros()): void {
     if (!isDocumentPath(path)) throw new InvalidPathError(`Invalid document path: ${path}`);
     const parent = parentOf(path);
-    this.upsertStmt.run(path, parent, lastSegment(parent), encodeData(data), micros, micros);
+    this.changed(path);
+    this.upsertStmt.run(path, parent, lastSegment(parent), encoded, micros, micros);
   }
 
   set(path: string, data: DocData, micros = nextMicros()): StoredRow {
@@ -186,11 +198,38 @@ export class SqliteDocStore implements DocStore {
   }
 
   delete(path: string): void {
+    this.changed(path);
     this.deleteStmt.run(path);
   }
 
   transaction<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    try {
+      return this.db.transaction(fn)();
+    } catch (error) {
+      this.rolledBack();
+      throw error;
+    }
+  }
+
+  /** Writes per top-level collection, and rollbacks of any kind: see `epochOf`. */
+  private readonly writes = new Map<string, number>();
+  private rollbacks = 0;
+
+  epochOf(...collections: string[]): number {
+    // Each counter only grows, so the sum changes whenever any one of them does.
+    let sum = this.rollbacks;
+    for (const c of collections) sum += this.writes.get(c) ?? 0;
+    return sum;
+  }
+
+  private changed(path: string): void {
+    const slash = path.indexOf('/');
+    const top = slash < 0 ? path : path.slice(0, slash);
+    this.writes.set(top, (this.writes.get(top) ?? 0) + 1);
+  }
+
+  private rolledBack(): void {
+    this.rollbacks++;
   }
 
   private pending: {
@@ -224,14 +263,24 @@ export class SqliteDocStore implements DocStore {
     try {
       this.db.transaction(() => {
         for (const item of batch) {
+          // A savepoint of its own per write, on statements prepared once.
+          this.savepoint.run();
+          let value: unknown;
           try {
-            outcomes.push({ ok: true, value: this.db.transaction(item.fn)() });
+            value = item.fn();
           } catch (error) {
+            this.rollbackToSavepoint.run();
+            this.releaseSavepoint.run();
+            this.rolledBack();
             outcomes.push({ ok: false, error });
+            continue;
           }
+          this.releaseSavepoint.run();
+          outcomes.push({ ok: true, value });
         }
       })();
     } catch (error) {
+      this.rolledBack();
       for (const item of batch) item.reject(error);
       return;
     }
