@@ -219,7 +219,8 @@ export function evaluateQuery(candidates: StoredDoc[], q: StructuredDocQuery): S
   return docs.slice(offset, end);
 }
 
-function jsonPath(field: string[]): string | undefined {
+/** The SQLite JSON path of a field, when every segment can be written into one. */
+export function jsonPath(field: string[]): string | undefined {
   return field.every(isIndexableSegment) ? `'$.${field.join('.')}'` : undefined;
 }
 

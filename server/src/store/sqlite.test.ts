@@ -195,3 +195,85 @@ describe('queries', () => {
     expect(() => store.set('employees/../x', {})).toThrow(/Invalid document path/);
   });
 });
+
+describe('a limited query ordered by a number', () => {
+  const store = freshStore();
+  // u1's times tie at the edges of pages, and some of its best documents fail the exact
+  // filter that SQLite cannot apply (tags array-contains "ok").
+  const docs: [string, DocData][] = [
+    ['a01', { uid: 'u1', entryTime: 50, tags: ['void'] }],
+    ['a02', { uid: 'u1', entryTime: 50, tags: ['ok'] }],
+    ['a03', { uid: 'u1', entryTime: 40, tags: ['void'] }],
+    ['a04', { uid: 'u1', entryTime: 40, tags: ['void'] }],
+    ['a05', { uid: 'u1', entryTime: 40, tags: ['ok'] }],
+    ['a06', { uid: 'u1', entryTime: 30.5, tags: ['ok'] }],
+    ['a07', { uid: 'u1', entryTime: 30.5, tags: ['ok'] }],
+    ['a08', { uid: 'u1', entryTime: -2, tags: ['ok'] }],
+    ['a09', { uid: 'u1', tags: ['ok'] }],
+    ['a10', { uid: 'u2', entryTime: 99, tags: ['ok'] }],
+  ];
+  for (const [id, data] of docs) store.set(`attendances/${id}`, data);
+
+  const byTime = (
+    direction: 'asc' | 'desc',
+    extra: Partial<StructuredDocQuery> = {},
+  ): StructuredDocQuery => ({
+    parent: '',
+    collectionId: 'attendances',
+    allDescendants: false,
+    where: {
+      kind: 'composite',
+      op: 'AND',
+      filters: [
+        { kind: 'field', field: ['uid'], op: '==', value: 'u1' },
+        { kind: 'field', field: ['tags'], op: 'array-contains', value: 'ok' },
+      ],
+    },
+    orderBy: [{ field: ['entryTime'], direction }],
+    ...extra,
+  });
+  const ids = (q: StructuredDocQuery) => store.runQuery(q).map((d) => d.id);
+
+  it.each(['asc', 'desc'] as const)(
+    'gives every page of the full order (%s), ties and filtered-out documents included',
+    (direction) => {
+      const all = ids(byTime(direction));
+      expect(all).toHaveLength(5);
+      for (let offset = 0; offset <= 2; offset++)
+        for (let limit = 0; limit <= all.length + 1; limit++)
+          expect(ids(byTime(direction, { limit, offset }))).toEqual(
+            all.slice(offset, offset + limit),
+          );
+    },
+  );
+
+  it('falls back to the full evaluation when an order value is not a number', () => {
+    store.set('attendances/b1', { uid: 'u3', entryTime: 5 });
+    store.set('attendances/b2', { uid: 'u3', entryTime: 'soon' });
+    store.set('attendances/b3', { uid: 'u3', entryTime: null });
+    const newest = (direction: 'asc' | 'desc') =>
+      ids({
+        parent: '',
+        collectionId: 'attendances',
+        allDescendants: false,
+        where: { kind: 'field', field: ['uid'], op: '==', value: 'u3' },
+        orderBy: [{ field: ['entryTime'], direction }],
+        limit: 1,
+      });
+    // Strings order after numbers, null before them.
+    expect(newest('desc')).toEqual(['b2']);
+    expect(newest('asc')).toEqual(['b3']);
+  });
+
+  it.each([
+    ['the name against the direction', [{ field: ['__name__'], direction: 'asc' as const }]],
+    ['a second field', [{ field: ['uid'], direction: 'asc' as const }]],
+  ])('orders ties by %s as the full evaluation does', (_label, then) => {
+    for (const limit of [1, 2, 3]) {
+      const q = byTime('desc', {
+        orderBy: [{ field: ['entryTime'], direction: 'desc' }, ...then],
+      });
+      expect(ids({ ...q, limit })).toEqual(ids(q).slice(0, limit));
+    }
+  });
+});

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { decodeData, encodeData } from './codec';
 import { isCollectionPath, isDocumentPath, lastSegment, parentOf } from './paths';
-import { evaluateQuery, fromDocQuery, sqlPrefilters } from './query';
+import { effectiveOrder, evaluateQuery, fromDocQuery, jsonPath, sqlPrefilters } from './query';
 import type { StructuredDocQuery } from './query';
 import type { DocData, DocQuery, DocStore, StoredDoc } from './types';
 
@@ -122,6 +122,13 @@ interface DocumentRow {
   data: string;
   create_us: number;
   update_us: number;
+}
+
+/** A candidate of a query: its path and the JSON type and value of the field it is ordered by. */
+interface OrderKeyRow {
+  path: string;
+  t: string | null;
+  v: unknown;
 }
 
 function toStored(row: DocumentRow): StoredRow {
@@ -326,12 +333,72 @@ export class SqliteDocStore implements DocStore {
         where.push(p.expr);
         params.push(...p.params);
       }
+      const whereSql = where.join(' AND ');
+      const best = this.bestByNumber(q, whereSql, params);
+      if (best) return best;
       rows = this.prepared(
-        `SELECT path, data, create_us, update_us FROM documents WHERE ${where.join(' AND ')}`,
+        `SELECT path, data, create_us, update_us FROM documents WHERE ${whereSql}`,
       ).all(...params);
     }
     return evaluateQuery(rows.map(toStored), q) as StoredRow[];
   }
+
+  /**
+   * A limited query ordered by one numeric field (a user's newest attendance, say) reads only
+   * that field of its candidates and decodes just the best of them, instead of every candidate.
+   * The candidates are taken best first, with all ties of the last one, until enough of them pass
+   * the exact filters: every candidate left out then orders strictly after every one taken, so
+   * the result is the same as over all of them. Undefined when the shortcut does not apply (a
+   * candidate whose order value is not a number, cursors, no limit, a longer order).
+   */
+  private bestByNumber(
+    q: StructuredDocQuery,
+    whereSql: string,
+    params: (string | number)[],
+  ): StoredRow[] | undefined {
+    if (q.limit === undefined || q.startAt || q.endAt) return undefined;
+    const order = effectiveOrder(q);
+    const first = order[0];
+    if (order.length !== 2 || !first) return undefined;
+    const field = jsonPath(first.field);
+    if (!field) return undefined;
+    let keys = this.orderKeys.get(whereSql + field);
+    if (!keys) {
+      keys = this.db.prepare<(string | number)[], OrderKeyRow>(
+        `SELECT path, json_type(data, ${field}) AS t, json_extract(data, ${field}) AS v FROM documents WHERE ${whereSql}`,
+      );
+      this.orderKeys.set(whereSql + field, keys);
+    }
+    const numbers: { path: string; v: number }[] = [];
+    for (const row of keys.all(...params)) {
+      // A document without the field is not in an ordered result.
+      if (row.t === null) continue;
+      if ((row.t !== 'integer' && row.t !== 'real') || typeof row.v !== 'number') return undefined;
+      numbers.push({ path: row.path, v: row.v });
+    }
+    const sign = first.direction === 'asc' ? 1 : -1;
+    numbers.sort((a, b) => sign * (a.v - b.v));
+    const wanted = (q.offset ?? 0) + q.limit;
+    const firstWanted = { ...q, offset: 0, limit: wanted };
+    let take = wanted;
+    for (;;) {
+      let end = Math.min(take, numbers.length);
+      while (end > 0 && end < numbers.length && numbers[end]?.v === numbers[end - 1]?.v) end++;
+      const rows: StoredRow[] = [];
+      for (const { path } of numbers.slice(0, end)) {
+        const row = this.getStmt.get(path);
+        if (row) rows.push(toStored(row));
+      }
+      const found = evaluateQuery(rows, firstWanted) as StoredRow[];
+      if (found.length >= wanted || end >= numbers.length) return found.slice(q.offset ?? 0);
+      take = end * 2;
+    }
+  }
+
+  private readonly orderKeys = new Map<
+    string,
+    Database.Statement<(string | number)[], OrderKeyRow>
+  >();
 
   private readonly statements = new Map<
     string,
