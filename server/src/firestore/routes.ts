@@ -8,7 +8,7 @@ import { isDocumentPath, pathProblem } from '../store/paths';
 import { NAME_FIELD } from '../store/query';
 import type { QueryCursor, QueryFilter, StructuredDocQuery } from '../store/query';
 import { InvalidPathError, nextMicros } from '../store/sqlite';
-import type { StoredRow } from '../store/sqlite';
+import type { Db, StoredRow } from '../store/sqlite';
 import type { Caller, DocData, DocValue, FilterOp } from '../store/types';
 import {
   cloneValue,
@@ -100,33 +100,72 @@ function encodeDoc(ctx: ServerContext, doc: StoredRow, mask?: string[][]) {
 }
 
 interface OpenTransaction {
+  id: string;
   /** Version read per path; 0 when the document was missing. */
   reads: Map<string, number>;
   readOnly: boolean;
-  expires: number;
 }
 
+/**
+ * Open transactions live in the data file, not in memory: each request of one transaction may
+ * reach another server process.
+ */
 class Transactions {
-  private readonly open = new Map<string, OpenTransaction>();
+  private readonly insert;
+  private readonly expire;
+  private readonly load;
+  private readonly save;
+  private readonly remove;
+
+  constructor(db: Db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS open_transactions (
+        id TEXT PRIMARY KEY,
+        read_only INTEGER NOT NULL,
+        expires INTEGER NOT NULL,
+        reads TEXT NOT NULL
+      )
+    `);
+    this.insert = db.prepare<[string, number, number]>(
+      "INSERT INTO open_transactions (id, read_only, expires, reads) VALUES (?, ?, ?, '[]')",
+    );
+    this.expire = db.prepare<[number]>('DELETE FROM open_transactions WHERE expires < ?');
+    this.load = db.prepare<[string, number], { read_only: number; reads: string }>(
+      'SELECT read_only, reads FROM open_transactions WHERE id = ? AND expires >= ?',
+    );
+    this.save = db.prepare<[string, string]>('UPDATE open_transactions SET reads = ? WHERE id = ?');
+    this.remove = db.prepare<[string]>('DELETE FROM open_transactions WHERE id = ?');
+  }
 
   begin(readOnly: boolean): string {
     const now = Date.now();
-    for (const [id, tx] of this.open) if (tx.expires < now) this.open.delete(id);
+    this.expire.run(now);
     const id = randomBytes(16).toString('base64');
-    this.open.set(id, { reads: new Map(), readOnly, expires: now + TRANSACTION_TTL_MS });
+    this.insert.run(id, readOnly ? 1 : 0, now + TRANSACTION_TTL_MS);
     return id;
   }
 
-  get(id: unknown): OpenTransaction & { id: string } {
-    const tx = typeof id === 'string' ? this.open.get(id) : undefined;
-    if (!tx || tx.expires < Date.now()) {
+  get(id: unknown): OpenTransaction {
+    const row = typeof id === 'string' ? this.load.get(id, Date.now()) : undefined;
+    if (typeof id !== 'string' || !row) {
       throw invalidArgument('The referenced transaction has expired or is no longer valid.');
     }
-    return { ...tx, id: id as string };
+    return {
+      id,
+      readOnly: row.read_only === 1,
+      reads: new Map(JSON.parse(row.reads) as [string, number][]),
+    };
+  }
+
+  /** Keeps the versions a read of the transaction saw, for the check at its commit. */
+  recordReads(tx: OpenTransaction, reads: [string, number][]): void {
+    if (reads.length === 0) return;
+    for (const [path, micros] of reads) tx.reads.set(path, micros);
+    this.save.run(JSON.stringify([...tx.reads]), tx.id);
   }
 
   end(id: string): void {
-    this.open.delete(id);
+    this.remove.run(id);
   }
 }
 
@@ -405,7 +444,7 @@ function checkPrecondition(
 
 export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store, policy } = ctx;
-  const transactions = new Transactions();
+  const transactions = new Transactions(store.db);
 
   function authorizeRead(
     caller: Caller | null,
@@ -436,7 +475,11 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
     const readTime = formatMicros(readMicros);
     const docs = paths.map((p) => store.get(p));
     docs.forEach((doc, i) => authorizeRead(caller, 'get', paths[i] as string, doc));
-    docs.forEach((doc, i) => tx?.reads.set(paths[i] as string, doc?.updateMicros ?? 0));
+    if (tx)
+      transactions.recordReads(
+        tx,
+        docs.map((doc, i) => [paths[i] as string, doc?.updateMicros ?? 0]),
+      );
     return docs.map((doc, i) => ({
       ...(doc ? { found: encodeDoc(ctx, doc, mask) } : { missing: `${ctx.root}/${paths[i]}` }),
       readTime,

@@ -23,7 +23,7 @@ export function nipOfPath(path: unknown): string | undefined {
 interface Link {
   nip: string | undefined;
   employee: DocData | undefined;
-  epoch: number;
+  epoch: string;
   until: number;
 }
 

@@ -1,12 +1,13 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { mkdir, open, rename, rm } from 'node:fs/promises';
+import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf } from '../context';
 import type { ServerContext } from '../context';
 import { invalidArgument, notFound, permissionDenied } from '../httpErrors';
 import type { ApiError } from '../httpErrors';
+import type { Db } from '../store/sqlite';
 import type { Caller } from '../store/types';
 import { Md5Hasher } from './hashing';
 import { MAX_UPLOAD_BYTES, fileNameFor, isValidBucket, objectNameProblem } from './objects';
@@ -116,14 +117,110 @@ function parseMultipart(
 }
 
 interface ResumableSession {
+  id: string;
   bucket: string;
   name: string;
   uid: string | null;
   fields: UploadFields;
   received: number;
   tmpFile: string;
-  hash: ReturnType<typeof createHash>;
-  expires: number;
+}
+
+interface SessionRow {
+  id: string;
+  bucket: string;
+  name: string;
+  uid: string | null;
+  fields: string;
+  received: number;
+  tmp_file: string;
+}
+
+/**
+ * Resumable upload sessions live in the data file: the chunks of one upload may reach
+ * different server processes.
+ */
+class UploadSessions {
+  private readonly insert;
+  private readonly load;
+  private readonly advance;
+  private readonly remove;
+  private readonly expired;
+
+  constructor(db: Db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS upload_sessions (
+        id TEXT PRIMARY KEY,
+        bucket TEXT NOT NULL,
+        name TEXT NOT NULL,
+        uid TEXT,
+        fields TEXT NOT NULL,
+        received INTEGER NOT NULL,
+        tmp_file TEXT NOT NULL,
+        expires INTEGER NOT NULL
+      )
+    `);
+    this.insert = db.prepare<[string, string, string, string | null, string, string, number]>(
+      `INSERT INTO upload_sessions (id, bucket, name, uid, fields, received, tmp_file, expires)
+         VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
+    );
+    this.load = db.prepare<[string, number], SessionRow>(
+      'SELECT * FROM upload_sessions WHERE id = ? AND expires >= ?',
+    );
+    this.advance = db.prepare<[number, string, number]>(
+      'UPDATE upload_sessions SET received = received + ? WHERE id = ? AND received = ?',
+    );
+    this.remove = db.prepare<[string]>('DELETE FROM upload_sessions WHERE id = ?');
+    this.expired = db.prepare<[number], { id: string; tmp_file: string }>(
+      'SELECT id, tmp_file FROM upload_sessions WHERE expires < ?',
+    );
+  }
+
+  start(session: Omit<ResumableSession, 'received'>): void {
+    const { id, bucket, name, uid, fields, tmpFile } = session;
+    this.insert.run(
+      id,
+      bucket,
+      name,
+      uid,
+      JSON.stringify(fields),
+      tmpFile,
+      Date.now() + SESSION_TTL_MS,
+    );
+  }
+
+  get(id: string): ResumableSession | undefined {
+    const row = this.load.get(id, Date.now());
+    if (!row) return undefined;
+    return {
+      id: row.id,
+      bucket: row.bucket,
+      name: row.name,
+      uid: row.uid,
+      fields: JSON.parse(row.fields) as UploadFields,
+      received: row.received,
+      tmpFile: row.tmp_file,
+    };
+  }
+
+  /** Counts `bytes` more as received, if no other request has moved the session on meanwhile. */
+  advanceFrom(id: string, offset: number, bytes: number): boolean {
+    return this.advance.run(bytes, id, offset).changes === 1;
+  }
+
+  /** Ends the session; false when another request already ended it. */
+  end(id: string): boolean {
+    return this.remove.run(id).changes === 1;
+  }
+
+  /** Ends the sessions that ran out of time and gives their files back. */
+  takeExpired(): string[] {
+    const files: string[] = [];
+    for (const row of this.expired.all(Date.now())) {
+      if (this.end(row.id)) files.push(row.tmp_file);
+    }
+    return files;
+  }
 }
 
 const SESSION_TTL_MS = 24 * 60 * 60 * 1000;
@@ -137,14 +234,24 @@ export function registerStorageRoutes(
   const { policy, store } = ctx;
   const hasher = new Md5Hasher();
   app.addHook('onClose', async () => hasher.close());
-  const sessions = new Map<string, ResumableSession>();
+  const sessions = new UploadSessions(store.db);
   let lastGeneration = 0;
   const tmpDir = join(ctx.filesDir, 'tmp');
 
-  async function writeDurably(path: string, chunks: Buffer[], flags: 'w' | 'a'): Promise<void> {
+  async function writeDurably(path: string, chunks: Buffer[], flags: 'w' | 'wx'): Promise<void> {
     const handle = await open(path, flags);
     try {
       for (const chunk of chunks) await handle.write(chunk);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async function writeAt(path: string, chunk: Buffer, offset: number): Promise<void> {
+    const handle = await open(path, 'r+');
+    try {
+      await handle.write(chunk, 0, chunk.length, offset);
       await handle.sync();
     } finally {
       await handle.close();
@@ -202,7 +309,8 @@ export function registerStorageRoutes(
       lastGeneration + 1,
     );
     const generation = lastGeneration;
-    const file = fileNameFor(bucket, name, generation);
+    // Unique even when two processes store the same object in the same microsecond.
+    const file = `${fileNameFor(bucket, name, generation)}-${randomBytes(4).toString('hex')}`;
     const path = join(ctx.filesDir, file);
     let recorded: Awaited<ReturnType<ObjectIndex['put']>>;
     try {
@@ -285,7 +393,7 @@ export function registerStorageRoutes(
     const meta = await commitObject(
       bucket,
       name,
-      (path) => writeDurably(path, [dataPart.data], 'w'),
+      (path) => writeDurably(path, [dataPart.data], 'wx'),
       dataPart.data.length,
       hasher.digest(dataPart.data),
       fields,
@@ -309,26 +417,11 @@ export function registerStorageRoutes(
     );
     if (declared > MAX_UPLOAD_BYTES) throw tooLarge();
     authorize('write', name, caller, declared, fields.contentType);
-    const now = Date.now();
-    for (const [id, s] of sessions) {
-      if (s.expires < now) {
-        sessions.delete(id);
-        await rm(s.tmpFile, { force: true });
-      }
-    }
+    for (const file of sessions.takeExpired()) await rm(file, { force: true });
     const id = randomBytes(16).toString('hex');
     const tmpFile = await newTmpFile();
     await writeDurably(tmpFile, [], 'w');
-    sessions.set(id, {
-      bucket,
-      name,
-      uid: caller?.uid ?? null,
-      fields,
-      received: 0,
-      tmpFile,
-      hash: createHash('md5'),
-      expires: now + SESSION_TTL_MS,
-    });
+    sessions.start({ id, bucket, name, uid: caller?.uid ?? null, fields, tmpFile });
     const url = `${baseUrl()}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${id}&upload_protocol=resumable`;
     return reply
       .header('X-Goog-Upload-Status', 'active')
@@ -351,8 +444,7 @@ export function registerStorageRoutes(
       .split(',')
       .map((s) => s.trim());
     if (command.includes('cancel')) {
-      sessions.delete(id);
-      await rm(session.tmpFile, { force: true });
+      if (sessions.end(id)) await rm(session.tmpFile, { force: true });
       return reply.header('X-Goog-Upload-Status', 'cancelled').send({});
     }
     if (command.includes('query')) {
@@ -369,13 +461,15 @@ export function registerStorageRoutes(
         );
       const chunk = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
       if (session.received + chunk.length > MAX_UPLOAD_BYTES) {
-        sessions.delete(id);
-        await rm(session.tmpFile, { force: true });
+        if (sessions.end(id)) await rm(session.tmpFile, { force: true });
         throw tooLarge();
       }
-      await writeDurably(session.tmpFile, [chunk], 'a');
+      // Written at its offset, then counted: a repeated chunk lands on the same bytes, and a
+      // crash before the count leaves the session where it was.
+      await writeAt(session.tmpFile, chunk, offset);
+      if (!sessions.advanceFrom(id, offset, chunk.length))
+        throw invalidArgument('The upload was moved on by another request');
       session.received += chunk.length;
-      session.hash.update(chunk);
     }
     if (!command.includes('finalize')) {
       return reply
@@ -383,7 +477,7 @@ export function registerStorageRoutes(
         .header('X-Goog-Upload-Size-Received', String(session.received))
         .send({});
     }
-    sessions.delete(id);
+    if (!sessions.end(id)) throw notFound('Upload session not found or expired');
     try {
       authorize('write', session.name, caller, session.received, session.fields.contentType);
       const meta = await commitObject(
@@ -391,7 +485,9 @@ export function registerStorageRoutes(
         session.name,
         (path) => rename(session.tmpFile, path),
         session.received,
-        session.hash.digest('base64'),
+        createHash('md5')
+          .update(await readFile(session.tmpFile))
+          .digest('base64'),
         session.fields,
       );
       return reply

@@ -112,6 +112,9 @@ export interface AccountStatus {
   disabled: boolean;
 }
 
+/** The change counter of accounts (a name no collection can have). */
+const ACCOUNTS_COUNTER = '__accounts';
+
 /** How long an account's status is remembered; every change made here forgets it at once. */
 const STATUS_TTL_MS = 5000;
 const STATUS_MAX = 20_000;
@@ -153,6 +156,10 @@ export class SqliteAccountStore implements AccountStore {
         uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
         created_at INTEGER NOT NULL
       );
+      CREATE TABLE IF NOT EXISTS change_counts (
+        name TEXT PRIMARY KEY,
+        n INTEGER NOT NULL
+      );
       CREATE TABLE IF NOT EXISTS oob_codes (
         code_hash TEXT PRIMARY KEY,
         uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
@@ -179,6 +186,7 @@ export class SqliteAccountStore implements AccountStore {
       `INSERT INTO accounts (uid, email, password_hash, created_at, password_updated_at, valid_since)
          VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(uid, normalized, passwordHash, now, now, Math.floor(now / 1000));
+    this.changed();
     return this.get(uid) as AccountRecord;
   }
 
@@ -200,6 +208,12 @@ export class SqliteAccountStore implements AccountStore {
    */
   status(uid: string): AccountStatus | undefined {
     const now = Date.now();
+    // Another server process on the same file may have changed an account.
+    const epoch = this.changeCount();
+    if (epoch !== this.statusEpoch) {
+      this.statuses.clear();
+      this.statusEpoch = epoch;
+    }
     const known = this.statuses.get(uid);
     if (known && now < known.until) return known;
     const row = this.prepare<[string], { email: string; disabled: number }>(
@@ -220,6 +234,24 @@ export class SqliteAccountStore implements AccountStore {
     else this.statuses.delete(uid);
   }
 
+  private statusEpoch = -1;
+
+  private changeCount(): number {
+    return (
+      this.prepare<[], { n: number }>(
+        `SELECT n FROM change_counts WHERE name = '${ACCOUNTS_COUNTER}'`,
+      ).get()?.n ?? 0
+    );
+  }
+
+  /** Tells every process on this file that an account changed; called after the change. */
+  private changed(): void {
+    this.prepare(
+      `INSERT INTO change_counts (name, n) VALUES ('${ACCOUNTS_COUNTER}', 1)
+         ON CONFLICT(name) DO UPDATE SET n = n + 1`,
+    ).run();
+  }
+
   list(): AccountRecord[] {
     return this.prepare<[], AccountRow>('SELECT * FROM accounts ORDER BY created_at')
       .all()
@@ -229,13 +261,16 @@ export class SqliteAccountStore implements AccountStore {
   setPasswordHash(uid: string, passwordHash: string): void {
     this.forget(uid);
     const now = Date.now();
-    this.db.transaction(() => {
-      this.prepare(
-        'UPDATE accounts SET password_hash = ?, password_updated_at = ?, valid_since = ? WHERE uid = ?',
-      ).run(passwordHash, now, Math.floor(now / 1000), uid);
-      // A new password ends every session opened with the old one.
-      this.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(uid);
-    })();
+    this.db
+      .transaction(() => {
+        this.prepare(
+          'UPDATE accounts SET password_hash = ?, password_updated_at = ?, valid_since = ? WHERE uid = ?',
+        ).run(passwordHash, now, Math.floor(now / 1000), uid);
+        // A new password ends every session opened with the old one.
+        this.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(uid);
+        this.changed();
+      })
+      .immediate();
   }
 
   update(
@@ -271,11 +306,13 @@ export class SqliteAccountStore implements AccountStore {
         uid,
       );
     }
+    this.changed();
   }
 
   markEmailVerified(uid: string): void {
     this.forget(uid);
     this.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = ?').run(uid);
+    this.changed();
   }
 
   markSignedIn(uid: string): void {
@@ -285,6 +322,7 @@ export class SqliteAccountStore implements AccountStore {
   delete(uid: string): void {
     this.forget(uid);
     this.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
+    this.changed();
   }
 
   issueRefreshToken(uid: string): string {

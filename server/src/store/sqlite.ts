@@ -87,6 +87,17 @@ export function openDatabase(dbPath: string): Db {
     );
     CREATE INDEX IF NOT EXISTS documents_parent ON documents(parent);
     CREATE INDEX IF NOT EXISTS documents_group ON documents(collection_id);
+    -- State that every server process on this file shares: the version clock, and counters of
+    -- writes per top-level collection that tell a process when what it remembered went stale.
+    CREATE TABLE IF NOT EXISTS clock (
+      id INTEGER PRIMARY KEY CHECK (id = 1),
+      last_us INTEGER NOT NULL
+    );
+    INSERT OR IGNORE INTO clock (id, last_us) VALUES (1, 0);
+    CREATE TABLE IF NOT EXISTS change_counts (
+      name TEXT PRIMARY KEY,
+      n INTEGER NOT NULL
+    );
   `);
   for (const field of RETIRED_INDEXES) db.exec(`DROP INDEX IF EXISTS documents_${field}`);
   for (const field of RANGE_FIELDS) {
@@ -105,7 +116,11 @@ export function openDatabase(dbPath: string): Db {
   return db;
 }
 
-/** Microseconds since the epoch, strictly increasing within the process so versions never tie. */
+/**
+ * Microseconds since the epoch, strictly increasing so versions never tie: within the process,
+ * and across the processes of one data file through its `clock` row, which every write
+ * transaction advances past what it handed out (see `SqliteDocStore.transaction`).
+ */
 let lastMicros = 0;
 export function nextMicros(): number {
   lastMicros = Math.max(lastMicros + 1, Date.now() * 1000);
@@ -151,6 +166,9 @@ export class SqliteDocStore implements DocStore {
   private readonly deleteStmt;
   private readonly byParentStmt;
   private readonly byGroupStmt;
+  private readonly readClock;
+  private readonly writeClock;
+  private readonly countChange;
   private readonly savepoint;
   private readonly releaseSavepoint;
   private readonly rollbackToSavepoint;
@@ -170,6 +188,11 @@ export class SqliteDocStore implements DocStore {
     this.byGroupStmt = db.prepare<[string], DocumentRow>(
       'SELECT path, data, create_us, update_us FROM documents WHERE collection_id = ?',
     );
+    this.readClock = db.prepare<[], { last_us: number }>('SELECT last_us FROM clock WHERE id = 1');
+    this.writeClock = db.prepare<[number]>('UPDATE clock SET last_us = ? WHERE id = 1');
+    this.countChange = db.prepare<[string]>(
+      'INSERT INTO change_counts (name, n) VALUES (?, 1) ON CONFLICT(name) DO UPDATE SET n = n + 1',
+    );
     this.savepoint = db.prepare('SAVEPOINT commit_item');
     this.releaseSavepoint = db.prepare('RELEASE commit_item');
     this.rollbackToSavepoint = db.prepare('ROLLBACK TO commit_item');
@@ -185,19 +208,25 @@ export class SqliteDocStore implements DocStore {
   }
 
   /** Writes a document without reading it back. */
-  write(path: string, data: DocData, micros = nextMicros()): void {
+  write(path: string, data: DocData, micros?: number): void {
     this.writeEncoded(path, encodeData(data), micros);
   }
 
   /** Writes a document already encoded with `encodeData`. */
-  writeEncoded(path: string, encoded: string, micros = nextMicros()): void {
+  writeEncoded(path: string, encoded: string, micros?: number): void {
     if (!isDocumentPath(path)) throw new InvalidPathError(`Invalid document path: ${path}`);
+    if (!this.db.inTransaction) {
+      // Versions come from the shared clock, which only a write transaction may advance.
+      this.transaction(() => this.writeEncoded(path, encoded, micros));
+      return;
+    }
+    const at = micros ?? nextMicros();
     const parent = parentOf(path);
+    this.upsertStmt.run(path, parent, lastSegment(parent), encoded, at, at);
     this.changed(path);
-    this.upsertStmt.run(path, parent, lastSegment(parent), encoded, micros, micros);
   }
 
-  set(path: string, data: DocData, micros = nextMicros()): StoredRow {
+  set(path: string, data: DocData, micros?: number): StoredRow {
     this.write(path, data, micros);
     const stored = this.get(path);
     if (!stored) throw new Error('document vanished during its own write');
@@ -205,34 +234,67 @@ export class SqliteDocStore implements DocStore {
   }
 
   delete(path: string): void {
-    this.changed(path);
+    if (!this.db.inTransaction) {
+      this.transaction(() => this.delete(path));
+      return;
+    }
     this.deleteStmt.run(path);
+    this.changed(path);
   }
 
+  /**
+   * Runs `fn` in a write transaction, taking the write lock at once (a transaction that read
+   * first could not take it later while another process writes). A nested call is a savepoint.
+   */
   transaction<T>(fn: () => T): T {
+    if (this.db.inTransaction) return this.db.transaction(fn)();
     try {
-      return this.db.transaction(fn)();
+      return this.db
+        .transaction(() => {
+          this.syncClock();
+          const result = fn();
+          this.writeClock.run(lastMicros);
+          return result;
+        })
+        .immediate();
     } catch (error) {
       this.rolledBack();
       throw error;
     }
   }
 
-  /** Writes per top-level collection, and rollbacks of any kind: see `epochOf`. */
-  private readonly writes = new Map<string, number>();
-  private rollbacks = 0;
-
-  epochOf(...collections: string[]): number {
-    // Each counter only grows, so the sum changes whenever any one of them does.
-    let sum = this.rollbacks;
-    for (const c of collections) sum += this.writes.get(c) ?? 0;
-    return sum;
+  /** Moves this process's version clock past every version another process handed out. */
+  private syncClock(): void {
+    lastMicros = Math.max(lastMicros, this.readClock.get()?.last_us ?? 0);
   }
 
+  private readonly countsOf = new Map<string, Database.Statement<string[], { n: number | null }>>();
+  private rollbacks = 0;
+
+  /**
+   * A number that changes whenever a document of one of these top-level collections is written
+   * or deleted, by this process or another on the same file, or a transaction of this process
+   * rolls back.
+   */
+  epochOf(...collections: string[]): string {
+    const key = collections.join('\u0000');
+    let stmt = this.countsOf.get(key);
+    if (!stmt) {
+      stmt = this.db.prepare<string[], { n: number | null }>(
+        `SELECT sum(n) AS n FROM change_counts WHERE name IN (${collections.map(() => '?').join(', ')})`,
+      );
+      this.countsOf.set(key, stmt);
+    }
+    // Each counter only grows (a rolled-back write takes its count back with it, and is counted
+    // in `rollbacks` instead), so the pair changes whenever any one of them does.
+    const writes = collections.length > 0 ? (stmt.get(...collections)?.n ?? 0) : 0;
+    return `${this.rollbacks}/${writes}`;
+  }
+
+  /** Counted after the write, in its transaction: a reader never sees the count before the data. */
   private changed(path: string): void {
     const slash = path.indexOf('/');
-    const top = slash < 0 ? path : path.slice(0, slash);
-    this.writes.set(top, (this.writes.get(top) ?? 0) + 1);
+    this.countChange.run(slash < 0 ? path : path.slice(0, slash));
   }
 
   private rolledBack(): void {
@@ -268,24 +330,28 @@ export class SqliteDocStore implements DocStore {
     this.pending = [];
     const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
     try {
-      this.db.transaction(() => {
-        for (const item of batch) {
-          // A savepoint of its own per write, on statements prepared once.
-          this.savepoint.run();
-          let value: unknown;
-          try {
-            value = item.fn();
-          } catch (error) {
-            this.rollbackToSavepoint.run();
+      this.db
+        .transaction(() => {
+          this.syncClock();
+          for (const item of batch) {
+            // A savepoint of its own per write, on statements prepared once.
+            this.savepoint.run();
+            let value: unknown;
+            try {
+              value = item.fn();
+            } catch (error) {
+              this.rollbackToSavepoint.run();
+              this.releaseSavepoint.run();
+              this.rolledBack();
+              outcomes.push({ ok: false, error });
+              continue;
+            }
             this.releaseSavepoint.run();
-            this.rolledBack();
-            outcomes.push({ ok: false, error });
-            continue;
+            outcomes.push({ ok: true, value });
           }
-          this.releaseSavepoint.run();
-          outcomes.push({ ok: true, value });
-        }
-      })();
+          this.writeClock.run(lastMicros);
+        })
+        .immediate();
     } catch (error) {
       this.rolledBack();
       for (const item of batch) item.reject(error);

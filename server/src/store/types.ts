@@ -64,7 +64,7 @@ export interface DocStore {
    * changed (a write, a delete, a rolled-back transaction): what was derived from those
    * documents stays valid while it stays the same. Stores without it are never cached over.
    */
-  epochOf?(...collections: string[]): number;
+  epochOf?(...collections: string[]): string;
 }
 
 export interface Account {
