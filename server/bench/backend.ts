@@ -3,7 +3,9 @@
  *   (a) the 07:30 rush: 2,000 employees each run the requests of one attendance sign-in at once;
  *   (b) getEmployeeAttendanceStatus over 2,000 employees;
  *   (c) the report workbook for 2,000 employees over 31 days, with the server's peak memory.
- * The server runs as `npm run backend` would, in its own process on a file store.
+ * The server runs as `npm run backend` would, in its own process on a file store; for the rush
+ * and (b) with BENCH_SERVER_WORKERS processes (BACKEND_WORKERS, default 4), for (c) with one, so
+ * the peak memory is the one process's that renders the workbook.
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -21,6 +23,7 @@ const EMPLOYEES = Number(process.env.BENCH_EMPLOYEES ?? 2000);
 const DAYS = 31;
 const PHOTO_BYTES = 100 * 1024;
 const RUSH_THREADS = Number(process.env.BENCH_CLIENT_THREADS ?? 4);
+const SERVER_WORKERS = Number(process.env.BENCH_SERVER_WORKERS ?? 4);
 const DAY_MS = 86_400_000;
 const PROJECT = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-pelkaro';
 const BUCKET = `${PROJECT}.appspot.com`;
@@ -118,7 +121,7 @@ async function seed(dataDir: string) {
   return { uids, hr, first, today };
 }
 
-function startServerProcess(dataDir: string, secret: string) {
+function startServerProcess(dataDir: string, secret: string, workers: number) {
   const extra = process.env.BENCH_SERVER_NODE_FLAGS
     ? process.env.BENCH_SERVER_NODE_FLAGS.split(' ')
     : [];
@@ -132,6 +135,7 @@ function startServerProcess(dataDir: string, secret: string) {
         BACKEND_DATA_DIR: dataDir,
         BACKEND_PORT: '0',
         BACKEND_TOKEN_SECRET: secret,
+        BACKEND_WORKERS: String(workers),
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -227,7 +231,7 @@ async function main() {
     out(
       `seeded ${EMPLOYEES} employees, ${EMPLOYEES * (DAYS - 1)} attendances, ${EMPLOYEES * DAYS} shifts in ${Date.now() - t} ms`,
     );
-    const { child, url } = startServerProcess(dataDir, secret);
+    const { child, url } = startServerProcess(dataDir, secret, SERVER_WORKERS);
     process.once('exit', () => child.kill('SIGKILL'));
     const base = await url;
     try {
@@ -264,7 +268,7 @@ async function main() {
         `(a) 07:30 rush: ${EMPLOYEES} sign-ins (6 requests each, ${EMPLOYEES * 6} requests) started together`,
       );
       out(
-        `    wall time ${rushMs.toFixed(0)} ms (${RUSH_THREADS} client threads), ${((EMPLOYEES * 6) / (rushMs / 1000)).toFixed(0)} requests/s, ${(EMPLOYEES / (rushMs / 1000)).toFixed(0)} sign-ins/s`,
+        `    wall time ${rushMs.toFixed(0)} ms (${SERVER_WORKERS} server processes, ${RUSH_THREADS} client threads), ${((EMPLOYEES * 6) / (rushMs / 1000)).toFixed(0)} requests/s, ${(EMPLOYEES / (rushMs / 1000)).toFixed(0)} sign-ins/s`,
       );
       out(
         `    sign-in latency p50 ${percentile(latencies, 50).toFixed(0)} ms, p95 ${percentile(latencies, 95).toFixed(0)} ms, max ${(latencies[latencies.length - 1] ?? NaN).toFixed(0)} ms`,
@@ -287,7 +291,7 @@ async function main() {
         emailVerified: false,
         authTime: 0,
       });
-      const callable = `${base}/${PROJECT}/us-central1/getEmployeeAttendanceStatus`;
+      const callable = `${base}/${PROJECT}/asia-southeast2/getEmployeeAttendanceStatus`;
       const data = {
         data: { startTime: today, endTime: today + DAY_MS - 1000, hasSubordinates: true },
       };
@@ -309,7 +313,7 @@ async function main() {
       // (c) the workbook, from a freshly started server so its peak memory is the report's own
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));
-      const fresh = startServerProcess(dataDir, secret);
+      const fresh = startServerProcess(dataDir, secret, 1);
       process.once('exit', () => fresh.child.kill('SIGKILL'));
       const freshBase = await fresh.url;
       const freshPid = fresh.child.pid as number;
@@ -321,7 +325,7 @@ async function main() {
         resetPeakRss(freshPid);
         t = performance.now();
         const res = await fetch(
-          `${freshBase}/${PROJECT}/us-central1/report?start=${mdy(d0)}&end=${mdy(d1)}`,
+          `${freshBase}/${PROJECT}/asia-southeast2/report?start=${mdy(d0)}&end=${mdy(d1)}`,
           {
             headers: { Authorization: `Bearer ${hrToken}` },
           },
