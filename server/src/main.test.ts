@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -13,7 +14,7 @@ it('serves one port from several processes on one data folder and stops on SIGTE
       BACKEND_PORT: '0',
       BACKEND_DATA_DIR: dataDir,
       BACKEND_WORKERS: '2',
-      SEED_PASSWORD: 'workers-1',
+      SEED_PASSWORD: randomBytes(12).toString('base64url'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -54,7 +54,7 @@ async function call(
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'pelkaro-shared-'));
-  a = await startServer({ port: 0, dataDir, seed: true, seedPassword: 'shared-1', quiet: true });
+  a = await startServer({ port: 0, dataDir, seed: true, quiet: true });
   b = await startServer({ port: 0, dataDir, quiet: true });
   root = `projects/${a.projectId}/databases/(default)/documents`;
 });
@@ -116,12 +116,17 @@ it('finishes a resumable upload in another process than the one that started it'
   );
   expect(start.status).toBe(200);
   const session = new URL(start.headers.get('x-goog-upload-url') as string);
-  const finish = await call(b, `${session.pathname}${session.search}`, token, bytes, {
-    Authorization: `Firebase ${token}`,
-    'X-Goog-Upload-Command': 'upload, finalize',
-    'X-Goog-Upload-Offset': '0',
-  });
-  expect(finish.status).toBe(200);
+  const chunk = (server: RunningServer, body: Buffer, offset: number, command: string) =>
+    call(server, `${session.pathname}${session.search}`, token, body, {
+      Authorization: `Firebase ${token}`,
+      'X-Goog-Upload-Command': command,
+      'X-Goog-Upload-Offset': String(offset),
+    });
+  const half = 8;
+  expect((await chunk(a, bytes.subarray(0, half), 0, 'upload')).status).toBe(200);
+  // The other process knows the first chunk is in: a stale offset is refused there too.
+  expect((await chunk(b, bytes.subarray(0, half), 0, 'upload')).status).toBe(400);
+  expect((await chunk(b, bytes.subarray(half), half, 'upload, finalize')).status).toBe(200);
   const read = await call(
     a,
     `/v0/b/${a.bucket}/o/${encodeURIComponent(name)}?alt=media`,

@@ -1,10 +1,12 @@
+import { randomBytes } from 'node:crypto';
 import { startServer } from '../index';
 import type { RunningServer } from '../index';
 
 /** The policy as the running back end applies it: refusals answer PERMISSION_DENIED and change nothing. */
 describe('access policy on the wire', () => {
   let server: RunningServer;
-  const password = 'demo-password-1';
+  // Each run seeds its own accounts with a fresh password.
+  const password = randomBytes(12).toString('base64url');
   const nipOf = (role: string) =>
     server.seeded?.accounts.find((a) => a.role === role) ?? { nip: '', email: '' };
   const docs = () => `${server.url}/v1/projects/${server.projectId}/databases/(default)/documents`;

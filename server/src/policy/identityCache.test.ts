@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { startServer } from '../index';
 import type { RunningServer } from '../index';
 import { SqliteDocStore, openDatabase } from '../store/sqlite';
@@ -9,7 +10,8 @@ import { resolveIdentity } from './identity';
  */
 describe('remembered callers follow every change', () => {
   let server: RunningServer;
-  const password = 'demo-password-1';
+  // Each run seeds its own accounts with a fresh password.
+  const password = randomBytes(12).toString('base64url');
   const root = () => `projects/${server.projectId}/databases/(default)/documents`;
   const account = (role: string) => {
     const a = server.seeded?.accounts.find((x) => x.role === role);

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -485,9 +485,7 @@ export function registerStorageRoutes(
         session.name,
         (path) => rename(session.tmpFile, path),
         session.received,
-        createHash('md5')
-          .update(await readFile(session.tmpFile))
-          .digest('base64'),
+        hasher.digest(await readFile(session.tmpFile)),
         session.fields,
       );
       return reply

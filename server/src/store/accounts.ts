@@ -115,7 +115,7 @@ export interface AccountStatus {
 /** The change counter of accounts (a name no collection can have). */
 const ACCOUNTS_COUNTER = '__accounts';
 
-/** How long an account's status is remembered; every change made here forgets it at once. */
+/** How long an account's status is remembered; any change to an account, in any process, forgets it. */
 const STATUS_TTL_MS = 5000;
 const STATUS_MAX = 20_000;
 
@@ -156,10 +156,6 @@ export class SqliteAccountStore implements AccountStore {
         uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
         created_at INTEGER NOT NULL
       );
-      CREATE TABLE IF NOT EXISTS change_counts (
-        name TEXT PRIMARY KEY,
-        n INTEGER NOT NULL
-      );
       CREATE TABLE IF NOT EXISTS oob_codes (
         code_hash TEXT PRIMARY KEY,
         uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
@@ -180,7 +176,6 @@ export class SqliteAccountStore implements AccountStore {
   private insert(email: string, passwordHash: string, uid = newUid()): AccountRecord {
     const normalized = normalizeEmail(email);
     if (this.findByEmail(normalized)) throw new EmailExistsError();
-    this.forget(uid);
     const now = Date.now();
     this.prepare(
       `INSERT INTO accounts (uid, email, password_hash, created_at, password_updated_at, valid_since)
@@ -204,11 +199,11 @@ export class SqliteAccountStore implements AccountStore {
 
   /**
    * Whether the account exists, its address and whether it is disabled: asked on every
-   * authenticated request, so it is remembered briefly. Each write below forgets it.
+   * authenticated request, so it is remembered briefly, until the next change to any account.
    */
   status(uid: string): AccountStatus | undefined {
     const now = Date.now();
-    // Another server process on the same file may have changed an account.
+    // Counted by every change, made by this process or another on the same file.
     const epoch = this.changeCount();
     if (epoch !== this.statusEpoch) {
       this.statuses.clear();
@@ -227,11 +222,6 @@ export class SqliteAccountStore implements AccountStore {
     const status = { email: row.email, disabled: row.disabled === 1, until: now + STATUS_TTL_MS };
     this.statuses.set(uid, status);
     return status;
-  }
-
-  private forget(uid?: string): void {
-    if (uid === undefined) this.statuses.clear();
-    else this.statuses.delete(uid);
   }
 
   private statusEpoch = -1;
@@ -259,7 +249,6 @@ export class SqliteAccountStore implements AccountStore {
   }
 
   setPasswordHash(uid: string, passwordHash: string): void {
-    this.forget(uid);
     const now = Date.now();
     this.db
       .transaction(() => {
@@ -282,7 +271,6 @@ export class SqliteAccountStore implements AccountStore {
       disabled?: boolean;
     },
   ): void {
-    this.forget(uid);
     if (fields.email !== undefined) {
       const other = this.findByEmail(fields.email);
       if (other && other.uid !== uid) throw new EmailExistsError();
@@ -310,7 +298,6 @@ export class SqliteAccountStore implements AccountStore {
   }
 
   markEmailVerified(uid: string): void {
-    this.forget(uid);
     this.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = ?').run(uid);
     this.changed();
   }
@@ -320,7 +307,6 @@ export class SqliteAccountStore implements AccountStore {
   }
 
   delete(uid: string): void {
-    this.forget(uid);
     this.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
     this.changed();
   }

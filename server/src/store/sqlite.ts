@@ -330,30 +330,25 @@ export class SqliteDocStore implements DocStore {
     this.pending = [];
     const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
     try {
-      this.db
-        .transaction(() => {
-          this.syncClock();
-          for (const item of batch) {
-            // A savepoint of its own per write, on statements prepared once.
-            this.savepoint.run();
-            let value: unknown;
-            try {
-              value = item.fn();
-            } catch (error) {
-              this.rollbackToSavepoint.run();
-              this.releaseSavepoint.run();
-              this.rolledBack();
-              outcomes.push({ ok: false, error });
-              continue;
-            }
+      this.transaction(() => {
+        for (const item of batch) {
+          // A savepoint of its own per write, on statements prepared once.
+          this.savepoint.run();
+          let value: unknown;
+          try {
+            value = item.fn();
+          } catch (error) {
+            this.rollbackToSavepoint.run();
             this.releaseSavepoint.run();
-            outcomes.push({ ok: true, value });
+            this.rolledBack();
+            outcomes.push({ ok: false, error });
+            continue;
           }
-          this.writeClock.run(lastMicros);
-        })
-        .immediate();
+          this.releaseSavepoint.run();
+          outcomes.push({ ok: true, value });
+        }
+      });
     } catch (error) {
-      this.rolledBack();
       for (const item of batch) item.reject(error);
       return;
     }
