@@ -15,3 +15,17 @@ export function openMainTabs(navigation: Pick<AccountNavigation, 'navigate'>, ta
 export function openSignIn(navigation: Pick<AccountNavigation, 'navigate'>): void {
   navigation.navigate('Auth');
 }
+
+/** The sign-out of the profile screens: the login opens once the account is signed out. */
+export async function signOutToSignIn(
+  signOut: () => Promise<void>,
+  navigation: Pick<AccountNavigation, 'navigate'>,
+): Promise<void> {
+  try {
+    await signOut();
+  } catch (error) {
+    console.warn('sign-out failed', error instanceof Error ? error.message : String(error));
+    return;
+  }
+  openSignIn(navigation);
+}

@@ -61,3 +61,28 @@ export async function changeProfilePhoto(
   onUploading();
   return uploadProfilePhoto(picked.image);
 }
+
+export type PhotoUploadStatus = 'idle' | 'uploading' | 'error';
+
+/**
+ * The photo change of the profile screens, told as an upload status: "uploading" once a photo
+ * is picked, then "idle" with the new address in the user metadata, or "error".
+ */
+export async function changeProfilePhotoWithStatus(
+  mediaType: PickMediaType,
+  setStatus: (status: PhotoUploadStatus) => void,
+  setUserMetadata: (data: { photoUrl: string }) => unknown,
+): Promise<void> {
+  try {
+    const photoUrl = await changeProfilePhoto(mediaType, () => setStatus('uploading'));
+    if (photoUrl === null) return;
+    setUserMetadata({ photoUrl });
+    setStatus('idle');
+  } catch (error) {
+    console.warn(
+      'changing the profile photo failed',
+      error instanceof Error ? error.message : String(error),
+    );
+    setStatus('error');
+  }
+}

@@ -23,12 +23,13 @@ import type { PickMediaType } from '@/platform/imagePicker';
 import { runningUpdateLabel } from '@/platform/updates';
 import { connect } from '@/services/utils';
 
-import { changeProfilePhoto } from '../actions/profilePhoto';
+import { changeProfilePhotoWithStatus } from '../actions/profilePhoto';
+import type { PhotoUploadStatus } from '../actions/profilePhoto';
 import { signOutAccount } from '../actions/session';
 import { ProfileInfoRow } from '../components/ProfileInfoRow';
 import { ProfileMenuRow } from '../components/ProfileMenuRow';
 import { images } from '../images';
-import { openSignIn } from '../navigation';
+import { signOutToSignIn } from '../navigation';
 import { ORGANISATION_LINKS } from '../organisationLinks';
 
 export type ProfileScreenProps = TitledScreenProps & {
@@ -38,10 +39,8 @@ export type ProfileScreenProps = TitledScreenProps & {
   signOut: () => Promise<void>;
 };
 
-type UploadStatus = 'idle' | 'uploading' | 'error';
-
 type State = {
-  uploadStatus: UploadStatus;
+  uploadStatus: PhotoUploadStatus;
   showPhotoViewerOpen: boolean;
   buildNumber: string | 0;
 };
@@ -90,32 +89,14 @@ export class ProfileScreenView extends TitledScreen<ProfileScreenProps, State> {
     }
   }
 
-  uploadImage = async (mediaType: PickMediaType = 'photo'): Promise<void> => {
-    try {
-      const photoUrl = await changeProfilePhoto(mediaType, () =>
-        this.setState({ uploadStatus: 'uploading' }),
-      );
-      if (photoUrl === null) return;
-      this.props.setUserMetadata({ photoUrl });
-      this.setState({ uploadStatus: 'idle' });
-    } catch (error) {
-      console.warn(
-        'changing the profile photo failed',
-        error instanceof Error ? error.message : String(error),
-      );
-      this.setState({ uploadStatus: 'error' });
-    }
-  };
+  uploadImage = (mediaType: PickMediaType = 'photo'): Promise<void> =>
+    changeProfilePhotoWithStatus(
+      mediaType,
+      (uploadStatus) => this.setState({ uploadStatus }),
+      this.props.setUserMetadata,
+    );
 
-  signOut = async (): Promise<void> => {
-    try {
-      await this.props.signOut();
-    } catch (error) {
-      console.warn('sign-out failed', error instanceof Error ? error.message : String(error));
-      return;
-    }
-    openSignIn(this.props.navigation);
-  };
+  signOut = (): Promise<void> => signOutToSignIn(this.props.signOut, this.props.navigation);
 
   renderPhoto(photoUrl: string | undefined): ReactNode {
     if (!photoUrl) {

@@ -14,9 +14,10 @@ import type { TitledScreenProps } from '@/components';
 import type { PickMediaType } from '@/platform/imagePicker';
 import { connect } from '@/services/utils';
 
-import { changeProfilePhoto } from '../actions/profilePhoto';
+import { changeProfilePhotoWithStatus } from '../actions/profilePhoto';
+import type { PhotoUploadStatus } from '../actions/profilePhoto';
 import { signOutAccount } from '../actions/session';
-import { openSignIn } from '../navigation';
+import { signOutToSignIn } from '../navigation';
 
 export type ProfileTabViewProps = TitledScreenProps & {
   user: UserState;
@@ -27,7 +28,7 @@ export type ProfileTabViewProps = TitledScreenProps & {
   signOut: () => Promise<void>;
 };
 
-type State = { uploadStatus: 'idle' | 'uploading' | 'error' };
+type State = { uploadStatus: PhotoUploadStatus };
 
 /** The older profile tab: photo, two menu rows and sign-out. */
 export class ProfileTabView extends TitledScreen<ProfileTabViewProps, State> {
@@ -40,32 +41,14 @@ export class ProfileTabView extends TitledScreen<ProfileTabViewProps, State> {
     this.state = { uploadStatus: 'idle' };
   }
 
-  uploadImage = async (mediaType: PickMediaType = 'photo'): Promise<void> => {
-    try {
-      const photoUrl = await changeProfilePhoto(mediaType, () =>
-        this.setState({ uploadStatus: 'uploading' }),
-      );
-      if (photoUrl === null) return;
-      this.props.setUserMetadata({ photoUrl });
-      this.setState({ uploadStatus: 'idle' });
-    } catch (error) {
-      console.warn(
-        'changing the profile photo failed',
-        error instanceof Error ? error.message : String(error),
-      );
-      this.setState({ uploadStatus: 'error' });
-    }
-  };
+  uploadImage = (mediaType: PickMediaType = 'photo'): Promise<void> =>
+    changeProfilePhotoWithStatus(
+      mediaType,
+      (uploadStatus) => this.setState({ uploadStatus }),
+      this.props.setUserMetadata,
+    );
 
-  signOut = async (): Promise<void> => {
-    try {
-      await this.props.signOut();
-    } catch (error) {
-      console.warn('sign-out failed', error instanceof Error ? error.message : String(error));
-      return;
-    }
-    openSignIn(this.props.navigation);
-  };
+  signOut = (): Promise<void> => signOutToSignIn(this.props.signOut, this.props.navigation);
 
   override render(): ReactNode {
     const { user, theme, translate, navigation } = this.props;
