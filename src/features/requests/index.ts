@@ -6,3 +6,29 @@ export {
   SuddenLeaveRoutes,
   TransactionRoutes,
 } from './routes';
+export {
+  ANNUAL_LEAVE_CODE,
+  APPROVAL_STATUSES,
+  ATTENDANCE_TYPES_COLLECTION,
+  EARLY_LEAVE_COLLECTION,
+  EARLY_LEAVE_REASON_TYPE,
+  FIXED_LENGTH_LEAVE_CODES,
+  LEAVE_COLLECTION,
+  LEAVE_TYPE,
+  SICK_LEAVE_COLLECTION,
+  SUDDEN_LEAVE_COLLECTION,
+  UNPAID_LEAVE_CODE,
+  isApprovalStatus,
+  parseAttendanceTypeRecord,
+  parseLeaveRequestRecord,
+  readMillis,
+} from './records';
+export type {
+  ApprovalStatus,
+  AttendanceTypeRecord,
+  LeaveRequestFields,
+  LeaveRequestRecord,
+  RequestCollection,
+  RequestSpan,
+  SpanRequest,
+} from './records';

@@ -1,0 +1,152 @@
+/**
+ * Request documents parsed at the edge: leave requests of `leaves` and the attendance type list
+ * of `admin/masters/attendancies`. Fields of the wrong kind become empty values, so screens and
+ * rules never meet raw document data.
+ */
+
+/** The `status` of every request; the same words mark an attendance sign-out. */
+export type ApprovalStatus = 'pending' | 'approved' | 'adjusted' | 'rejected';
+
+export const APPROVAL_STATUSES: readonly ApprovalStatus[] = [
+  'pending',
+  'approved',
+  'adjusted',
+  'rejected',
+];
+
+export function isApprovalStatus(value: unknown): value is ApprovalStatus {
+  return typeof value === 'string' && (APPROVAL_STATUSES as readonly string[]).includes(value);
+}
+
+/** The collections of the four request kinds; attachments are stored under the same names. */
+export const LEAVE_COLLECTION = 'leaves';
+export const SICK_LEAVE_COLLECTION = 'sickLeaves';
+export const SUDDEN_LEAVE_COLLECTION = 'suddenLeaves';
+export const EARLY_LEAVE_COLLECTION = 'earlyLeaves';
+export const ATTENDANCE_TYPES_COLLECTION = 'admin/masters/attendancies';
+
+export type RequestCollection =
+  | typeof LEAVE_COLLECTION
+  | typeof SICK_LEAVE_COLLECTION
+  | typeof SUDDEN_LEAVE_COLLECTION
+  | typeof EARLY_LEAVE_COLLECTION;
+
+/** The day span of a request: first day 00:00:00.000 to last day 23:59:59.000, local time. */
+export interface RequestSpan {
+  startTime: number;
+  endTime: number;
+}
+
+/** What the clash rule reads of an existing request. */
+export interface SpanRequest {
+  status?: string;
+  startTime?: number;
+  endTime?: number;
+}
+
+/** `leaves/{id}`: one leave request. */
+export interface LeaveRequestRecord {
+  id: string;
+  uid: string;
+  nip: string;
+  superiorNip: string;
+  timestamp: number;
+  /** Kept as stored: a word outside the four shows an empty chip rather than being lost. */
+  status: string;
+  /** Leave type code: the id of an attendance type of `type` 4. */
+  type: string;
+  startTime: number;
+  endTime: number;
+  days?: number;
+  leaveAddress: string;
+  emergencyPhoneNo: string;
+  replacementId: string;
+  replacementName: string;
+  taskDescription: string;
+  /** The attachment's name only, or null without one. */
+  file: string | null;
+  reviewerId?: string;
+  reviewedAt?: number;
+  rejectionMessage?: string;
+  adjustmentMessage?: string;
+}
+
+/** What a leave submission writes; the id is the document's. */
+export type LeaveRequestFields = Omit<LeaveRequestRecord, 'id'>;
+
+/** `admin/masters/attendancies/{code}`: a leave type (4) or an early-leave reason (5). */
+export interface AttendanceTypeRecord {
+  /** The code: "03", "04", "26", "unpaid", … */
+  id: string;
+  type: number;
+  name: string;
+}
+
+export const LEAVE_TYPE = 4;
+export const EARLY_LEAVE_REASON_TYPE = 5;
+
+/** Leave codes with rules of their own. */
+export const ANNUAL_LEAVE_CODE = '03';
+export const FIXED_LENGTH_LEAVE_CODES: readonly string[] = ['04', '26'];
+export const UNPAID_LEAVE_CODE = 'unpaid';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const optionalText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+type TimestampLike = { toMillis: () => number };
+const isTimestamp = (value: unknown): value is TimestampLike =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { toMillis?: unknown }).toMillis === 'function';
+
+/** Milliseconds from a number or a database timestamp; anything else is none. */
+export function readMillis(value: unknown): number | undefined {
+  const plain = isTimestamp(value) ? value.toMillis() : value;
+  return typeof plain === 'number' && Number.isFinite(plain) ? plain : undefined;
+}
+
+export function parseLeaveRequestRecord(
+  id: string,
+  data: Record<string, unknown>,
+): LeaveRequestRecord {
+  const record: LeaveRequestRecord = {
+    id,
+    uid: text(data.uid),
+    nip: text(data.nip),
+    superiorNip: text(data.superiorNip),
+    timestamp: readMillis(data.timestamp) ?? 0,
+    status: text(data.status),
+    type: text(data.type),
+    startTime: readMillis(data.startTime) ?? 0,
+    endTime: readMillis(data.endTime) ?? 0,
+    leaveAddress: text(data.leaveAddress),
+    emergencyPhoneNo: text(data.emergencyPhoneNo),
+    replacementId: text(data.replacementId),
+    replacementName: text(data.replacementName),
+    taskDescription: text(data.taskDescription),
+    file: typeof data.file === 'string' && data.file !== '' ? data.file : null,
+  };
+  const days = typeof data.days === 'number' && Number.isFinite(data.days) ? data.days : undefined;
+  if (days !== undefined) record.days = days;
+  const reviewerId = optionalText(data.reviewerId);
+  if (reviewerId !== undefined) record.reviewerId = reviewerId;
+  const reviewedAt = readMillis(data.reviewedAt);
+  if (reviewedAt !== undefined) record.reviewedAt = reviewedAt;
+  const rejectionMessage = optionalText(data.rejectionMessage);
+  if (rejectionMessage !== undefined) record.rejectionMessage = rejectionMessage;
+  const adjustmentMessage = optionalText(data.adjustmentMessage);
+  if (adjustmentMessage !== undefined) record.adjustmentMessage = adjustmentMessage;
+  return record;
+}
+
+export function parseAttendanceTypeRecord(
+  id: string,
+  data: Record<string, unknown>,
+): AttendanceTypeRecord {
+  return {
+    id,
+    type: typeof data.type === 'number' && Number.isFinite(data.type) ? data.type : 0,
+    name: text(data.name),
+  };
+}
