@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,6 +13,7 @@ import { ApiError } from './httpErrors';
 import type { ApiStatus } from './httpErrors';
 import { MAX_UPLOAD_BYTES, ObjectIndex } from './storage/objects';
 import { registerStorageRoutes, storageErrorBody } from './storage/routes';
+import { chosenSeedPassword, newSeedPassword, saveDemoSignIns } from './seedPassword';
 import { SqliteAccountStore } from './store/accounts';
 import { SqliteDocStore, openDatabase } from './store/sqlite';
 import type { AccountStore, DocStore } from './store/types';
@@ -305,10 +305,13 @@ export async function startWith(
   let seedPassword: string | undefined;
   const seeder = options.seeder ?? parts.defaultSeeder;
   if (options.seed && seeder && ctx.store.count() === 0 && ctx.accounts.list().length === 0) {
-    const password =
-      options.seedPassword ?? process.env.SEED_PASSWORD ?? randomBytes(9).toString('base64url');
+    const chosen = chosenSeedPassword(options.seedPassword);
+    const password = chosen ?? newSeedPassword();
     seedPassword = password;
     seeded = seeder(ctx.store, ctx.accounts, { password, now: options.seedNow });
+    // Recorded before anything else can fail (a taken port), so later starts can print it again.
+    if (!inMemory)
+      saveDemoSignIns(dataDir, { accounts: seeded.accounts, ...(chosen ? {} : { password }) });
   }
   let baseUrl = '';
   const app = buildApp(ctx, objects, () => baseUrl, options.quiet ?? false);

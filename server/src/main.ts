@@ -1,32 +1,26 @@
 import cluster from 'node:cluster';
 import { startServer } from './index';
 import type { RunningServer } from './index';
+import { describeDemoSignIns, readDemoSignIns } from './seedPassword';
 
 /**
  * `npm run backend`: the local back end on BACKEND_PORT, seeded with the demo hospital on first
- * start. With BACKEND_WORKERS above 1 that many processes serve the same port and data file
- * (everything they share lives in the file), so a burst of phones uses more than one core.
+ * start; every start prints the demo sign-ins and their password. With BACKEND_WORKERS above 1
+ * that many processes serve the same port and data file (everything they share lives in the
+ * file), so a burst of phones uses more than one core.
  */
 const port = Number(process.env.BACKEND_PORT ?? 9099);
 const workers = Math.max(1, Math.floor(Number(process.env.BACKEND_WORKERS ?? 1)) || 1);
 const out = process.stdout;
 
-/** The address, and the demo sign-ins when this start seeded them, in one write. */
+/** The address and the demo sign-ins with their password, in one write, on every start. */
 function announce(server: RunningServer, url = server.url): void {
   const lines = [
     `PELKARO back end listening on ${url} (project ${server.projectId}, data in ${server.dataDir}${
       workers > 1 ? `, ${workers} processes` : ''
     })`,
+    ...describeDemoSignIns(server.dataDir, readDemoSignIns(server.dataDir), !!server.seeded),
   ];
-  if (server.seeded) {
-    lines.push('Seeded the demo hospital. Demo sign-ins (fictitious employees):');
-    for (const a of server.seeded.accounts)
-      lines.push(`  ${a.role.padEnd(10)} NIP ${a.nip}  ${a.email}`);
-    if (!process.env.SEED_PASSWORD)
-      lines.push(
-        `Demo password (shown once; set SEED_PASSWORD to choose it): ${server.seedPassword}`,
-      );
-  }
   out.write(`${lines.join('\n')}\n`);
 }
 
