@@ -1,4 +1,6 @@
 // `npm start`: the local back end with the demo hospital beside the Expo dev server (web and phones).
+// The back end starts first and prints its address, the demo sign-ins and the demo password (on
+// every start; a generated password is kept in the data folder); Expo starts once that is shown.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -12,8 +14,8 @@ const env = {
 };
 
 const children = [];
-function run(name, command, args) {
-  const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit' });
+function run(name, command, args, stdio = 'inherit') {
+  const child = spawn(command, args, { cwd: ROOT, env, stdio });
   child.on('exit', (code, signal) => {
     console.log(`${name} stopped (${signal ?? code})`);
     shutdown(code ?? 0);
@@ -35,11 +37,17 @@ process.on('SIGTERM', () => shutdown(0));
 console.log(
   `PELKARO: back end on http://127.0.0.1:${backendPort}, app dev server on http://localhost:8081`,
 );
-console.log(
-  'The demo accounts and their password are printed by the back end when it seeds (first start;',
-);
-console.log(
-  '`npm run seed` seeds again). Sign in with a NIP; press "w" in Expo to open the web app.',
-);
-run('back end', 'npm', ['run', '-s', 'backend']);
-run('expo', 'npx', ['expo', 'start']);
+const backend = run('back end', 'npm', ['run', '-s', 'backend'], ['inherit', 'pipe', 'inherit']);
+let announced = '';
+let expoStarted = false;
+backend.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (expoStarted) return;
+  announced += chunk;
+  // The back end's announcement ends with the password line (or the note that none is recorded).
+  if (!/^(Demo password: .*|No demo sign-ins .*)$/m.test(announced)) return;
+  expoStarted = true;
+  announced = '';
+  console.log('Sign in with a NIP and the demo password; press "w" in Expo to open the web app.');
+  if (!stopping) run('expo', 'npx', ['expo', 'start']);
+});
