@@ -9,6 +9,8 @@ import type { AccessPolicy, FunctionsRuntime, ServerContext } from './context';
 import { registerFirestoreRoutes } from './firestore/routes';
 import { documentsRoot } from './firestore/values';
 import { callableErrorBody, registerFunctionRoutes } from './functions/routes';
+import { geocodingModeFromEnv, registerGeocodingRoutes } from './geocoding';
+import type { GeocodingStandIn } from './geocoding';
 import { ApiError } from './httpErrors';
 import type { ApiStatus } from './httpErrors';
 import { MAX_UPLOAD_BYTES, ObjectIndex } from './storage/objects';
@@ -44,6 +46,8 @@ export interface StartOptions {
   /** Replaces the server functions. */
   functions?: FunctionsRuntime;
   seeder?: Seeder;
+  /** The key the geocoding stand-in accepts; defaults to GEOCODING_STANDIN_KEY. */
+  geocodingKey?: string;
 }
 
 export interface RunningServer {
@@ -59,6 +63,7 @@ export interface RunningServer {
   seeded?: SeedResult;
   /** The demo accounts' password when this start seeded them. */
   seedPassword?: string;
+  geocoding: GeocodingStandIn;
   readOutbox(): { to: string; subject?: string; link?: string; time: number }[];
   close(): Promise<void>;
 }
@@ -315,6 +320,10 @@ export async function startWith(
   }
   let baseUrl = '';
   const app = buildApp(ctx, objects, () => baseUrl, options.quiet ?? false);
+  const geocoding = registerGeocodingRoutes(app, {
+    key: options.geocodingKey ?? process.env.GEOCODING_STANDIN_KEY,
+    mode: geocodingModeFromEnv(),
+  });
   const host = options.host ?? '127.0.0.1';
   // A 07:30 rush opens thousands of connections at once; the default backlog of 511 drops some.
   await app.listen({
@@ -337,6 +346,7 @@ export async function startWith(
     dataDir,
     seeded,
     seedPassword,
+    geocoding,
     readOutbox() {
       if (!existsSync(ctx.outboxFile)) return [];
       return readFileSync(ctx.outboxFile, 'utf8')
