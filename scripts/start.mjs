@@ -2,15 +2,27 @@
 // The back end starts first and prints its address, the demo sign-ins and the demo password (on
 // every start; a generated password is kept in the data folder); Expo starts once that is shown.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const backendPort = process.env.BACKEND_PORT ?? '9099';
+// The back end's geocoding stand-in and the app share one key; without a chosen one, each start
+// makes its own (39 characters, as the hosted service's keys are).
+const geocodingKey =
+  process.env.GEOCODING_STANDIN_KEY ??
+  process.env.EXPO_PUBLIC_GEOCODING_CLIENTKEY ??
+  randomBytes(30).toString('base64url').slice(0, 39);
 const env = {
   ...process.env,
   BACKEND_PORT: backendPort,
   EXPO_PUBLIC_BACKEND: process.env.EXPO_PUBLIC_BACKEND ?? 'local',
   EXPO_PUBLIC_BACKEND_PORT: process.env.EXPO_PUBLIC_BACKEND_PORT ?? backendPort,
+  GEOCODING_STANDIN_KEY: geocodingKey,
+  EXPO_PUBLIC_GEOCODING_CLIENTKEY: process.env.EXPO_PUBLIC_GEOCODING_CLIENTKEY ?? geocodingKey,
+  // The demo hospital's centre, as the back end seeds it into config/webAdmin.
+  EXPO_PUBLIC_HOSPITAL_COORDINATE:
+    process.env.EXPO_PUBLIC_HOSPITAL_COORDINATE ?? '-6.175392,106.827153',
 };
 
 const children = [];
