@@ -23,6 +23,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backend: process.env.EXPO_PUBLIC_BACKEND ?? 'local',
     backendHost: process.env.EXPO_PUBLIC_BACKEND_HOST ?? '127.0.0.1',
     backendPort: Number(process.env.EXPO_PUBLIC_BACKEND_PORT ?? 9099),
+    // Reverse geocoding; unset, a local build asks the local back end's stand-in.
+    geocodingUrl: process.env.EXPO_PUBLIC_GEOCODING_URL ?? '',
     firebase: {
       apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
       authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? '',

@@ -16,6 +16,20 @@ export const SHOULD_BE_UPDATED = false;
  */
 export const GEOCODING_CLIENTKEY: string = process.env.EXPO_PUBLIC_GEOCODING_CLIENTKEY ?? '';
 
+/**
+ * Where the reverse-geocoding service answers (its path without the trailing "/json"): a setting
+ * of the deployment. A local build without one uses the stand-in of the local back end; a build
+ * against the hosted back end without one has no service to ask.
+ */
+export const GEOCODING_URL: string = (
+  process.env.EXPO_PUBLIC_GEOCODING_URL ||
+  (process.env.EXPO_PUBLIC_BACKEND === 'firebase'
+    ? ''
+    : `http://${process.env.EXPO_PUBLIC_BACKEND_HOST || '127.0.0.1'}:${
+        process.env.EXPO_PUBLIC_BACKEND_PORT || '9099'
+      }/geocoding`)
+).replace(/\/+$/, '');
+
 /** Reads "lat,lng" in decimal degrees; anything else is no coordinate. */
 export function parseCoordinate(text: string | undefined): Coordinate | null {
   const parts = (text ?? '').split(',').map((part) => part.trim());

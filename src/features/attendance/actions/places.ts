@@ -1,0 +1,85 @@
+import { findNearest, getDistance } from 'geolib';
+
+import { GEOCODING_CLIENTKEY, GEOCODING_URL } from '@/app/constants';
+import type { Coordinate } from '@/app/constants';
+import { createGeocodingClient } from '@/platform/geocoding';
+
+import knownPlaces from '../data/knownPlaces.json';
+
+/** A spot on or around the workplace grounds with its postal address or plus-code line. */
+export type KnownPlace = { address: string; latitude: number; longitude: number };
+
+/** Places the app names without asking the geocoding service; made by scripts/generateKnownPlaces.mjs. */
+export const KNOWN_PLACES: readonly KnownPlace[] = knownPlaces;
+
+/** The known place nearest to the coordinate, however far that is. */
+export function getNearestLocation(coordinate: Coordinate): KnownPlace {
+  // findNearest keeps the table's order among equally near places: the first of them wins.
+  const nearest = findNearest(coordinate, [...KNOWN_PLACES]);
+  if (!nearest) throw new Error('the known-places table is empty');
+  return nearest;
+}
+
+/** The place name of a sign-in or sign-out and whether the geocoding service gave it. */
+export type AttendanceAddress = { address: string; isFromGeocoding: boolean };
+
+/** What the address step reads of `config/webAdmin`. */
+export type AddressSettings = {
+  hospitalCoordinate?: Coordinate | null;
+  distanceTolerance?: number | null;
+  isUseGeocoding?: boolean | null;
+};
+
+export type AddressCaller = 'entry' | 'exit';
+
+/** Metres beyond the workplace radius within which a known place still names the position. */
+export const KNOWN_PLACE_MARGIN = 20;
+
+/**
+ * Whether the known places name this distance from the workplace: the sign-in includes the
+ * boundary (radius + 20 m), the sign-out stops just short of it.
+ */
+export function isNearKnownPlaces(
+  distance: number,
+  distanceTolerance: number,
+  caller: AddressCaller,
+): boolean {
+  const limit = distanceTolerance + KNOWN_PLACE_MARGIN;
+  return caller === 'entry' ? distance <= limit : distance < limit;
+}
+
+const NO_ADDRESS: AttendanceAddress = { address: '', isFromGeocoding: false };
+
+/** The radius as a number: a text such as "150" from the back office counts as 150. */
+function toleranceOf(settings: AddressSettings): number {
+  const tolerance = Number(settings.distanceTolerance ?? 0);
+  return Number.isFinite(tolerance) ? tolerance : 0;
+}
+
+/**
+ * The address step of the sign-in ('entry') and sign-out ('exit'): near the workplace the nearest
+ * known place, farther away the geocoding service when the back office allows it, else nothing.
+ * It never rejects; a failed lookup leaves the place name empty.
+ */
+export async function lookupAttendanceAddress(
+  position: Coordinate,
+  settings: AddressSettings,
+  caller: AddressCaller,
+): Promise<AttendanceAddress> {
+  const centre = settings.hospitalCoordinate;
+  if (centre) {
+    const distance = getDistance(position, centre);
+    if (isNearKnownPlaces(distance, toleranceOf(settings), caller)) {
+      return { address: getNearestLocation(position).address, isFromGeocoding: false };
+    }
+  }
+  if (settings.isUseGeocoding !== true) return NO_ADDRESS;
+  try {
+    const client = createGeocodingClient({ baseUrl: GEOCODING_URL, apiKey: GEOCODING_CLIENTKEY });
+    const address = await client.reverseGeocode(position);
+    return { address, isFromGeocoding: true };
+  } catch (error) {
+    console.debug('Geocoding request failed:', error instanceof Error ? error.message : error);
+    return NO_ADDRESS;
+  }
+}
