@@ -20,3 +20,17 @@ export type {
   ShiftType,
   TimeStatus,
 } from './records';
+export {
+  EMPLOYEE_NOT_REGISTERED,
+  REQUEST_ERROR_SWITCHSHIFT_HISTORY,
+  REQUEST_SUCCESS_SWITCHSHIFT_HISTORY,
+  REQUEST_SWITCHSHIFT_HISTORY,
+  SHIFT_LIST_MONTH_START,
+  endOfLocalDay,
+  getEmployeesShiftHistory,
+  getShiftHistory,
+  getShiftMaster,
+  postTimeShift,
+  startOfLocalDay,
+} from './actions/shifts';
+export { fetchDailyShift, fetchDailyShifts } from './actions/dailyShifts';

@@ -108,6 +108,14 @@ export function isOvernight(timeStatus: unknown): boolean {
   return timeStatus === 2 || timeStatus === OVERNIGHT_TIME_STATUS;
 }
 
+/** A stored id used as a path segment; anything that could reach another path is refused. */
+export function idSegment(value: string, what: string): string {
+  if (value === '' || value === '.' || value === '..' || /[/\\]/.test(value)) {
+    throw new Error(`invalid ${what}`);
+  }
+  return value;
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The day part of a daily shift's id: "DDMMYYYY" of the local calendar day. */

@@ -32,3 +32,24 @@ export type {
   RequestSpan,
   SpanRequest,
 } from './records';
+export { STATUS_COLORS, STATUS_LABELS, statusChip } from './status';
+export { isOverlappingRequest } from './overlap';
+export {
+  CURRENT_YEAR_END,
+  CURRENT_YEAR_START,
+  CURRENT_YEAR_WINDOW,
+  isInYearWindow,
+  yearWindowOf,
+} from './yearWindow';
+export type { YearWindow } from './yearWindow';
+export {
+  OPEN_DOWNLOADED_FILE_ACTION,
+  downloadFailedText,
+  downloadSucceededText,
+  downloadingText,
+  getFileIcon,
+  leaveAttachmentName,
+  uploadRequestAttachment,
+} from './attachments';
+export type { FileIcon } from './attachments';
+export { fetchAttendanceTypes, fetchLeaveRequestsOfYear, typeNames } from './actions/loads';
