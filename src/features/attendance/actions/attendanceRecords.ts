@@ -1,0 +1,83 @@
+import { UPDATE_SUCCESS, actionType, updateError, updateStart, updateSuccess } from '@/app/actions';
+import {
+  collection,
+  db,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  where,
+} from '@/services/firebaseApi';
+import { LAST_UPDATE_MISSING } from './attendanceMessages';
+import { parseAttendanceRecord, parseLastUpdateRecord, parseWebAdminConfig } from '../records';
+import type { AttendanceRecord, LastUpdateRecord, WebAdminConfig } from '../records';
+
+export const ATTENDANCE = 'attendance';
+
+/** What the sign-in and the sign-out report to the `attendance` slice. */
+export const attendanceActions = {
+  /** The write begins: the spinner covers the screen. */
+  updateStart: () => updateStart(ATTENDANCE),
+  /** Merged into the day status; an entry time counts one more attendance. */
+  updateSuccess: (data: Record<string, unknown>) => updateSuccess(ATTENDANCE, data),
+  updateError: (message: string) => updateError(ATTENDANCE, message),
+  /** Merged into the day status without counting it or announcing a success. */
+  mergeIntoDayStatus: (data: Record<string, unknown>) => ({
+    type: actionType(UPDATE_SUCCESS, ATTENDANCE, '_MASTER'),
+    data,
+  }),
+};
+
+export async function readWebAdminConfig(): Promise<WebAdminConfig> {
+  const snapshot = await getDoc(doc(db, 'config', 'webAdmin'));
+  return parseWebAdminConfig(snapshot.data());
+}
+
+export async function readLastUpdate(): Promise<LastUpdateRecord> {
+  const snapshot = await getDoc(doc(db, 'config', 'lastUpdate'));
+  return parseLastUpdateRecord(snapshot.data());
+}
+
+const MINUTE_MS = 60_000;
+const CLOCK_TOLERANCE_MINUTES = 10;
+
+/** In time when the whole minutes between the two clocks, either way, are 10 or fewer. */
+export function isClockInSync(serverTime: number, now: number): boolean {
+  return Math.abs(Math.trunc((serverTime - now) / MINUTE_MS)) <= CLOCK_TOLERANCE_MINUTES;
+}
+
+/**
+ * Compares the phone clock with the server time the last press of the attendance button wrote.
+ * Rejects when that time cannot be read.
+ */
+export async function isServerTimeInSync(): Promise<boolean> {
+  const { serverTime } = await readLastUpdate();
+  if (serverTime === null) throw new Error(LAST_UPDATE_MISSING);
+  return isClockInSync(serverTime, Date.now());
+}
+
+export type LatestAttendance = { id: string; record: AttendanceRecord };
+
+/** The user's newest record by sign-in time, with its document id; null when he has none. */
+export async function findLatestAttendance(uid: string): Promise<LatestAttendance | null> {
+  const snapshot = await getDocs(
+    query(
+      collection(db, 'attendances'),
+      where('uid', '==', uid),
+      orderBy('entryTime', 'desc'),
+      limit(1),
+    ),
+  );
+  const latest = snapshot.docs[0];
+  return latest ? { id: latest.id, record: parseAttendanceRecord(latest.data()) } : null;
+}
+
+/** The fields of the user's newest record, or an empty record when he has none. */
+export async function getLatestAttendance(
+  uid: string,
+): Promise<AttendanceRecord | Record<string, never>> {
+  const latest = await findLatestAttendance(uid);
+  return latest ? latest.record : {};
+}

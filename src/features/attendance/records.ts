@@ -1,0 +1,164 @@
+import type { Coordinate } from '@/app/constants';
+
+/**
+ * Attendance documents parsed at the edge: `attendances` records and the two `config`
+ * documents the sign-in, the sign-out and the tab read. Fields of the wrong kind are dropped
+ * (or become their empty value), Firestore timestamps become milliseconds.
+ */
+
+/** One sign-in, completed by the next sign-out of the same user. */
+export interface AttendanceRecord {
+  uid: string;
+  nip?: string;
+  superiorNip?: string;
+  entryTime?: number;
+  entryCoordinate?: Coordinate;
+  entryAddress?: string;
+  entryPhoto?: string;
+  shiftStartTime?: number | null;
+  shiftEndTime?: number | null;
+  /** 2 (or "2") marks a shift that ends the next day; copied as the shift holds it. */
+  timeStatus?: string | number;
+  /** "01" for a sign-in and an ordinary sign-out, else the early exit's type. */
+  type?: string;
+  isConsul?: boolean;
+  version?: string;
+  platform?: string;
+  isEntryAddressFromGeocoding?: boolean;
+  exitTime?: number | null;
+  exitCoordinate?: Coordinate;
+  exitAddress?: string;
+  exitPhoto?: string;
+  status?: string;
+  extra?: { type: string; id: string };
+  isExitAddressFromGeocoding?: boolean;
+  /** Kept by the back office: a hidden open sign-in never blocks the next one. */
+  hidden?: boolean;
+}
+
+/** `config/webAdmin`: the workplace as the back office sets it. */
+export interface WebAdminConfig {
+  /** Null when the back office has not set it; sign-in and sign-out then refuse. */
+  hospitalCoordinate: Coordinate | null;
+  hospitalName: string;
+  /** Metres; null when missing or not a number. */
+  distanceTolerance: number | null;
+  isUseGeocoding: boolean;
+}
+
+/** `config/lastUpdate`: the server time written by the last press of the attendance button. */
+export interface LastUpdateRecord {
+  /** Milliseconds; null when the document or its field is missing or unreadable. */
+  serverTime: number | null;
+}
+
+type TimestampLike = { toMillis: () => number };
+
+const isTimestamp = (value: unknown): value is TimestampLike =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { toMillis?: unknown }).toMillis === 'function';
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A time in milliseconds from a number, a Firestore timestamp or a date. */
+export function millisOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (isTimestamp(value)) return value.toMillis();
+  if (value instanceof Date) {
+    const time = value.getTime();
+    return Number.isFinite(time) ? time : undefined;
+  }
+  return undefined;
+}
+
+export function parseCoordinate(value: unknown): Coordinate | undefined {
+  if (!isMap(value)) return undefined;
+  const { latitude, longitude } = value;
+  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return undefined;
+  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return undefined;
+  return { latitude, longitude };
+}
+
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+const flagOf = (value: unknown): boolean | undefined =>
+  typeof value === 'boolean' ? value : undefined;
+/** A time that may also be stored as null (no shift, no sign-out yet). */
+const nullableMillis = (value: unknown): number | null | undefined =>
+  value === null ? null : millisOf(value);
+
+function parseExtra(value: unknown): AttendanceRecord['extra'] {
+  if (!isMap(value) || typeof value.type !== 'string' || typeof value.id !== 'string')
+    return undefined;
+  return { type: value.type, id: value.id };
+}
+
+export function parseAttendanceRecord(data: Record<string, unknown>): AttendanceRecord {
+  const timeStatus =
+    typeof data.timeStatus === 'string' ||
+    (typeof data.timeStatus === 'number' && Number.isFinite(data.timeStatus))
+      ? data.timeStatus
+      : undefined;
+  const record: AttendanceRecord = {
+    uid: textOf(data.uid) ?? '',
+    nip: textOf(data.nip),
+    superiorNip: textOf(data.superiorNip),
+    entryTime: millisOf(data.entryTime),
+    entryCoordinate: parseCoordinate(data.entryCoordinate),
+    entryAddress: textOf(data.entryAddress),
+    entryPhoto: textOf(data.entryPhoto),
+    shiftStartTime: nullableMillis(data.shiftStartTime),
+    shiftEndTime: nullableMillis(data.shiftEndTime),
+    timeStatus,
+    type: textOf(data.type),
+    isConsul: flagOf(data.isConsul),
+    version: textOf(data.version),
+    platform: textOf(data.platform),
+    isEntryAddressFromGeocoding: flagOf(data.isEntryAddressFromGeocoding),
+    exitTime: nullableMillis(data.exitTime),
+    exitCoordinate: parseCoordinate(data.exitCoordinate),
+    exitAddress: textOf(data.exitAddress),
+    exitPhoto: textOf(data.exitPhoto),
+    status: textOf(data.status),
+    extra: parseExtra(data.extra),
+    isExitAddressFromGeocoding: flagOf(data.isExitAddressFromGeocoding),
+    hidden: flagOf(data.hidden),
+  };
+  // Absent fields stay absent, so the record merges into the day status without blanking it.
+  for (const key of Object.keys(record) as (keyof AttendanceRecord)[]) {
+    if (record[key] === undefined) delete record[key];
+  }
+  return record;
+}
+
+/**
+ * The overnight mark (2 or "2": the shift ends the next day). Same rule as the shift records'
+ * `isOvernight`; kept here so the attendance actions do not load the shift feature's screens.
+ */
+export function isOvernightTimeStatus(timeStatus: unknown): boolean {
+  return timeStatus === 2 || timeStatus === '2';
+}
+
+/** An entry time is a sign-in; a missing, null or zero exit time is no sign-out yet. */
+export function isOpenRecord(record: Pick<AttendanceRecord, 'entryTime' | 'exitTime'>): boolean {
+  return !!record.entryTime && !record.exitTime;
+}
+
+export function parseWebAdminConfig(data: Record<string, unknown> | undefined): WebAdminConfig {
+  const tolerance = data?.distanceTolerance;
+  return {
+    hospitalCoordinate: parseCoordinate(data?.hospitalCoordinate) ?? null,
+    hospitalName: textOf(data?.hospitalName) ?? '',
+    distanceTolerance:
+      typeof tolerance === 'number' && Number.isFinite(tolerance) && tolerance >= 0
+        ? tolerance
+        : null,
+    isUseGeocoding: data?.isUseGeocoding === true,
+  };
+}
+
+export function parseLastUpdateRecord(data: Record<string, unknown> | undefined): LastUpdateRecord {
+  return { serverTime: millisOf(data?.serverTime) ?? null };
+}
