@@ -103,7 +103,8 @@ describe('Autocomplete', () => {
     expect(listedNames()).toEqual(['Semua', 'Cuti Tahunan']);
   });
 
-  it('shows a failed read with a retry instead of an endless spinner', async () => {
+  it('logs a failed read and changes nothing else: no error page, same list, same counters', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const reader = manualReader();
     renderWidget(
       <Autocomplete
@@ -114,18 +115,30 @@ describe('Autocomplete', () => {
         readDocuments={reader.read}
       />,
     );
+    await act(async () => reader.pending[0]?.resolve(employees('Ani', 'Budi')));
     fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
-    fireEvent.changeText(screen.getByTestId('kit.autocomplete.search'), 'B');
-    act(() => jest.advanceTimersByTime(1000));
-    await act(async () => reader.pending[0]?.reject(new Error('offline')));
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    act(() => list().props.onEndReached());
     await act(async () => reader.pending[1]?.reject(new Error('offline')));
-    expect(screen.queryByTestId('kit.loading_page')).toBeNull();
-    expect(screen.getByText('Gagal mengambil data. Silakan coba kembali.')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('Autocomplete: reading the collection failed', 'offline');
+    expect(listedNames()).toEqual(['Ani', 'Budi']);
+    expect(screen.queryByText('Gagal mengambil data. Silakan coba kembali.')).toBeNull();
+    // The stop flag is still set: a later read adds nothing.
+    act(() => list().props.onEndReached());
+    await act(async () => reader.pending[2]?.resolve(employees('Ani', 'Budi', 'Cici')));
+    expect(listedNames()).toEqual(['Ani', 'Budi']);
 
-    fireEvent.press(screen.getByText('Muat Ulang'));
-    expect(reader.read).toHaveBeenCalledTimes(3);
-    await act(async () => reader.pending[2]?.resolve(employees('Budi', 'Ani')));
-    expect(listedNames()).toEqual(['Budi']);
+    // A search empties the list and puts the counter back to 1; its failed read keeps it there,
+    // so the next read that answers fills the list.
+    fireEvent.changeText(screen.getByTestId('kit.autocomplete.search'), 'C');
+    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => reader.pending[3]?.reject(new Error('offline')));
+    expect(screen.queryByTestId('kit.loading_page')).toBeNull();
+    expect(screen.getByText('Data tidak tersedia')).toBeTruthy();
+    act(() => list().props.refreshControl.props.onRefresh());
+    await act(async () => reader.pending[4]?.resolve(employees('Ani', 'Cici')));
+    expect(listedNames()).toEqual(['Cici']);
+    warn.mockRestore();
   });
 
   it('drops the reply of a read that a newer filter has superseded', async () => {
@@ -175,24 +188,37 @@ describe('Autocomplete', () => {
     expect(listedNames()).toEqual(['Budi', 'Bunga']);
   });
 
-  it('applies a changed filter again without reading', async () => {
+  it('filters each page as it is read: rejected items neither fill the list nor move the counters', async () => {
     const reader = manualReader();
-    const props = {
-      label: 'Pengganti',
-      collection: 'employees',
-      labelKey: 'fullname',
-      valueKey: 'nip',
-      onChangeText: jest.fn(),
-      readDocuments: reader.read,
-    };
-    const excluding = (id: string) => (item: AutocompleteItem) => item.id !== id;
-    const view = renderWidget(<Autocomplete {...props} filter={excluding('198001010')} />);
-    await act(async () => reader.pending[0]?.resolve(employees('Ani', 'Budi')));
+    const notX = (item: AutocompleteItem) => !item.name.startsWith('X');
+    renderWidget(
+      <Autocomplete
+        label="Pengganti"
+        collection="employees"
+        labelKey="fullname"
+        filter={notX}
+        onChangeText={jest.fn()}
+        readDocuments={reader.read}
+      />,
+    );
     fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
-    expect(listedNames()).toEqual(['Budi']);
-    view.rerender(<Autocomplete {...props} filter={excluding('198001011')} />);
-    expect(listedNames()).toEqual(['Ani']);
-    expect(reader.read).toHaveBeenCalledTimes(1);
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    // A page the filter rejects whole leaves the list empty and the counter at its first page.
+    await act(async () => reader.pending[0]?.resolve(employees('Xena', 'Xavi')));
+    expect(screen.getByText('Data tidak tersedia')).toBeTruthy();
+    // So the next page still fills the list, with its passing half only.
+    act(() => list().props.onEndReached());
+    await act(async () => reader.pending[1]?.resolve(employees('Ani', 'Xena', 'Budi', 'Xavi')));
+    expect(listedNames()).toEqual(['Ani', 'Budi']);
+    // That page set the stop flag: a further page with passing items adds nothing.
+    act(() => list().props.onEndReached());
+    await act(async () => reader.pending[2]?.resolve(employees('Cici', 'Xeno')));
+    expect(listedNames()).toEqual(['Ani', 'Budi']);
+    // A new search puts the counter back: its page, half rejected, fills the list again.
+    fireEvent.changeText(screen.getByTestId('kit.autocomplete.search'), 'i');
+    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => reader.pending[3]?.resolve(employees('Xavi', 'Cici', 'Xeni', 'Dini')));
+    expect(listedNames()).toEqual(['Cici', 'Dini']);
   });
 
   it('re-reads at the end of the list and on a pull without adding duplicates', async () => {
@@ -222,7 +248,7 @@ describe('Autocomplete', () => {
     expect(reader.read).toHaveBeenCalledTimes(3);
   });
 
-  it('hands a choice and a clearing to onChangeText', async () => {
+  it('hands a choice to onChangeText', async () => {
     const reader = manualReader();
     const onChangeText = jest.fn<void, [AutocompleteChange]>();
     const view = renderWidget(
@@ -245,6 +271,7 @@ describe('Autocomplete', () => {
     });
     expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(false);
 
+    // The field shows the caller's text and offers no clearing of its own.
     view.rerender(
       <Autocomplete
         label="Pegawai"
@@ -257,8 +284,8 @@ describe('Autocomplete', () => {
         readDocuments={reader.read}
       />,
     );
-    fireEvent.press(screen.getByTestId('kit.autocomplete.clear'));
-    expect(onChangeText).toHaveBeenLastCalledWith({ id: '', name: '' });
+    expect(screen.getByDisplayValue('Budi')).toBeTruthy();
+    expect(screen.queryByTestId('kit.autocomplete.clear')).toBeNull();
   });
 
   it('keeps the list closed while disabled and shows it without a field when opened from outside', async () => {

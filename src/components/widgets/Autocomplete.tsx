@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, IconButton, List, Searchbar } from 'react-native-paper';
+import { Appbar, Button, Divider, List, Searchbar } from 'react-native-paper';
 import type { CollectionDocument, CollectionQuery } from '@/services/firebaseQueries';
 import { readCollection } from '@/services/firebaseQueries';
-import { EmptyListPlaceholder, ErrorPage, LoadingPage } from './kitParts';
+import { EmptyListPlaceholder, LoadingPage } from './kitParts';
 import { useKitColors, useTranslate } from './kit';
 import type { TextFieldProps } from './TextField';
 import { PickerField } from './PickerField';
@@ -90,7 +90,7 @@ export function Autocomplete(props: AutocompleteProps) {
     labelKey: _labelKey,
     valueKey: _valueKey,
     descriptionExtractor,
-    filter,
+    filter: _filter,
     fixedItems,
     valueExtractor,
     labelExtractor,
@@ -118,7 +118,6 @@ export function Autocomplete(props: AutocompleteProps) {
   const [found, setFound] = useState<AutocompleteItem[]>([]);
   const [loading, setLoading] = useState(Boolean(searchUrl));
   const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [open, setOpen] = useState(Boolean(startOpen));
   const [selection, setSelection] = useState<Selection>({ id: value, name: text ?? '' });
 
@@ -128,7 +127,9 @@ export function Autocomplete(props: AutocompleteProps) {
   const page = useRef(1);
   const stop = useRef(false);
   const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Bumped by every new search or filter; a reply of an older read is dropped.
+  // Bumped by every keystroke and every change of `params`. A reply to a read begun before
+  // either is dropped: applied, it would fill the list from a search or a division the user has
+  // already left, and the stop flag would then keep the right reply out.
   const generation = useRef(0);
   const mounted = useRef(true);
 
@@ -149,11 +150,14 @@ export function Autocomplete(props: AutocompleteProps) {
         sortBy: current.sortBy,
       });
       if (!isCurrent()) return;
+      // The search text and the caller's filter current at the reply decide what passes.
       const search = searchRef.current;
+      const passes = current.filter;
       const passing = docs
         .map((doc) => toItem(doc, current.labelKey, current.valueKey, current.descriptionExtractor))
         .filter(
-          (item): item is AutocompleteItem => item !== undefined && item.name.includes(search),
+          (item): item is AutocompleteItem =>
+            item !== undefined && item.name.includes(search) && (!passes || passes(item)),
         );
       if (passing.length > 0) {
         if (page.current === 1) stop.current = false;
@@ -163,14 +167,14 @@ export function Autocomplete(props: AutocompleteProps) {
         }
         stop.current = true;
       }
-      setFailed(false);
     } catch (e) {
       if (!isCurrent()) return;
+      // The list, the page counter and the stop flag stay as they are; only the spinners end,
+      // so the user is not left waiting on a read that will never answer.
       console.warn(
         'Autocomplete: reading the collection failed',
         e instanceof Error ? e.message : e,
       );
-      setFailed(true);
     }
     setLoading(false);
     setRefreshing(false);
@@ -181,7 +185,6 @@ export function Autocomplete(props: AutocompleteProps) {
     cancelWait();
     generation.current += 1;
     setFound([]);
-    setFailed(false);
     setLoading(true);
     void read();
   }, [read]);
@@ -217,7 +220,6 @@ export function Autocomplete(props: AutocompleteProps) {
         setFound([]);
         setLoading(true);
       }
-      setFailed(false);
       void read();
     }, SEARCH_DELAY_MS);
   };
@@ -232,15 +234,7 @@ export function Autocomplete(props: AutocompleteProps) {
     onChangeText({ id: chosenId, name: chosenName, item });
   };
 
-  const clear = () => {
-    setSelection({ id: '', name: '' });
-    onChangeText({ id: '', name: '' });
-  };
-
-  const listed = useMemo(() => {
-    const shown = filter ? found.filter((item) => filter(item)) : found;
-    return [...(fixedItems ?? []), ...shown];
-  }, [fixedItems, found, filter]);
+  const listed = useMemo(() => [...(fixedItems ?? []), ...found], [fixedItems, found]);
 
   const isChosen = (item: AutocompleteItem) =>
     selection.id !== undefined &&
@@ -263,8 +257,6 @@ export function Autocomplete(props: AutocompleteProps) {
 
   const body = loading ? (
     <LoadingPage />
-  ) : failed ? (
-    <ErrorPage text={translate('error.fetch')} buttonText={translate('reload')} onPress={restart} />
   ) : (
     <FlatList
       data={listed}
@@ -293,29 +285,17 @@ export function Autocomplete(props: AutocompleteProps) {
   return (
     <View>
       {withTextField ? (
-        <View>
-          <PickerField
-            pressTestID={`${testID}.field`}
-            onOpen={() => setOpen(true)}
-            multiline
-            label={label}
-            value={text ?? ''}
-            error={error}
-            optional={optional}
-            disabled={disabled}
-            {...fieldProps}
-          />
-          {text && !disabled ? (
-            <IconButton
-              testID={`${testID}.clear`}
-              icon="close"
-              size={18}
-              style={styles.clear}
-              accessibilityLabel={translate('close')}
-              onPress={clear}
-            />
-          ) : null}
-        </View>
+        <PickerField
+          pressTestID={`${testID}.field`}
+          onOpen={() => setOpen(true)}
+          multiline
+          label={label}
+          value={text ?? ''}
+          error={error}
+          optional={optional}
+          disabled={disabled}
+          {...fieldProps}
+        />
       ) : null}
       <TopSheet isVisible={open || Boolean(isOpen)} onClose={close}>
         <View style={[styles.page, { backgroundColor: colors.surface }]}>
@@ -343,5 +323,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   search: { flex: 1, backgroundColor: 'transparent' },
   emptyList: { flexGrow: 1 },
-  clear: { position: 'absolute', right: 0, top: 12 },
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Text as SvgText } from 'react-native-svg';
 import { BarChart, chartValues, tooltipAnchor } from './BarChart';
 import { renderWidget } from './widgetTestRender';
 
@@ -74,6 +75,20 @@ describe('BarChart', () => {
       expect(outline.payload >>> 24).toBe(0x55);
       view.unmount();
     }
+  });
+
+  it('stretches the y axis over the bars and the label rows, 95 from its top to 40 from its bottom', () => {
+    renderWidget(<BarChart data={divisions} style={{ width: 330, height: 300 }} />);
+    expect(screen.getByTestId('kit.bar_chart.y_axis').props.height).toBe(336);
+    const axisLabels = screen
+      .UNSAFE_getAllByType(SvgText)
+      .filter((node) => node.props.textAnchor === 'end' && node.props.fontSize === 10)
+      .map((node) => [node.props.children, node.props.y - 4]);
+    // Values up to 9: ticks 0, 2, 4, 6, 8 on the scale 0 to 9, from 296 (0) up to 95 (9).
+    expect(axisLabels[0]).toEqual(['0', 296]);
+    const at = (value: number) => 296 - (value / 9) * (296 - 95);
+    for (const [label, y] of axisLabels) expect(y).toBeCloseTo(at(Number(label)));
+    expect(axisLabels.map(([label]) => label)).toEqual(['0', '2', '4', '6', '8']);
   });
 
   it('draws no tooltip in grouped mode', () => {

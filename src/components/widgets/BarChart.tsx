@@ -19,6 +19,9 @@ const DEFAULT_COLOR = '#00b894';
 const TOOLTIP_COLOR = '#0984e3';
 const Y_AXIS_WIDTH = 25;
 const TOP_INSET = 80;
+/** The y axis stands beside the bar area and the label rows, with insets of its own. */
+const AXIS_TOP_INSET = 95;
+const AXIS_BOTTOM_INSET = 40;
 const LABEL_ROW = 12;
 const LABEL_ROWS = 3;
 
@@ -61,6 +64,10 @@ function BarChartInner({ data, multiple, style, testID = 'kit.bar_chart' }: BarC
 
   const y = scaleLinear().domain([0, max]).range([height, TOP_INSET]);
   const ticks = y.ticks(4);
+  const axisHeight = height + LABEL_ROW * LABEL_ROWS;
+  const axis = scaleLinear()
+    .domain([0, max])
+    .range([axisHeight - AXIS_BOTTOM_INSET, AXIS_TOP_INSET]);
   const band = scaleBand<number>()
     .domain(labels.map((_, i) => i))
     .range([0, width])
@@ -110,12 +117,12 @@ function BarChartInner({ data, multiple, style, testID = 'kit.bar_chart' }: BarC
 
   return (
     <View style={styles.row} testID={testID}>
-      <Svg width={Y_AXIS_WIDTH} height={height + LABEL_ROW * LABEL_ROWS}>
-        {ticks.map((tick) => (
+      <Svg width={Y_AXIS_WIDTH} height={axisHeight} testID={`${testID}.y_axis`}>
+        {axis.ticks(4).map((tick) => (
           <SvgText
             key={tick}
             x={Y_AXIS_WIDTH - 4}
-            y={y(tick) + 4}
+            y={axis(tick) + 4}
             fontSize={10}
             textAnchor="end"
             {...faint}

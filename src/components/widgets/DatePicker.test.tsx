@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Calendar } from 'react-native-calendars';
 import { DatePickerModal } from 'react-native-paper-dates';
+import { DateDialog, dateDialogSettings } from './DateDialog';
 import { DatePicker } from './DatePicker';
 import { DateRangePicker } from './DateRangePicker';
 import { renderWidget } from './widgetTestRender';
@@ -23,7 +24,7 @@ describe('DatePicker', () => {
     expect(screen.getByDisplayValue('Monday, 23 March 2026')).toBeTruthy();
   });
 
-  it('shows today without a value and bounds the dialog by the options', () => {
+  it('shows today without a value and opens the dialog there, bounded by the options', () => {
     const today = new Date();
     today.setHours(0, 0, 0, 0);
     renderWidget(
@@ -33,6 +34,33 @@ describe('DatePicker', () => {
     expect(dialog().visible).toBe(true);
     expect(dialog().date.toDateString()).toBe(today.toDateString());
     expect(dialog().validRange.startDate.getTime()).toBe(today.getTime());
+    expect(dialog().validRange.endDate).toBeUndefined();
+  });
+
+  it('adds every entry of its options to the dialog settings, over the calendar face', () => {
+    const value = new Date(2026, 2, 23, 14, 20);
+    const options = {
+      minDate: new Date(2026, 2, 1),
+      maxDate: new Date(2026, 11, 31).getTime(),
+      mode: 'spinner',
+      startYear: 2026,
+      endYear: 2027,
+      saveLabel: 'Pilih',
+    };
+    renderWidget(
+      <DatePicker label="Mulai" value={value} options={options} onDateChange={jest.fn()} />,
+    );
+    fireEvent.press(screen.getByTestId('kit.date_picker.field'));
+    expect(screen.UNSAFE_getByType(DateDialog).props.settings).toEqual({ value, ...options });
+    expect(dialog()).toMatchObject({
+      mode: 'single',
+      date: value,
+      validRange: { startDate: new Date(2026, 2, 1), endDate: new Date(2026, 11, 31) },
+      startYear: 2026,
+      endYear: 2027,
+      saveLabel: 'Pilih',
+    });
+    expect(dateDialogSettings(value, undefined)).toEqual({ mode: 'calendar', value });
   });
 
   it('hands the chosen day at midnight and nothing on a dismissal', () => {

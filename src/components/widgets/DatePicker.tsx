@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { DatePickerModal } from 'react-native-paper-dates';
-import './datesLocale';
+import type { DateBounds } from './DateDialog';
+import { DateDialog, dateDialogSettings } from './DateDialog';
 import type { DateInput } from './kit';
-import { toDate, useFormatDate, useLanguage } from './kit';
+import { toDate, useFormatDate } from './kit';
 import { PickerField } from './PickerField';
 import type { TextFieldProps } from './TextField';
 
-export type DateBounds = { minDate?: DateInput; maxDate?: DateInput; [setting: string]: unknown };
+export type { DateBounds } from './DateDialog';
+export { validRangeOf } from './DateDialog';
 
 export type DatePickerProps = Omit<TextFieldProps, 'value'> & {
   value?: DateInput;
@@ -16,12 +17,6 @@ export type DatePickerProps = Omit<TextFieldProps, 'value'> & {
   options?: DateBounds;
   testID?: string;
 };
-
-export function validRangeOf(options: DateBounds | undefined) {
-  const startDate = options?.minDate ? new Date(options.minDate) : undefined;
-  const endDate = options?.maxDate ? new Date(options.maxDate) : undefined;
-  return startDate || endDate ? { startDate, endDate } : undefined;
-}
 
 /** Date field: a press opens the calendar dialog; a chosen day is handed over at 00:00 local time. */
 export function DatePicker({
@@ -35,7 +30,6 @@ export function DatePicker({
 }: DatePickerProps) {
   const [open, setOpen] = useState(false);
   const formatDate = useFormatDate();
-  const language = useLanguage();
   const shown = toDate(value);
   return (
     <>
@@ -47,16 +41,13 @@ export function DatePicker({
         value={formatDate(shown, 'dddd, DD MMMM YYYY')}
         {...fieldProps}
       />
-      <DatePickerModal
-        locale={language}
-        mode="single"
+      <DateDialog
         visible={open}
-        date={shown}
-        validRange={validRangeOf(options)}
+        settings={dateDialogSettings(shown, options)}
         onDismiss={() => setOpen(false)}
-        onConfirm={({ date }) => {
+        onConfirm={(date) => {
           setOpen(false);
-          if (date) onDateChange(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
+          onDateChange(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
         }}
       />
     </>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
+import { DateDialog } from './DateDialog';
 import { DateTimePicker } from './DateTimePicker';
 import { TimePicker } from './TimePicker';
 import { renderWidget } from './widgetTestRender';
@@ -46,6 +47,31 @@ describe('DateTimePicker', () => {
     act(() => dateDialog().onConfirm({ date: new Date(2020, 0, 1) }));
     act(() => timeDialog().onConfirm({ hours: 23, minutes: 59 }));
     expect(onDateChange).toHaveBeenCalledWith(new Date(2020, 0, 1, 23, 59, 0, 0));
+  });
+  it('opens the date dialog with every entry of its options', () => {
+    const value = new Date(2026, 2, 23, 8, 0);
+    const options = {
+      minDate: value,
+      maxDate: new Date(2026, 2, 30),
+      startYear: 2026,
+      label: 'Tanggal',
+    };
+    renderWidget(
+      <DateTimePicker label="Waktu" value={value} options={options} onDateChange={jest.fn()} />,
+    );
+    fireEvent.press(screen.getByTestId('kit.date_time_picker.field'));
+    expect(screen.UNSAFE_getByType(DateDialog).props.settings).toEqual({
+      mode: 'calendar',
+      value,
+      ...options,
+    });
+    expect(dateDialog()).toMatchObject({
+      visible: true,
+      date: value,
+      validRange: { startDate: value, endDate: new Date(2026, 2, 30) },
+      startYear: 2026,
+      label: 'Tanggal',
+    });
   });
 });
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
-import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
-import type { DateBounds } from './DatePicker';
-import { validRangeOf } from './DatePicker';
+import { TimePickerModal } from 'react-native-paper-dates';
+import type { DateBounds } from './DateDialog';
+import { DateDialog, dateDialogSettings } from './DateDialog';
 import './datesLocale';
 import type { DateInput } from './kit';
 import { toDate, useFormatDate, useLanguage, useTranslate } from './kit';
@@ -78,14 +78,11 @@ export function DateTimePicker({
         value={formatDate(shown, labelFormat)}
         {...fieldProps}
       />
-      <DatePickerModal
-        locale={language}
-        mode="single"
+      <DateDialog
         visible={step.kind === 'date'}
-        date={shown}
-        validRange={validRangeOf(options)}
+        settings={dateDialogSettings(shown, options)}
         onDismiss={() => setStep({ kind: 'closed' })}
-        onConfirm={({ date }) => setStep(date ? { kind: 'time', day: date } : { kind: 'closed' })}
+        onConfirm={(day) => setStep({ kind: 'time', day })}
       />
       <TimePickerModal
         locale={language}

@@ -43,12 +43,20 @@ describe('Dropdown', () => {
     expect(screen.getByDisplayValue('NaN')).toBeTruthy();
   });
 
-  it('filters the sheet by the typed name', () => {
-    renderWidget(<Dropdown label="Bulan" data={months} onChangeText={jest.fn()} />);
+  it('lists every entry in list order, skipping empty places, with no search bar', () => {
+    renderWidget(
+      <Dropdown label="Bulan" data={[months[2], null, ...months]} onChangeText={jest.fn()} />,
+    );
     fireEvent.press(screen.getByTestId('kit.dropdown.field'));
-    fireEvent.changeText(screen.getByTestId('kit.dropdown.search'), 'mar');
-    expect(screen.queryByTestId('kit.dropdown.item.0')).toBeNull();
-    expect(screen.getByTestId('kit.dropdown.item.2')).toBeTruthy();
+    const rows = screen.getAllByTestId(/^kit\.dropdown\.item\.\d+$/).map((row) => row.props.testID);
+    expect(rows).toEqual([
+      'kit.dropdown.item.0',
+      'kit.dropdown.item.2',
+      'kit.dropdown.item.3',
+      'kit.dropdown.item.4',
+    ]);
+    expect(screen.getAllByText('Maret')).toHaveLength(2);
+    expect(screen.queryByTestId('kit.dropdown.search')).toBeNull();
   });
 
   it('opens nothing while disabled and draws the caller field instead of the text field', () => {

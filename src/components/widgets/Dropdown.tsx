@@ -1,9 +1,9 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { memo, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
-import { Divider, List, Searchbar, TextInput } from 'react-native-paper';
+import { FlatList, Pressable } from 'react-native';
+import { Divider, List, TextInput } from 'react-native-paper';
 import { BottomSheet } from './BottomSheet';
-import { useKitColors, useTranslate } from './kit';
+import { useKitColors } from './kit';
 import { PickerField } from './PickerField';
 import type { TextFieldProps } from './TextField';
 
@@ -71,9 +71,7 @@ function DropdownInner<T>({
   ...fieldProps
 }: DropdownProps<T>) {
   const colors = useKitColors();
-  const translate = useTranslate();
   const [open, setOpen] = useState(false);
-  const [search, setSearch] = useState('');
   const [remembered, setRemembered] = useState<unknown>('');
   const [seenValue, setSeenValue] = useState<unknown>(value);
   // Object.is: a NaN value would otherwise never equal itself and re-render without end.
@@ -83,16 +81,14 @@ function DropdownInner<T>({
   }
 
   const shown = dropdownText(data, value, valueExtractor, labelExtractor);
+  // Every entry, in list order; empty places of the list are skipped.
   const rows = useMemo(() => {
-    const needle = search.trim().toLowerCase();
     const all: { entry: T; index: number }[] = [];
     data.forEach((entry, index) => {
-      if (entry === null || entry === undefined) return;
-      if (needle && !(labelExtractor(entry) ?? '').toLowerCase().includes(needle)) return;
-      all.push({ entry, index });
+      if (entry !== null && entry !== undefined) all.push({ entry, index });
     });
     return all;
-  }, [data, search, labelExtractor]);
+  }, [data]);
 
   const choose = (entry: T, index: number) => {
     if (statusExtractor && !statusExtractor(entry)) return;
@@ -121,14 +117,6 @@ function DropdownInner<T>({
         />
       )}
       <BottomSheet isVisible={open} onClose={() => setOpen(false)} maxHeight={432} title={label}>
-        <Searchbar
-          testID={`${testID}.search`}
-          value={search}
-          onChangeText={setSearch}
-          placeholder={translate('search')}
-          elevation={0}
-          style={styles.search}
-        />
         <FlatList
           data={rows}
           keyExtractor={(row) => String(row.index)}
@@ -182,7 +170,3 @@ function PressableField({
 
 /** A field choosing one entry of the caller's list from a bottom sheet. */
 export const Dropdown = memo(DropdownInner) as typeof DropdownInner;
-
-const styles = StyleSheet.create({
-  search: { marginHorizontal: 8, marginBottom: 4 },
-});

@@ -13,7 +13,7 @@ import { customTitleNavigation } from '@/app/headerOptions';
 import type { AppDispatch, RootState } from '@/app/store';
 import { connect } from '@/services/connect';
 
-import { renderApp } from '../../../../test/render';
+import { pushRoute, renderApp } from '../../../../test/render';
 import { FormScreen } from './FormScreen';
 import type { FormScreenProps, MasterRecord } from './FormScreen';
 
@@ -242,6 +242,27 @@ describe('FormScreen', () => {
     // The frame no longer listens: a later press clears nothing.
     back.press();
     expect(lifecycle).toEqual(['unmount', 'clear']);
+  });
+
+  it('clears the form on hardware back also while another screen covers it', () => {
+    const back = listenToBackButton();
+    // Opened after the app's navigation has started listening, as form screens are.
+    const { store, navigation } = renderApp(<Text>Menu</Text>, {
+      screens: [
+        { name: 'Form', component: ConnectedClearingForm },
+        { name: 'Picker', component: () => <Text>Pilih</Text> },
+      ],
+    });
+    pushRoute(navigation, 'Form');
+    const form = screen.UNSAFE_getByType(ClearingForm).instance as ClearingForm;
+    act(() => form._handleValueChange('title')('Demam'));
+    pushRoute(navigation, 'Picker');
+    act(() => {
+      back.press();
+    });
+    // The form is emptied and the navigation still takes the press back to the form.
+    expect(activityState(store).form).toMatchObject({ title: '' });
+    expect(navigation.getCurrentRoute()?.name).toBe('Form');
   });
 
   it.each([

@@ -125,11 +125,12 @@ export class FormScreen<
   }
 
   override componentDidMount(): void {
-    // Every screen of the stack hears the press; only the one the user sees reacts to it. The
-    // browser has no hardware back button, and its stand-in complains when asked for one.
+    // Registered for as long as the screen is mounted, also while another screen covers it; the
+    // hook never consumes the press. The browser has no hardware back button, and its stand-in
+    // complains when asked for one.
     if (Platform.OS !== 'web') {
       this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () =>
-        this.props.navigation.isFocused() ? this._handleBackPress() : false,
+        this._handleBackPress(),
       );
     }
     this.setHeaderBar();
