@@ -1,90 +1,18 @@
-// The main roads a person takes through the web build, against a fresh back end.
-import { readFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
-
-const STEP_TIMEOUT = 20000;
-
-/** What a test does on its page: fill a kit field by its testID, press by text or testID, screenshots. */
-function pageActions(page, artifacts, prefix) {
-  let shot = 0;
-  const byId = (id) => page.getByTestId(id).first();
-  const inputOf = async (id) => {
-    const field = byId(id);
-    await field.waitFor({ timeout: STEP_TIMEOUT });
-    const tag = await field.evaluate((el) => el.tagName.toLowerCase());
-    return tag === 'input' || tag === 'textarea' ? field : field.locator('input, textarea').first();
-  };
-  return {
-    byId,
-    async fill(id, value) {
-      await (await inputOf(id)).fill(value);
-    },
-    async press(id) {
-      await byId(id).click({ timeout: STEP_TIMEOUT });
-    },
-    async pressText(text) {
-      await page.getByText(text, { exact: true }).first().click({ timeout: STEP_TIMEOUT });
-    },
-    async see(text) {
-      await page.getByText(text, { exact: true }).first().waitFor({ timeout: STEP_TIMEOUT });
-    },
-    async seeId(id) {
-      await byId(id).waitFor({ timeout: STEP_TIMEOUT });
-    },
-    async screenshot(name) {
-      shot += 1;
-      // Dialogs and screens fade in; the picture shows them settled.
-      await page.waitForTimeout(400);
-      await page.screenshot({
-        path: join(artifacts, `${prefix}-${String(shot).padStart(2, '0')}-${name}.png`),
-      });
-    },
-  };
-}
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
-async function tabLabels(page) {
-  const tabs = page.locator('[data-testid="main.tabs.bar"] [role="tab"]');
-  await tabs.first().waitFor({ timeout: STEP_TIMEOUT });
-  return tabs.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
-}
-
-async function signIn(h, nip, password) {
-  await h.fill('account.login.nip', nip);
-  await h.fill('account.login.password', password);
-  await h.press('account.login.submit');
-}
-
-/** Walks from a first launch past the introduction to the login screen. */
-async function throughIntroduction(page, h, appUrl) {
-  await page.goto(appUrl);
-  await h.seeId('account.introduction.screen');
-  for (let i = 0; i < 3; i += 1) {
-    await h.press('account.introduction.continue');
-    await page.waitForTimeout(600);
-  }
-  await h.seeId('account.login.submit');
-}
-
-function outbox(dataDir) {
-  const file = join(dataDir, 'outbox.jsonl');
-  if (!existsSync(file)) return [];
-  return readFileSync(file, 'utf8')
-    .split('\n')
-    .filter(Boolean)
-    .map((line) => JSON.parse(line));
-}
+// The main roads a person takes through the web build: the introduction, sign-in, the tabs by role.
+import {
+  account as seeded,
+  STEP_TIMEOUT,
+  assert,
+  outbox,
+  signIn,
+  tabLabels,
+  throughIntroduction,
+  waitUntil,
+} from './helpers.mjs';
 
 /** Each test gets its own browser context: its own storage, so its own device id. */
 export function tests({ appUrl, backend, password }) {
-  const account = (role) => {
-    const found = backend.accounts.find((a) => a.role === role);
-    if (!found) throw new Error(`no seeded ${role} account`);
-    return found;
-  };
+  const account = (role) => seeded(backend, role);
   const STAFF_NAME = 'Dewi Anggraini';
 
   return [
@@ -155,15 +83,9 @@ export function tests({ appUrl, backend, password }) {
         await h.seeId('account.change_password.send');
         await h.screenshot('change-password');
         await h.press('account.change_password.send');
-        const deadline = Date.now() + STEP_TIMEOUT;
-        while (
-          !outbox(backend.dataDir).some((m) => m.to === staff.email) &&
-          Date.now() < deadline
-        ) {
-          await page.waitForTimeout(250);
-        }
-        assert(
-          outbox(backend.dataDir).some((m) => m.to === staff.email),
+        await waitUntil(
+          page,
+          () => outbox(backend.dataDir).some((m) => m.to === staff.email),
           'no password mail in the outbox',
         );
         await page.waitForTimeout(500);
@@ -224,22 +146,3 @@ export function tests({ appUrl, backend, password }) {
     })),
   ];
 }
-
-/** Records the first app screen drawn after each load, to prove nothing renders before the gate. */
-export const FIRST_SCREEN_PROBE = `
-  (() => {
-    const seen = () => {
-      if (sessionStorage.getItem('e2e.firstScreen')) return true;
-      const node = document.querySelector('[data-testid$=".screen"]');
-      if (!node) return false;
-      sessionStorage.setItem('e2e.firstScreen', node.getAttribute('data-testid'));
-      return true;
-    };
-    const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
-    document.addEventListener('DOMContentLoaded', () => {
-      if (!seen()) observer.observe(document.body, { childList: true, subtree: true });
-    });
-  })();
-`;
-
-export { pageActions };

@@ -1,20 +1,47 @@
-// Browser tests: exports the web build against a fresh back end on a free port, serves it, and
-// drives Debian's Chromium through playwright-core. Writes .e2e-results.json {passed, failed}.
+// Browser tests: `npm run test:e2e [-- <file>.e2e.mjs ...] [-- "part of a test name"] [--no-export]`.
+//
+// Exports the web build once, serves it, and runs every e2e/*.e2e.mjs in turn in one Chromium
+// (Debian's package, driven through playwright-core). Each file gets a back end of its own,
+// started afresh with the demo hospital on the one port the build was exported for, and stopped
+// with its data folder removed before the next file starts: files stay independent, and a new
+// back end costs about a second. How to write a file, and the helpers it can use: e2e/helpers.mjs.
+//
+// Writes .e2e-results.json {passed, failed}, which scripts/test.mjs reads. Whatever ends the run
+// (all passed, a failed test, an error, Ctrl-C, SIGTERM), the back end it started is stopped and
+// its data folder removed; the back end also stops by itself when this process is gone.
+//
+// Chromium: found on PATH (or at CHROMIUM_PATH). When it is missing, Debian's package is
+// installed where that needs no password (as root, or through `sudo -n`); otherwise the run
+// stops with the command to run.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { randomBytes } from 'node:crypto';
+import { basename, delimiter, join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
-import { FIRST_SCREEN_PROBE, pageActions, tests } from '../e2e/app.e2e.mjs';
+import { FIRST_SCREEN_PROBE, pageActions } from '../e2e/helpers.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
+const E2E_DIR = join(ROOT, 'e2e');
 const DIST = join(ROOT, 'dist');
-const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+const ARTIFACTS = join(E2E_DIR, 'artifacts');
 const RESULTS = join(ROOT, '.e2e-results.json');
+const PORT_FILE = join(DIST, '.e2e-backend-port');
 const CHROMIUM_FLAGS = [
   '--headless',
   '--disable-gpu',
@@ -24,9 +51,146 @@ const CHROMIUM_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+const TEST_TIMEOUT = Number(process.env.E2E_TEST_TIMEOUT ?? 90_000);
+const BACKEND_READY_TIMEOUT = 60_000;
+const INSTALL_CHROMIUM = 'apt-get update && apt-get install -y chromium';
 
-const only = process.argv.slice(2).find((a) => !a.startsWith('--'));
-const skipExport = process.argv.includes('--no-export');
+const args = process.argv.slice(2);
+const skipExport = args.includes('--no-export');
+const fileArgs = args.filter((a) => a.endsWith('.e2e.mjs'));
+const only = args.find((a) => !a.startsWith('--') && !a.endsWith('.e2e.mjs'));
+
+let passed = 0;
+let failed = 0;
+
+/** An error that ends the run with its message alone: the reader has something to do. */
+class Stop extends Error {}
+
+// ---- what this run holds open, and how to let go of it -----------------------------------------
+
+/** Open resources, newest last. `stop` is async and idempotent; `abandon` is the synchronous
+ * last resort when the process exits without waiting (SIGKILL of a child, removal of a folder). */
+const held = new Set();
+let interrupted;
+
+function hold(stop, abandon = () => undefined) {
+  if (interrupted) throw new Stop(`${interrupted}: stopped`);
+  let stopping;
+  const entry = {
+    abandon,
+    stop: () =>
+      (stopping ??= Promise.resolve()
+        .then(stop)
+        .finally(() => held.delete(entry))),
+  };
+  held.add(entry);
+  return entry.stop;
+}
+
+async function letGoOfEverything() {
+  for (const entry of [...held].reverse()) {
+    await entry.stop().catch((error) => console.error(`  clean-up: ${error?.message ?? error}`));
+  }
+}
+
+process.on('exit', () => {
+  for (const entry of held) entry.abandon();
+});
+
+function writeResults() {
+  writeFileSync(RESULTS, JSON.stringify({ passed, failed }));
+}
+
+/** Ends the run after an error or a signal: everything held is let go of first. */
+async function finish(code, message) {
+  if (message) console.error(message);
+  await letGoOfEverything();
+  writeResults();
+  process.exit(code);
+}
+
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+  ['SIGHUP', 129],
+]) {
+  process.on(signal, () => {
+    if (interrupted) return;
+    interrupted = signal;
+    failed += 1; // an interrupted run never passes
+    void finish(code, `\n${signal}: stopping the browser tests`);
+  });
+}
+for (const event of ['uncaughtException', 'unhandledRejection']) {
+  process.on(event, (error) => {
+    failed += 1;
+    void finish(1, error);
+  });
+}
+
+// ---- Chromium ----------------------------------------------------------------------------------
+
+function isExecutableFile(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (dir && isExecutableFile(join(dir, name))) return join(dir, name);
+  }
+  return undefined;
+}
+
+const findChromium = () => onPath('chromium') ?? onPath('chromium-browser');
+
+/** The Chromium to drive; installs Debian's package when it is missing and that needs no password. */
+function ensureChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (isExecutableFile(configured)) return configured;
+    throw new Stop(`CHROMIUM_PATH=${configured} is not an executable file`);
+  }
+  const found = findChromium();
+  if (found) return found;
+
+  const asRoot = process.getuid?.() === 0;
+  const sudo =
+    !asRoot &&
+    onPath('sudo') &&
+    spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
+  const manual = `chromium is not installed. Install it with:\n  sudo sh -c '${INSTALL_CHROMIUM}'`;
+  if (!onPath('apt-get'))
+    throw new Stop('chromium is not installed: put a Chromium on PATH or set CHROMIUM_PATH');
+  if (!asRoot && !sudo) throw new Stop(manual);
+
+  const prefix = asRoot ? [] : ['sudo', '-n'];
+  console.log(
+    `chromium is missing: installing Debian's chromium package (${asRoot ? '' : 'with sudo: '}${INSTALL_CHROMIUM})`,
+  );
+  for (const step of [
+    ['apt-get', 'update', '-qq'],
+    ['apt-get', 'install', '-y', '-qq', 'chromium'],
+  ]) {
+    const [command, ...rest] = [...prefix, ...step];
+    const done = spawnSync(command, rest, {
+      stdio: ['ignore', 'ignore', 'pipe'],
+      encoding: 'utf8',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    if (done.status !== 0)
+      throw new Stop(`${done.stderr ?? ''}${step.join(' ')} failed. ${manual}`);
+  }
+  const installed = findChromium();
+  if (!installed) throw new Stop(`chromium was installed but is not on PATH (${process.env.PATH})`);
+  return installed;
+}
+
+// ---- the web build, the back end, the static server ---------------------------------------------
 
 function freePort() {
   return new Promise((ok, fail) => {
@@ -40,135 +204,259 @@ function freePort() {
   });
 }
 
-function findChromium() {
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  }
-  throw new Error('chromium is not on PATH (apt-get install -y chromium)');
-}
-
-function startBackend(port, dataDir, password) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'e2e', 'backend.mjs')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      E2E_BACKEND_PORT: String(port),
-      E2E_DATA_DIR: dataDir,
-      SEED_PASSWORD: password,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((ok, fail) => {
-    let buffered = '';
-    child.on('exit', (code) => fail(new Error(`back end exited with ${code}`)));
-    child.stdout.on('data', (chunk) => {
-      buffered += chunk;
-      const line = buffered.split('\n').find((l) => l.startsWith('READY '));
-      if (line) ok({ child, ...JSON.parse(line.slice('READY '.length)) });
+/** Resolves once the child has exited; after `graceMs` it is killed outright. */
+function ended(child, graceMs = 5000) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((ok) => {
+    const timer = setTimeout(() => child.kill('SIGKILL'), graceMs);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      ok();
     });
   });
 }
 
-function writeResults(passed, failed) {
-  writeFileSync(RESULTS, JSON.stringify({ passed, failed }));
+function stopChild(child) {
+  const exit = ended(child);
+  if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  return exit;
+}
+
+/** EXPO_PUBLIC_* values are inlined when a module is transformed, and Metro's cache would keep
+ * the port of an earlier run: the export starts from a clear cache. */
+async function exportWebBuild(backendPort) {
+  console.log(`exporting the web build for back end port ${backendPort}`);
+  const child = spawn(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      DIST,
+      '--clear',
+    ],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_BACKEND: 'local',
+        EXPO_PUBLIC_BACKEND_PORT: String(backendPort),
+      },
+    },
+  );
+  const release = hold(
+    () => stopChild(child),
+    () => child.kill('SIGKILL'),
+  );
+  const code = await new Promise((ok) => child.once('exit', (c, signal) => ok(signal ?? c)));
+  await release();
+  if (code !== 0) throw new Error(`web export failed (${code})`);
+  writeFileSync(PORT_FILE, String(backendPort));
+}
+
+/** A fresh back end with the demo hospital in a new data folder; `stop()` ends it and removes
+ * the folder. */
+async function startBackend(port, password) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'pelkaro-e2e-'));
+  const removeData = () => rmSync(dataDir, { recursive: true, force: true });
+  let child;
+  try {
+    child = spawn(process.execPath, ['--import', 'tsx', join(E2E_DIR, 'backend.mjs')], {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        E2E_BACKEND_PORT: String(port),
+        E2E_DATA_DIR: dataDir,
+        SEED_PASSWORD: password,
+      },
+      // stdin stays open while this process lives: the back end stops when it closes.
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+  } catch (error) {
+    removeData();
+    throw error;
+  }
+  const stop = hold(
+    async () => {
+      await stopChild(child);
+      removeData();
+    },
+    () => {
+      child.kill('SIGKILL');
+      removeData();
+    },
+  );
+  try {
+    const ready = await new Promise((ok, fail) => {
+      let buffered = '';
+      const timer = setTimeout(
+        () => fail(new Error(`the back end was not ready after ${BACKEND_READY_TIMEOUT} ms`)),
+        BACKEND_READY_TIMEOUT,
+      );
+      child.once('exit', (code, signal) => {
+        clearTimeout(timer);
+        fail(new Error(`the back end exited with ${signal ?? code} before it was ready`));
+      });
+      child.stdout.on('data', (chunk) => {
+        buffered += chunk;
+        const line = buffered.split('\n').find((l) => l.startsWith('READY '));
+        if (!line) return;
+        clearTimeout(timer);
+        ok(JSON.parse(line.slice('READY '.length)));
+      });
+    });
+    return { ...ready, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+// ---- the tests ---------------------------------------------------------------------------------
+
+function e2eFiles() {
+  const all = readdirSync(E2E_DIR)
+    .filter((name) => name.endsWith('.e2e.mjs'))
+    .sort()
+    .map((name) => join(E2E_DIR, name));
+  if (fileArgs.length === 0) return all;
+  const wanted = all.filter((file) => fileArgs.some((a) => basename(a) === basename(file)));
+  if (wanted.length === 0) throw new Stop(`no e2e file matches ${fileArgs.join(', ')}`);
+  return wanted;
+}
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function runTest(browser, test, prefix) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const closeContext = hold(() => context.close());
+  await context.addInitScript(FIRST_SCREEN_PROBE);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const network = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400)
+      network.push(
+        `${response.status()} ${response.request().method()} ${new URL(response.url()).pathname}`,
+      );
+  });
+  page.on('requestfailed', (request) =>
+    network.push(
+      `failed ${request.method()} ${new URL(request.url()).pathname} (${request.failure()?.errorText ?? ''})`,
+    ),
+  );
+  const started = Date.now();
+  try {
+    await withTimeout(
+      test.run(page, pageActions(page, ARTIFACTS, prefix)),
+      TEST_TIMEOUT,
+      'the test',
+    );
+    passed += 1;
+    console.log(`  ✓ ${test.name} (${Date.now() - started} ms)`);
+  } catch (error) {
+    if (interrupted) return;
+    failed += 1;
+    console.log(
+      `  ✕ ${test.name}\n      ${error instanceof Error ? error.message : String(error)}`,
+    );
+    if (errors.length) console.log(`      page errors: ${errors.join(' | ')}`);
+    if (network.length) console.log(`      refused requests: ${network.slice(-8).join(' | ')}`);
+    const name = `${prefix}-${test.name}`.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
+    await page
+      .screenshot({ path: join(ARTIFACTS, `failed-${name}.png`) })
+      .catch((shotError) => console.log(`      no screenshot: ${shotError.message}`));
+  } finally {
+    await closeContext();
+  }
+}
+
+/** One file's tests against a back end of their own. A file that does not load counts as one
+ * failed test, and the other files still run. */
+async function runFile(file, { browser, appUrl, backendPort, password }) {
+  const label = relative(ROOT, file);
+  let list;
+  try {
+    const module = await import(pathToFileURL(file).href);
+    if (typeof module.tests !== 'function')
+      throw new Error('it exports no tests({ appUrl, backend, password })');
+    list = module.tests;
+  } catch (error) {
+    failed += 1;
+    console.log(`${label}\n  ✕ does not load: ${error?.stack ?? error}`);
+    return;
+  }
+  console.log(label);
+  const backend = await startBackend(backendPort, password);
+  try {
+    const tests = list({ appUrl, backend, password }).filter((t) => !only || t.name.includes(only));
+    if (tests.length === 0) console.log('  (no test selected)');
+    const prefix = basename(file, '.e2e.mjs');
+    for (const [index, test] of tests.entries()) {
+      if (interrupted) return;
+      await runTest(browser, test, `${prefix}-t${index + 1}`);
+    }
+  } finally {
+    await backend.stop();
+  }
 }
 
 async function main() {
+  const files = e2eFiles();
+  const executablePath = ensureChromium();
+  const password = process.env.SEED_PASSWORD || `e2e-${randomBytes(6).toString('hex')}`;
   // --no-export reuses the last build, which can only reach the back end port it was built for.
-  const portFile = join(DIST, '.e2e-backend-port');
-  const backendPort = skipExport ? Number(readFileSync(portFile, 'utf8')) : await freePort();
-  const appPort = await freePort();
-  // A known password for this run only; the seeded accounts are fictitious.
-  const password = process.env.SEED_PASSWORD ?? `e2e-${randomBytes(6).toString('hex')}`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'pelkaro-e2e-'));
+  let backendPort;
+  if (skipExport) {
+    if (!existsSync(PORT_FILE))
+      throw new Stop('no web build to reuse: run without --no-export once');
+    backendPort = Number(readFileSync(PORT_FILE, 'utf8'));
+  } else {
+    backendPort = await freePort();
+    await exportWebBuild(backendPort);
+  }
   rmSync(ARTIFACTS, { recursive: true, force: true });
   mkdirSync(ARTIFACTS, { recursive: true });
 
-  // EXPO_PUBLIC_* values are inlined when a module is transformed, and Metro's cache would keep the
-  // port of an earlier run: the export starts from a clear cache.
-  if (!skipExport) {
-    console.log(`exporting the web build for back end port ${backendPort}`);
-    const exported = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
-      {
-        cwd: ROOT,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          EXPO_PUBLIC_BACKEND: 'local',
-          EXPO_PUBLIC_BACKEND_PORT: String(backendPort),
-        },
-      },
-    );
-    if (exported.status !== 0) throw new Error('web export failed');
-    writeFileSync(portFile, String(backendPort));
-  }
-
-  const backend = await startBackend(backendPort, dataDir, password);
-  const web = await serveStatic(DIST, appPort);
-  const appUrl = `http://127.0.0.1:${appPort}/`;
+  const web = await serveStatic(DIST, await freePort());
+  hold(() => new Promise((ok) => web.close(() => ok())));
+  const appUrl = `http://127.0.0.1:${web.address().port}/`;
+  // Signals are this runner's to handle: it closes the browser with everything else.
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath,
     headless: true,
     args: CHROMIUM_FLAGS,
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
   });
+  hold(() => browser.close());
 
-  let passed = 0;
-  let failed = 0;
-  try {
-    for (const [index, test] of tests({ appUrl, backend, password }).entries()) {
-      if (only && !test.name.includes(only)) continue;
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      await context.addInitScript(FIRST_SCREEN_PROBE);
-      const page = await context.newPage();
-      const errors = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      const network = [];
-      page.on('response', (response) => {
-        if (response.status() >= 400)
-          network.push(
-            `${response.status()} ${response.request().method()} ${new URL(response.url()).pathname}`,
-          );
-      });
-      page.on('requestfailed', (request) =>
-        network.push(
-          `failed ${request.method()} ${new URL(request.url()).pathname} (${request.failure()?.errorText ?? ''})`,
-        ),
-      );
-      const started = Date.now();
-      try {
-        await test.run(page, pageActions(page, ARTIFACTS, `t${index + 1}`));
-        passed += 1;
-        console.log(`  ✓ ${test.name} (${Date.now() - started} ms)`);
-      } catch (error) {
-        failed += 1;
-        console.log(
-          `  ✕ ${test.name}\n      ${error instanceof Error ? error.message : String(error)}`,
-        );
-        if (errors.length) console.log(`      page errors: ${errors.join(' | ')}`);
-        if (network.length) console.log(`      refused requests: ${network.slice(-8).join(' | ')}`);
-        const name = test.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 60);
-        await page
-          .screenshot({ path: join(ARTIFACTS, `failed-${name}.png`) })
-          .catch(() => undefined);
-      }
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    web.close();
-    backend.child.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+  for (const file of files) {
+    if (interrupted) return;
+    await runFile(file, { browser, appUrl, backendPort, password });
   }
-  writeResults(passed, failed);
-  console.log(`browser tests: ${passed} passed, ${failed} failed`);
-  process.exit(failed === 0 ? 0 : 1);
 }
 
-main().catch((error) => {
-  console.error(error);
-  writeResults(0, 1);
-  process.exit(1);
-});
+main().then(
+  () => {
+    if (interrupted) return;
+    console.log(`browser tests: ${passed} passed, ${failed} failed`);
+    void finish(failed === 0 ? 0 : 1);
+  },
+  (error) => {
+    if (interrupted) return;
+    failed += 1;
+    void finish(1, error instanceof Stop ? error.message : error);
+  },
+);
