@@ -9,6 +9,8 @@ const ds = fixtureData(
       [NIP]: { email: 'dewi@rs.example', isActive: true, fullname: 'Dewi', isHR: true },
       '000000001987654321': { email: 'lina@rs.example', isActive: false },
       '198602142010012004': { email: 'yusuf@rs.example' },
+      '1234567': { email: 'rudi@rs.example', isActive: true },
+      '1991042320150320011': { email: 'sari@rs.example', isActive: true },
     },
     users: {
       'u-dewi': { nip: `employees/${NIP}`, deviceId: 'device-1' },
@@ -45,16 +47,25 @@ describe('getSignInInfo', () => {
     });
   });
 
-  it('answers not-found for an unknown well-formed NIP', async () => {
-    await expect(codeOf(call('getSignInInfo', { nip: '111111111111111111' }))).resolves.toBe(
-      'not-found',
-    );
+  test.each([
+    ['seven', '1234567', 'rudi@rs.example'],
+    ['nineteen', '1991042320150320011', 'sari@rs.example'],
+  ])('finds an employee whose record id has %s digits', async (_n, nip, email) => {
+    await expect(call('getSignInInfo', { nip })).resolves.toEqual({ email, isActive: true });
   });
 
   test.each([
-    ['ten digits (the app pads them first)', { nip: '1987654321' }],
-    ['nineteen digits', { nip: '1991042320150320011' }],
+    ['eighteen digits', '111111111111111111'],
+    ['ten digits (the app pads them first)', '1987654321'],
+    ['one digit', '7'],
+  ])('answers not-found for an unknown number of %s', async (_what, nip) => {
+    await expect(codeOf(call('getSignInInfo', { nip }))).resolves.toBe('not-found');
+  });
+
+  test.each([
     ['letters', { nip: '19910423201503200a' }],
+    ['a blank', { nip: ' 199104232015032001' }],
+    ['the empty text', { nip: '' }],
     ['a path', { nip: '../users/u-dewi000' }],
     ['a number', { nip: 199104232015032001 }],
     ['no nip', {}],

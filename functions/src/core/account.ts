@@ -3,7 +3,9 @@ import type { AttendanceDataSource, Caller } from './dataSource';
 import { CallableError } from './errors';
 import { isRecord, str } from './fields';
 
-const NIP = /^\d{18}$/;
+// Employee numbers are digits only; most are 18 long, but a record id of any length names its
+// employee, so the length is not checked.
+const NIP = /^\d+$/;
 // Device ids become document ids; keep them to one path segment of sane length.
 const DEVICE_ID = /^[^/]{1,256}$/;
 
@@ -18,7 +20,7 @@ export async function getSignInInfo(
 ): Promise<SignInInfo> {
   const nip = isRecord(data) ? str(data.nip) : undefined;
   if (nip === undefined || !NIP.test(nip)) {
-    throw new CallableError('invalid-argument', 'NIP harus terdiri dari 18 angka.');
+    throw new CallableError('invalid-argument', 'NIP harus berupa angka.');
   }
   const employee = await ds.getEmployee(nip);
   if (!employee) throw new CallableError('not-found', 'NIP yang dimasukkan tidak ditemukan');

@@ -1576,7 +1576,7 @@ export function renderPolicyTable(): string {
     '',
     '| name | who | data | reply |',
     '|---|---|---|---|',
-    '| getSignInInfo | anyone | `{ nip }`: 18 digits, else invalid-argument | `{ email, isActive }`, or not-found |',
+    '| getSignInInfo | anyone | `{ nip }`: digits only, else invalid-argument | `{ email, isActive }`, or not-found |',
     '| getDeviceStatus | signed in | `{ deviceId }` | `{ usedByOtherAccount, isTestDevice }` |',
     "| getCurrentAttendanceStatus | signed in, linked | none | the caller's day status |",
     "| getEmployeeAttendanceStatus | HR: every active employee; superior: his subordinates; others: empty list | `{ startTime, endTime }` (the sent `hasSubordinates` is ignored) | list of the day's attendance per employee |",

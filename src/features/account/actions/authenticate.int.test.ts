@@ -61,6 +61,7 @@ describe('refusals before any sign-in', () => {
     ['a path', '19910423/2015032001'],
     ['9 digits', '199104232'],
     ['11 digits', '19910423201'],
+    ['ten digits between blanks, used as typed', ' 1987654321 '],
   ])('%s is not found and nobody is signed in', async (_case, nip) => {
     await expect(service.authenticate(nip, password)).rejects.toBe(text.NIP_NOT_FOUND);
     expect(fb.auth.currentUser).toBeNull();
@@ -86,13 +87,31 @@ describe('refusals before any sign-in', () => {
 
 describe('sign-in', () => {
   it('pads a 10-digit number with eight zeros', async () => {
-    const { userData, isVerified } = await service.authenticate(' 1987654321 ', password);
+    const { userData, isVerified } = await service.authenticate('1987654321', password);
     expect(isVerified).toBe(true);
     expect(userData).toMatchObject({
       nip: '000000001987654321',
       fullname: 'Lina Kartika',
       isHR: false,
     });
+  });
+
+  it.each([
+    ['8', '19870512'],
+    ['19', '1987051220100120015'],
+  ])('signs in an employee whose record id has %s digits, looked up as typed', async (_n, nip) => {
+    const email = `pegawai.${nip}@example.org`;
+    createAccount(server, email, 'secret-123');
+    server.store.set(`employees/${nip}`, {
+      nip,
+      email,
+      isActive: true,
+      fullname: 'Rahmat Hidayat',
+    });
+    const { userData, isVerified } = await service.authenticate(nip, 'secret-123');
+    expect(isVerified).toBe(true);
+    expect(userData).toMatchObject({ nip, fullname: 'Rahmat Hidayat', email });
+    expect(userDoc(nip)).toEqual({ nip: `employees/${nip}` });
   });
 
   it('writes only the link at a first sign-in, without applying the device rule', async () => {

@@ -46,10 +46,9 @@ interface SignInInfo {
   isActive: boolean;
 }
 
-/** Ten-digit numbers are stored with eight leading zeros. */
+/** Ten-character numbers are stored with eight leading zeros; any other entry is used as typed. */
 export function normaliseNip(typed: string): string {
-  const nip = typed.trim();
-  return nip.length === 10 ? `00000000${nip}` : nip;
+  return typed.length === 10 ? `00000000${typed}` : typed;
 }
 
 /** A refusal carried as the bare text the login screen shows. */
