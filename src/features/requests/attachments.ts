@@ -1,8 +1,3 @@
-import { safeFileName, uploadAttachment } from '@/services/files';
-import type { PickedFile } from '@/services/files';
-
-import type { RequestCollection } from './records';
-
 export type FileIcon = 'image' | 'video' | 'file';
 
 const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png'];
@@ -18,24 +13,14 @@ export function getFileIcon(fileName: string): FileIcon {
 }
 
 /**
- * The name the leave form stores for a picked file: every run of white space becomes one "_",
- * and the name is reduced to a plain base name, since it becomes part of a storage path.
+ * The name the leave form stores for a picked file: its base name with every run of white space
+ * as one "_". The picker already hands over a safe name, and the upload of the attachment
+ * (`uploadAttachment` of the file services, given the request's collection and id) keeps such a
+ * name unchanged, so the document's `file` and the storage path carry the same name.
  */
 export function leaveAttachmentName(fileName: string): string {
-  return safeFileName(fileName.replace(/\s+/g, '_'));
-}
-
-/**
- * Uploads a request's attachment under collection / document id / name, after the document has
- * been written; resolves with the name the document's `file` holds.
- */
-export async function uploadRequestAttachment(
-  collection: RequestCollection,
-  documentId: string,
-  file: Pick<PickedFile, 'fileName' | 'path' | 'uri' | 'mimeType'>,
-): Promise<string> {
-  const { fileName } = await uploadAttachment(collection, documentId, file);
-  return fileName;
+  const base = fileName.split(/[/\\]/).pop() ?? '';
+  return base.replace(/\s+/g, '_');
 }
 
 /** The notice bar's texts while an attachment is fetched. */

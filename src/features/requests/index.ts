@@ -49,7 +49,6 @@ export {
   downloadingText,
   getFileIcon,
   leaveAttachmentName,
-  uploadRequestAttachment,
 } from './attachments';
 export type { FileIcon } from './attachments';
 export { fetchAttendanceTypes, fetchLeaveRequestsOfYear, typeNames } from './actions/loads';

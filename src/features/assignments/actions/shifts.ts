@@ -13,7 +13,6 @@ import {
   updateStart,
   updateSuccess,
 } from '@/app/actions';
-import { nipOfEmployeePath, parseEmployeeRecord, parseUserRecord } from '@/features/account';
 import { CURRENT_YEAR_END, CURRENT_YEAR_START } from '@/features/requests';
 import {
   addDoc,
@@ -151,6 +150,17 @@ export function getShiftHistory(): AssignmentThunk {
   };
 }
 
+const EMPLOYEE_LINK = /^employees\/(\d+)$/;
+
+/**
+ * The NIP a `users` document links to ("employees/" and the NIP), or null. Read here rather than
+ * through the account feature, whose public face brings its screens along.
+ */
+function nipOfUserLink(link: unknown): string | null {
+  if (typeof link !== 'string') return null;
+  return EMPLOYEE_LINK.exec(link)?.[1] ?? null;
+}
+
 async function buildEmployeeShiftEntry(
   id: string,
   assignment: ShiftAssignment,
@@ -161,19 +171,18 @@ async function buildEmployeeShiftEntry(
   ]);
   const userData = userSnapshot.data();
   if (!userData) throw new Error('the assigned employee has no user document');
-  const nip = nipOfEmployeePath(parseUserRecord(userData).nip);
+  const nip = nipOfUserLink(userData.nip);
   if (nip === null) throw new Error('the assigned employee has no employee link');
   const employeeSnapshot = await getDoc(doc(db, 'employees', nip));
   const employeeData = employeeSnapshot.data();
   if (!employeeData) throw new Error('the assigned employee has no employee document');
-  const employee = parseEmployeeRecord(employeeSnapshot.id, employeeData);
   const field = (name: string) =>
-    typeof employee.fields[name] === 'string' ? (employee.fields[name] as string) : '';
+    typeof employeeData[name] === 'string' ? (employeeData[name] as string) : '';
   return {
     id,
     employee: {
-      nip: employee.id,
-      fullname: employee.fullname ?? '',
+      nip: employeeSnapshot.id,
+      fullname: field('fullname'),
       position: field('position'),
       division: field('division'),
     },
