@@ -47,4 +47,31 @@ describe('deployment settings', () => {
       expect(constants.EARLYLEAVE_OPTIONS).toEqual(['sickLeave', 'suddenLeave']);
     });
   });
+
+  it.each([
+    [
+      'a set address',
+      { EXPO_PUBLIC_GEOCODING_URL: 'https://geo.example/api/' },
+      'https://geo.example/api',
+    ],
+    [
+      'a local build',
+      { EXPO_PUBLIC_BACKEND_HOST: '10.0.2.2', EXPO_PUBLIC_BACKEND_PORT: '9100' },
+      'http://10.0.2.2:9100/geocoding',
+    ],
+    ['a hosted build without one', { EXPO_PUBLIC_BACKEND: 'firebase' }, ''],
+  ])('takes the geocoding address from %s', (_case, settings, address) => {
+    for (const name of [
+      'EXPO_PUBLIC_GEOCODING_URL',
+      'EXPO_PUBLIC_BACKEND',
+      'EXPO_PUBLIC_BACKEND_HOST',
+      'EXPO_PUBLIC_BACKEND_PORT',
+    ]) {
+      delete process.env[name];
+    }
+    Object.assign(process.env, settings);
+    jest.isolateModules(() => {
+      expect(jest.requireActual<typeof Constants>('@/app/constants').GEOCODING_URL).toBe(address);
+    });
+  });
 });
