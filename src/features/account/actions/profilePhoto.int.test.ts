@@ -1,5 +1,6 @@
 import { loadFirebase, signInAs, signOutOf, startBackend } from '../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../test/backend';
+import { PHOTO_NOT_IMAGE, PHOTO_REFUSED } from './messages';
 import type * as ProfilePhotoExports from './profilePhoto';
 
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
@@ -44,6 +45,18 @@ it('uploads the picked photo under the user id and stores its address in the use
 
 it('refuses a photo that is neither JPEG nor PNG before anything is uploaded', async () => {
   const { user } = await signInAs(fb, server, 'doctor');
-  await expect(photo.uploadProfilePhoto(picked('image/gif'))).rejects.toThrow(/JPEG and PNG/);
+  await expect(photo.uploadProfilePhoto(picked('image/gif'))).rejects.toThrow(
+    new photo.PhotoRefusal(PHOTO_NOT_IMAGE),
+  );
+  expect(server.store.get(`users/${user.uid}`)?.data.photoUrl).toBeUndefined();
+});
+
+it('refuses, with the message for the user, a file that only claims to be a PNG', async () => {
+  const { user } = await signInAs(fb, server, 'head');
+  const text = Buffer.from('not a picture at all').toString('base64');
+  const fake = { ...picked('image/png'), uri: `data:image/png;base64,${text}` };
+  await expect(photo.uploadProfilePhoto(fake)).rejects.toThrow(
+    new photo.PhotoRefusal(PHOTO_REFUSED),
+  );
   expect(server.store.get(`users/${user.uid}`)?.data.photoUrl).toBeUndefined();
 });

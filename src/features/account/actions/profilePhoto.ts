@@ -11,6 +11,28 @@ import {
   uploadBytes,
 } from '@/services/firebaseApi';
 
+import { PHOTO_NOT_IMAGE, PHOTO_REFUSED, PHOTO_TOO_LARGE } from './messages';
+
+/** The file store takes photos of at most this size. */
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+
+/** A photo that cannot be used, carrying the text that tells the user why. */
+export class PhotoRefusal extends Error {}
+
+/**
+ * Whether the file store refused the upload itself: it refuses with 403 a file that is no JPEG
+ * or PNG by its bytes, or is too large, and with 400 a malformed one. The path is always the
+ * user's own, so nothing else is refused that way.
+ */
+function isRefusedUpload(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, status } = error as { code?: unknown; status?: unknown };
+  return (
+    code === 'storage/unauthorized' ||
+    (typeof code === 'string' && code.startsWith('storage/') && status === 400)
+  );
+}
+
 const EXTENSIONS: Readonly<Record<string, string>> = {
   'image/jpeg': 'jpg',
   'image/jpg': 'jpg',
@@ -37,12 +59,19 @@ export async function uploadProfilePhoto(image: PickedImage): Promise<string> {
   const uid = auth.currentUser?.uid;
   if (!uid) throw new Error('no signed-in user');
   const extension = photoExtension(image);
-  if (!extension) throw new Error('only JPEG and PNG photos are accepted');
+  if (!extension) throw new PhotoRefusal(PHOTO_NOT_IMAGE);
   const contentType = extension === 'png' ? 'image/png' : 'image/jpeg';
   const body = await (await fetch(image.uri)).blob();
-  const result = await uploadBytes(storageRef(storage, `users/${uid}.${extension}`), body, {
-    contentType,
-  });
+  if (body.size > MAX_PHOTO_BYTES) throw new PhotoRefusal(PHOTO_TOO_LARGE);
+  let result: Awaited<ReturnType<typeof uploadBytes>>;
+  try {
+    result = await uploadBytes(storageRef(storage, `users/${uid}.${extension}`), body, {
+      contentType,
+    });
+  } catch (error) {
+    if (isRefusedUpload(error)) throw new PhotoRefusal(PHOTO_REFUSED);
+    throw error;
+  }
   const photoUrl = await getDownloadURL(result.ref);
   await updateDoc(doc(db, 'users', uid), { photoUrl });
   return photoUrl;
@@ -66,12 +95,15 @@ export type PhotoUploadStatus = 'idle' | 'uploading' | 'error';
 
 /**
  * The photo change of the profile screens, told as an upload status: "uploading" once a photo
- * is picked, then "idle" with the new address in the user metadata, or "error".
+ * is picked, then "idle" with the new address in the user metadata, or "error". A photo that
+ * cannot be used (no JPEG or PNG, too large) is also handed to `onRefused` with the text that
+ * tells the user why; other failures only end in "error".
  */
 export async function changeProfilePhotoWithStatus(
   mediaType: PickMediaType,
   setStatus: (status: PhotoUploadStatus) => void,
   setUserMetadata: (data: { photoUrl: string }) => unknown,
+  onRefused: (message: string) => void = () => undefined,
 ): Promise<void> {
   try {
     const photoUrl = await changeProfilePhoto(mediaType, () => setStatus('uploading'));
@@ -79,10 +111,14 @@ export async function changeProfilePhotoWithStatus(
     setUserMetadata({ photoUrl });
     setStatus('idle');
   } catch (error) {
+    setStatus('error');
+    if (error instanceof PhotoRefusal) {
+      onRefused(error.message);
+      return;
+    }
     console.warn(
       'changing the profile photo failed',
       error instanceof Error ? error.message : String(error),
     );
-    setStatus('error');
   }
 }

@@ -101,3 +101,23 @@ it('copies the device id before any sign-in and signs in from the keyboard even 
   expect(await screen.findByText(NIP_NOT_FOUND)).toBeOnTheScreen();
   expect(authenticateMock).toHaveBeenCalledWith('', 'secret');
 });
+
+it('starts one sign-in at a time, from the keyboard and from the button alike', async () => {
+  let refuse: (text: string) => void = () => undefined;
+  authenticateMock.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
+  renderLogin();
+  typeCredentials('199104232015032001', 'secret');
+  const password = screen.getByTestId('account.login.password');
+  fireEvent(password, 'submitEditing');
+  fireEvent(password, 'submitEditing');
+  fireEvent.press(screen.getByTestId('account.login.submit'));
+  expect(authenticateMock).toHaveBeenCalledTimes(1);
+
+  refuse(NIP_NOT_FOUND);
+  expect(await screen.findByText(NIP_NOT_FOUND)).toBeOnTheScreen();
+  // Once the first has ended, the next one may start.
+  authenticateMock.mockRejectedValueOnce(EMPLOYEE_INACTIVE);
+  fireEvent(password, 'submitEditing');
+  expect(await screen.findByText(EMPLOYEE_INACTIVE)).toBeOnTheScreen();
+  expect(authenticateMock).toHaveBeenCalledTimes(2);
+});

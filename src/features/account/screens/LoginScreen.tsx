@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -55,7 +55,13 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
 
   const required = (text: string) => (text === '' ? translate('field_is_required') : undefined);
 
+  // One sign-in at a time, whether started by the button or by the keyboard's return key: the
+  // button's own guard does not see the keyboard, and a second sign-in would race the first.
+  const signingIn = useRef(false);
+
   const signIn = async () => {
+    if (signingIn.current) return;
+    signingIn.current = true;
     setIsLoading(true);
     setIsAuthError(false);
     setErrMessage('');
@@ -65,6 +71,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
       if (result.isVerified) openMainTabs(navigation);
       else navigation.navigate('InitialProfileForm');
     } catch (refusal) {
+      signingIn.current = false;
       setIsLoading(false);
       setIsAuthError(true);
       setErrMessage(typeof refusal === 'string' ? refusal : String(refusal));

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { queuePick, resetImagePicker } from '../../../../test/fakes/imagePicker';
 import { renderApp } from '../../../../test/render';
 import { signOut, storageRef, updateDoc, uploadBytes } from '@/services/firebaseApi';
+import { PHOTO_NOT_IMAGE, PHOTO_REFUSED } from '../actions/messages';
 import { ProfileScreen } from './ProfileScreen';
 
 // The kit's date pickers pull in an ESM-only colour package that jest cannot load.
@@ -132,5 +133,32 @@ describe('photo change', () => {
     await waitFor(() => expect(jest.mocked(storageRef).mock.calls.length > 0).toBe(uploads));
     await waitFor(() => expect(screen.queryByTestId('kit.loading')).toBeNull());
     expect(store.getState().user.metadata.photoUrl).toBe('https://files.example/old.jpg');
+    expect(screen.queryByTestId('kit.error_modal')).toBeNull();
   });
+
+  it.each([
+    ['a picked file that is no JPEG or PNG', 'image/gif', undefined, PHOTO_NOT_IMAGE],
+    [
+      'a photo the file store refuses',
+      'image/png',
+      { code: 'storage/unauthorized', status: 403 },
+      PHOTO_REFUSED,
+    ],
+  ])(
+    'tells why after %s, keeps the old photo, and OK closes the message',
+    async (_case, type, refusal, message) => {
+      if (refusal) jest.mocked(uploadBytes).mockRejectedValueOnce(refusal);
+      queuePick({ status: 'picked', image: { ...png, mimeType: type } });
+      const { store } = renderApp(ProfileScreen, {
+        state: { user: { metadata: { ...metadata, photoUrl: 'https://files.example/old.jpg' } } },
+      });
+      fireEvent.press(screen.getByTestId('account.profile.upload'));
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.getByText('Foto tidak dapat digunakan')).toBeOnTheScreen();
+      expect(screen.queryByTestId('kit.loading')).toBeNull();
+      expect(store.getState().user.metadata.photoUrl).toBe('https://files.example/old.jpg');
+      fireEvent.press(screen.getByTestId('kit.error_modal.button'));
+      await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+    },
+  );
 });

@@ -26,6 +26,7 @@ import { connect } from '@/services/utils';
 import { changeProfilePhotoWithStatus } from '../actions/profilePhoto';
 import type { PhotoUploadStatus } from '../actions/profilePhoto';
 import { signOutAccount } from '../actions/session';
+import { PhotoRefusalDialog } from '../components/PhotoRefusalDialog';
 import { ProfileInfoRow } from '../components/ProfileInfoRow';
 import { ProfileMenuRow } from '../components/ProfileMenuRow';
 import { images } from '../images';
@@ -43,6 +44,8 @@ type State = {
   uploadStatus: PhotoUploadStatus;
   showPhotoViewerOpen: boolean;
   buildNumber: string | 0;
+  /** Why the last picked photo was not taken, while the user has not closed the message. */
+  photoRefusal: string | null;
 };
 
 const text = (value: unknown): string | undefined =>
@@ -70,7 +73,12 @@ export class ProfileScreenView extends TitledScreen<ProfileScreenProps, State> {
         onPress={() => this.props.navigation.navigate('NotificationList')}
       />
     );
-    this.state = { uploadStatus: 'idle', showPhotoViewerOpen: false, buildNumber: 0 };
+    this.state = {
+      uploadStatus: 'idle',
+      showPhotoViewerOpen: false,
+      buildNumber: 0,
+      photoRefusal: null,
+    };
   }
 
   override viewDidMount(): void {
@@ -94,6 +102,7 @@ export class ProfileScreenView extends TitledScreen<ProfileScreenProps, State> {
       mediaType,
       (uploadStatus) => this.setState({ uploadStatus }),
       this.props.setUserMetadata,
+      (photoRefusal) => this.setState({ photoRefusal }),
     );
 
   signOut = (): Promise<void> => signOutToSignIn(this.props.signOut, this.props.navigation);
@@ -240,6 +249,10 @@ export class ProfileScreenView extends TitledScreen<ProfileScreenProps, State> {
         </ScrollView>
         <Portal>
           <Loading visible={this.state.uploadStatus === 'uploading'} />
+          <PhotoRefusalDialog
+            message={this.state.photoRefusal}
+            onClose={() => this.setState({ photoRefusal: null })}
+          />
           <FullscreenModal
             isOpen={this.state.showPhotoViewerOpen}
             headerColor="black"

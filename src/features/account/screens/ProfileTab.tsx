@@ -17,6 +17,7 @@ import { connect } from '@/services/utils';
 import { changeProfilePhotoWithStatus } from '../actions/profilePhoto';
 import type { PhotoUploadStatus } from '../actions/profilePhoto';
 import { signOutAccount } from '../actions/session';
+import { PhotoRefusalDialog } from '../components/PhotoRefusalDialog';
 import { signOutToSignIn } from '../navigation';
 
 export type ProfileTabViewProps = TitledScreenProps & {
@@ -28,7 +29,7 @@ export type ProfileTabViewProps = TitledScreenProps & {
   signOut: () => Promise<void>;
 };
 
-type State = { uploadStatus: PhotoUploadStatus };
+type State = { uploadStatus: PhotoUploadStatus; photoRefusal: string | null };
 
 /** The older profile tab: photo, two menu rows and sign-out. */
 export class ProfileTabView extends TitledScreen<ProfileTabViewProps, State> {
@@ -38,7 +39,7 @@ export class ProfileTabView extends TitledScreen<ProfileTabViewProps, State> {
   constructor(props: ProfileTabViewProps) {
     super(props);
     this.title = props.translate('profile_title');
-    this.state = { uploadStatus: 'idle' };
+    this.state = { uploadStatus: 'idle', photoRefusal: null };
   }
 
   uploadImage = (mediaType: PickMediaType = 'photo'): Promise<void> =>
@@ -46,6 +47,7 @@ export class ProfileTabView extends TitledScreen<ProfileTabViewProps, State> {
       mediaType,
       (uploadStatus) => this.setState({ uploadStatus }),
       this.props.setUserMetadata,
+      (photoRefusal) => this.setState({ photoRefusal }),
     );
 
   signOut = (): Promise<void> => signOutToSignIn(this.props.signOut, this.props.navigation);
@@ -93,6 +95,10 @@ export class ProfileTabView extends TitledScreen<ProfileTabViewProps, State> {
         <List.Item title={translate('logout')} onPress={() => void this.signOut()} />
         <Portal>
           <Loading visible={this.state.uploadStatus === 'uploading'} />
+          <PhotoRefusalDialog
+            message={this.state.photoRefusal}
+            onClose={() => this.setState({ photoRefusal: null })}
+          />
         </Portal>
       </View>
     );
