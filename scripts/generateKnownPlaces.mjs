@@ -3,14 +3,15 @@
 // service. The addresses are invented for the demo; the coordinates are spread over a disc
 // around the demo hospital's centre (server/src/seed.ts, DEMO_HOSPITAL_COORDINATE).
 // The output depends on nothing but the constants below: running it again writes the same file.
-// Run: node scripts/generateKnownPlaces.mjs
+// Run: node scripts/generateKnownPlaces.mjs [output path]
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { computeDestinationPoint, getDistance } from 'geolib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const OUTPUT = join(root, 'src/features/attendance/data/knownPlaces.json');
+// Another path as the first argument writes the table there instead (the tests compare the two).
+const OUTPUT = process.argv[2] ?? join(root, 'src/features/attendance/data/knownPlaces.json');
 
 const CENTRE = { latitude: -6.175392, longitude: 106.827153 };
 const COUNT = 150;

@@ -1,3 +1,8 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { computeDestinationPoint, getDistance, getPreciseDistance } from 'geolib';
 
 import type * as FakeGeocoding from '../../../../test/fakes/geocoding';
@@ -24,6 +29,18 @@ describe('the known-places table', () => {
       expect(place.address.length).toBeGreaterThan(20);
       expect(place.address.length).toBeLessThanOrEqual(130);
       expect(getPreciseDistance(CENTRE, place)).toBeLessThanOrEqual(150);
+    }
+  });
+
+  it('is what the generator script writes, so it is regenerated rather than edited', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'known-places-'));
+    try {
+      const output = join(folder, 'knownPlaces.json');
+      const root = join(__dirname, '../../../..');
+      execFileSync('node', [join(root, 'scripts/generateKnownPlaces.mjs'), output]);
+      expect(JSON.parse(readFileSync(output, 'utf8'))).toEqual(KNOWN_PLACES);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 });
