@@ -23,6 +23,9 @@ describe('access policy on the wire', () => {
   afterAll(() => server.close());
 
   async function signIn(role: string): Promise<string> {
+    return (await account(role)).idToken;
+  }
+  async function account(role: string): Promise<{ idToken: string; localId: string }> {
     const res = await fetch(
       `${server.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo`,
       {
@@ -31,8 +34,7 @@ describe('access policy on the wire', () => {
         body: JSON.stringify({ email: nipOf(role).email, password, returnSecureToken: true }),
       },
     );
-    const body = (await res.json()) as { idToken: string };
-    return body.idToken;
+    return (await res.json()) as { idToken: string; localId: string };
   }
   const call = (name: string, data: unknown, token?: string) =>
     fetch(`${server.url}/${server.projectId}/asia-southeast2/${name}`, {
@@ -49,7 +51,7 @@ describe('access policy on the wire', () => {
     const lookup = await call('getSignInInfo', { nip: head.nip });
     expect(lookup.status).toBe(200);
     expect(await lookup.json()).toEqual({ result: { email: head.email, isActive: true } });
-    const bad = await call('getSignInInfo', { nip: '12345' });
+    const bad = await call('getSignInInfo', { nip: '12a45' });
     expect(bad.status).toBe(400);
 
     const read = await fetch(`${docs()}/employees/${head.nip}`);
@@ -112,5 +114,56 @@ describe('access policy on the wire', () => {
     expect(res.status).toBe(200);
     const stamped = server.store.get('config/lastUpdate')?.data.serverTime;
     expect(stamped instanceof Date && Math.abs(stamped.getTime() - Date.now()) < 60_000).toBe(true);
+  });
+
+  it('refuses a sign-in an hour off and a second open record, and lets the sign-out through', async () => {
+    const head = nipOf('head');
+    const { idToken, localId } = await account('head');
+    const name = (id: string) =>
+      `projects/${server.projectId}/databases/(default)/documents/attendances/${id}`;
+    const commit = (write: object) =>
+      fetch(`${docs()}:commit`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
+        body: JSON.stringify({ writes: [write] }),
+      });
+    const signInAt = (id: string, entryTime: number) =>
+      commit({
+        update: {
+          name: name(id),
+          fields: {
+            uid: { stringValue: localId },
+            nip: { stringValue: head.nip },
+            superiorNip: { stringValue: '' },
+            entryTime: { integerValue: String(entryTime) },
+            entryPhoto: { stringValue: 'entry.jpg' },
+            timeStatus: { stringValue: '0' },
+            type: { stringValue: '01' },
+          },
+        },
+        currentDocument: { exists: false },
+      });
+
+    expect((await signInAt('wire-early', Date.now() - 60 * 60_000)).status).toBe(403);
+    expect(server.store.get('attendances/wire-early')).toBeUndefined();
+    expect((await signInAt('wire-first', Date.now())).status).toBe(200);
+    expect((await signInAt('wire-second', Date.now())).status).toBe(403);
+    expect(server.store.get('attendances/wire-second')).toBeUndefined();
+
+    const signOut = await commit({
+      update: {
+        name: name('wire-first'),
+        fields: {
+          uid: { stringValue: localId },
+          exitTime: { integerValue: String(Date.now() + 1) },
+          exitPhoto: { stringValue: 'exit.jpg' },
+          type: { stringValue: '01' },
+          status: { stringValue: 'approved' },
+        },
+      },
+      updateMask: { fieldPaths: ['uid', 'exitTime', 'exitPhoto', 'type', 'status'] },
+    });
+    expect(signOut.status).toBe(200);
+    expect(server.store.get('attendances/wire-first')?.data.status).toBe('approved');
   });
 });

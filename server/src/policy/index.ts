@@ -4,13 +4,21 @@ import { matchPath } from './match';
 import { accountRules } from './rules/account';
 import { attendanceRules } from './rules/attendance';
 import { fileRules } from './rules/files';
+import { requestRules } from './rules/requests';
 import { settingsRules } from './rules/settings';
+import { shiftRules } from './rules/shifts';
 import type { DocRequest, DocRule, StorageRequest, StorageRule } from './types';
 
 export type { DocRequest, StorageRequest, DocOp, StorageOp } from './types';
 
 /** Every document path the app may touch; whatever no rule names is refused. */
-export const docRules: DocRule[] = [...accountRules, ...settingsRules, ...attendanceRules];
+export const docRules: DocRule[] = [
+  ...accountRules,
+  ...settingsRules,
+  ...attendanceRules,
+  ...requestRules,
+  ...shiftRules,
+];
 export const storageRules: StorageRule[] = [...fileRules];
 
 /** The local twin of firestore.rules: deny by default, identity from users/{uid} → employees/{nip}. */

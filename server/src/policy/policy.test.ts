@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { wibTime } from '../../../functions/src/core/time';
 import type { Caller, DocData } from '../store/types';
 import {
   ACTORS,
@@ -12,6 +13,7 @@ import {
 } from './cases';
 import type { Actor } from './cases';
 import { authorizeDoc, authorizeStorage, docRules, storageRules } from './index';
+import { countsAsTodaysSignIn } from './rules/attendance';
 import { MemoryDocStore } from './memoryStore';
 import { normalizePolicyDoc, POLICY_DOC } from './writePolicyDoc';
 
@@ -76,6 +78,70 @@ describe('access policy', () => {
   it('keeps docs/access-policy.md in step with the table', () => {
     const doc = readFileSync(POLICY_DOC, 'utf8');
     expect(normalizePolicyDoc(doc)).toBe(normalizePolicyDoc(renderPolicyTable()));
+  });
+});
+
+describe('the open sign-in that refuses a second one', () => {
+  // 10 June, WIB.
+  const at = (day: number, hour: number, minute = 0) => wibTime(2026, 6, day, hour, minute);
+  const open = (entryTime: number, extra: DocData = {}): DocData => ({
+    entryTime,
+    type: '01',
+    timeStatus: '0',
+    ...extra,
+  });
+  const todaysShift = at(10, 7);
+  test.each([
+    ['open since this morning', open(at(10, 6, 50)), null, at(10, 9), true],
+    ['open since this morning, with the shift', open(at(10, 6, 50)), todaysShift, at(10, 9), true],
+    [
+      'signed out this morning',
+      open(at(10, 6, 50), { exitTime: at(10, 8) }),
+      null,
+      at(10, 9),
+      false,
+    ],
+    ['open today but hidden', open(at(10, 6, 50), { hidden: true }), null, at(10, 9), false],
+    [
+      'night shift "2" open since 22:00, at 07:00',
+      open(at(9, 22), { timeStatus: '2' }),
+      todaysShift,
+      at(10, 7),
+      true,
+    ],
+    [
+      'night shift 2 open since 22:00, at 07:00',
+      open(at(9, 22), { timeStatus: 2 }),
+      todaysShift,
+      at(10, 7),
+      true,
+    ],
+    [
+      'night shift open since 22:00, at 11:59',
+      open(at(9, 22), { timeStatus: '2' }),
+      null,
+      at(10, 11, 59),
+      true,
+    ],
+    [
+      'night shift open since 22:00, at 12:00',
+      open(at(9, 22), { timeStatus: '2' }),
+      null,
+      at(10, 12),
+      false,
+    ],
+    [
+      'night shift open since 22:00, at 12:30',
+      open(at(9, 22), { timeStatus: '2' }),
+      todaysShift,
+      at(10, 12, 30),
+      false,
+    ],
+    ['day shift open since yesterday, at 07:00', open(at(9, 7)), todaysShift, at(10, 7), false],
+    ["open since yesterday, yesterday's shift given", open(at(9, 21)), at(9, 21), at(10, 13), true],
+    ['open since two days ago', open(at(8, 22), { timeStatus: '2' }), null, at(10, 7), false],
+  ] as const)('%s', (_name, record, shiftStart, now, blocks) => {
+    expect(countsAsTodaysSignIn(record, shiftStart, now)).toBe(blocks);
   });
 });
 
