@@ -71,10 +71,11 @@ class Stop extends Error {}
 /** Open resources, newest last. `stop` is async and idempotent; `abandon` is the synchronous
  * last resort when the process exits without waiting (SIGKILL of a child, removal of a folder). */
 const held = new Set();
-let interrupted;
+/** Why the run is ending early (a signal, an error), once it is. */
+let ending;
 
 function hold(stop, abandon = () => undefined) {
-  if (interrupted) throw new Stop(`${interrupted}: stopped`);
+  if (ending) throw new Stop(`stopped (${ending})`);
   let stopping;
   const entry = {
     abandon,
@@ -98,10 +99,13 @@ process.on('exit', () => {
 });
 
 function writeResults() {
-  writeFileSync(RESULTS, JSON.stringify({ passed, failed }));
+  try {
+    writeFileSync(RESULTS, JSON.stringify({ passed, failed }));
+  } catch (error) {
+    console.error(`could not write ${RESULTS}: ${error.message}`);
+  }
 }
 
-/** Ends the run after an error or a signal: everything held is let go of first. */
 async function finish(code, message) {
   if (message) console.error(message);
   await letGoOfEverything();
@@ -109,23 +113,24 @@ async function finish(code, message) {
   process.exit(code);
 }
 
+/** Ends the run after a signal or an error: everything held is let go of first, and nothing new
+ * starts meanwhile. */
+function endEarly(reason, code, message) {
+  if (ending) return;
+  ending = reason;
+  failed += 1; // a run cut short never passes
+  void finish(code, message);
+}
+
 for (const [signal, code] of [
   ['SIGINT', 130],
   ['SIGTERM', 143],
   ['SIGHUP', 129],
 ]) {
-  process.on(signal, () => {
-    if (interrupted) return;
-    interrupted = signal;
-    failed += 1; // an interrupted run never passes
-    void finish(code, `\n${signal}: stopping the browser tests`);
-  });
+  process.on(signal, () => endEarly(signal, code, `\n${signal}: stopping the browser tests`));
 }
 for (const event of ['uncaughtException', 'unhandledRejection']) {
-  process.on(event, (error) => {
-    failed += 1;
-    void finish(1, error);
-  });
+  process.on(event, (error) => endEarly(event, 1, error));
 }
 
 // ---- Chromium ----------------------------------------------------------------------------------
@@ -226,6 +231,8 @@ function stopChild(child) {
  * the port of an earlier run: the export starts from a clear cache. */
 async function exportWebBuild(backendPort) {
   console.log(`exporting the web build for back end port ${backendPort}`);
+  // An export cut short leaves no build that --no-export could take for a whole one.
+  rmSync(PORT_FILE, { force: true });
   const child = spawn(
     process.execPath,
     [
@@ -365,7 +372,7 @@ async function runTest(browser, test, prefix) {
     passed += 1;
     console.log(`  ✓ ${test.name} (${Date.now() - started} ms)`);
   } catch (error) {
-    if (interrupted) return;
+    if (ending) return;
     failed += 1;
     console.log(
       `  ✕ ${test.name}\n      ${error instanceof Error ? error.message : String(error)}`,
@@ -403,7 +410,7 @@ async function runFile(file, { browser, appUrl, backendPort, password }) {
     if (tests.length === 0) console.log('  (no test selected)');
     const prefix = basename(file, '.e2e.mjs');
     for (const [index, test] of tests.entries()) {
-      if (interrupted) return;
+      if (ending) return;
       await runTest(browser, test, `${prefix}-t${index + 1}`);
     }
   } finally {
@@ -418,7 +425,7 @@ async function main() {
   // --no-export reuses the last build, which can only reach the back end port it was built for.
   let backendPort;
   if (skipExport) {
-    if (!existsSync(PORT_FILE))
+    if (!existsSync(PORT_FILE) || !existsSync(join(DIST, 'index.html')))
       throw new Stop('no web build to reuse: run without --no-export once');
     backendPort = Number(readFileSync(PORT_FILE, 'utf8'));
   } else {
@@ -443,20 +450,16 @@ async function main() {
   hold(() => browser.close());
 
   for (const file of files) {
-    if (interrupted) return;
+    if (ending) return;
     await runFile(file, { browser, appUrl, backendPort, password });
   }
 }
 
 main().then(
   () => {
-    if (interrupted) return;
+    if (ending) return;
     console.log(`browser tests: ${passed} passed, ${failed} failed`);
     void finish(failed === 0 ? 0 : 1);
   },
-  (error) => {
-    if (interrupted) return;
-    failed += 1;
-    void finish(1, error instanceof Stop ? error.message : error);
-  },
+  (error) => endEarly('an error', 1, error instanceof Stop ? error.message : error),
 );
