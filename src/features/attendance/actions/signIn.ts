@@ -1,0 +1,138 @@
+import { Platform } from 'react-native';
+
+import type { Coordinate } from '@/app/constants';
+import { DISTANCE_TOLERANCE } from '@/app/constants';
+import { isRecord } from '@/app/reducers/initialReducer';
+import type { AppThunk } from '@/app/store';
+import { getVersionName } from '@/platform/device';
+import { auth, db, doc, runTransaction } from '@/services/firebaseApi';
+import {
+  CLOCK_OUT_OF_SYNC,
+  COORDINATE_NOT_SET,
+  NOT_SIGNED_IN,
+  PHOTO_MISSING,
+  SIGN_IN_EXISTS,
+  entryDistanceMessage,
+  messageOf,
+} from './attendanceMessages';
+import { uploadAttendancePhoto } from './attendancePhoto';
+import {
+  attendanceActions,
+  findLatestAttendance,
+  isServerTimeInSync,
+  readWebAdminConfig,
+} from './attendanceRecords';
+import { getAttendanceHistory, getCurrentDayAttendance } from './dayStatus';
+import { lookupAttendanceAddress } from './places';
+import { blocksNewSignIn, isWithinRadius, nextAttendanceId } from './signInRules';
+import type { ShiftInput } from './signInRules';
+import { isOpenRecord, parseAttendanceRecord } from '../records';
+import type { AttendanceRecord } from '../records';
+
+/** A refusal or failure that ends the action with its message. */
+class SignInStop extends Error {}
+
+/** The record another sign-in of the same user created first: refused as today's open one. */
+class AlreadySignedIn extends Error {
+  constructor(readonly record: AttendanceRecord) {
+    super(SIGN_IN_EXISTS);
+  }
+}
+
+/**
+ * The sign-in: settings, one open sign-in per working day, geofence, clock, then the record and
+ * its photo. Reports only to the `attendance` slice; the returned promise always resolves.
+ */
+export function postEntryAttendance(
+  coordinate: Coordinate,
+  shift: ShiftInput | null = null,
+  isConsul = false,
+  photoUri?: string,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const dayStatus = getState().attendance.master.data;
+    const hasAssignmentToday = isRecord(dayStatus) && dayStatus.hasAssignmentToday === true;
+    const fail = (step: string, error: unknown) => {
+      const code = (error as { code?: unknown } | null)?.code;
+      console.warn(`sign-in stopped at ${step}`, typeof code === 'string' ? code : '');
+      dispatch(attendanceActions.updateError(messageOf(error)));
+    };
+
+    let step = 'settings';
+    try {
+      const config = await readWebAdminConfig();
+      const centre = config.hospitalCoordinate;
+      if (!centre) throw new SignInStop(COORDINATE_NOT_SET);
+
+      step = 'open sign-in';
+      const uid = auth.currentUser?.uid;
+      if (!uid) throw new SignInStop(NOT_SIGNED_IN);
+      const latest = await findLatestAttendance(uid);
+      if (latest && blocksNewSignIn(latest.record, shift, Date.now())) {
+        // Shown as the day's sign-in, not counted as a new one.
+        dispatch(attendanceActions.mergeIntoDayStatus({ ...latest.record, exitTime: null }));
+        throw new SignInStop(SIGN_IN_EXISTS);
+      }
+
+      step = 'geofence';
+      // A workplace without a radius keeps the built-in one rather than letting anyone in.
+      const tolerance = config.distanceTolerance ?? DISTANCE_TOLERANCE;
+      if (!isConsul && !hasAssignmentToday && !isWithinRadius(coordinate, centre, tolerance)) {
+        throw new SignInStop(entryDistanceMessage(tolerance, config.hospitalName, coordinate));
+      }
+
+      step = 'clock';
+      if (!(await isServerTimeInSync())) throw new SignInStop(CLOCK_OUT_OF_SYNC);
+      const entryTime = Date.now();
+      dispatch(attendanceActions.updateStart());
+
+      step = 'address';
+      const place = await lookupAttendanceAddress(coordinate, config, 'entry');
+
+      step = 'add';
+      const user = getState().user.metadata;
+      const record = {
+        uid,
+        nip: user.nip ?? '',
+        superiorNip: user.superiorNip ?? '',
+        entryTime,
+        entryCoordinate: { latitude: coordinate.latitude, longitude: coordinate.longitude },
+        entryAddress: place.address,
+        entryPhoto: 'entry.jpg',
+        shiftStartTime: shift?.shiftStartTime ?? null,
+        shiftEndTime: shift?.shiftEndTime ?? null,
+        timeStatus: shift?.timeStatus ?? '0',
+        type: '01',
+        isConsul,
+        version: getVersionName(),
+        platform: Platform.OS,
+        isEntryAddressFromGeocoding: place.isFromGeocoding,
+      };
+      const id = nextAttendanceId(uid, latest?.id ?? null);
+      const ref = doc(db, 'attendances', id);
+      try {
+        await runTransaction(db, async (transaction) => {
+          const existing = await transaction.get(ref);
+          if (existing.exists()) throw new AlreadySignedIn(parseAttendanceRecord(existing.data()));
+          transaction.set(ref, record);
+        });
+      } catch (error) {
+        if (!(error instanceof AlreadySignedIn)) throw error;
+        // Another phone or screen of this user signed in from the same newest record first.
+        if (isOpenRecord(error.record))
+          dispatch(attendanceActions.mergeIntoDayStatus({ ...error.record, exitTime: null }));
+        throw new SignInStop(SIGN_IN_EXISTS);
+      }
+
+      step = 'photo';
+      if (!photoUri) throw new SignInStop(PHOTO_MISSING);
+      await uploadAttendancePhoto(id, 'entry.jpg', photoUri);
+
+      void dispatch(getAttendanceHistory());
+      void dispatch(getCurrentDayAttendance());
+      dispatch(attendanceActions.updateSuccess({ ...record, exitTime: null }));
+    } catch (error) {
+      fail(step, error);
+    }
+  };
+}
