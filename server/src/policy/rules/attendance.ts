@@ -88,6 +88,9 @@ export function readsAttendance(
 }
 
 function readAttendance({ who, req, store }: DocContext): boolean {
+  // A sign-in looks its new record's id up before creating it, to find a sign-in of another
+  // screen that came first; that the id is free tells nobody anything.
+  if (!req.existing && req.op === 'get') return !!who && who.isActive;
   return readsAttendance(who, req.existing, store);
 }
 
