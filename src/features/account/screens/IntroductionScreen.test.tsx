@@ -47,3 +47,16 @@ it('marks the introduction seen and opens the login screen from the last page', 
   expect(await screen.findByText('login')).toBeOnTheScreen();
   expect(JSON.parse((await AsyncStorage.getItem('initialized')) ?? 'null')).toBe(true);
 });
+
+it('still opens the login screen when the flag cannot be stored', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  renderApp(IntroductionScreen, { screens: [{ name: 'Auth', component: Login }] });
+  swipeTo(width * 2);
+  // The press writes the flag before anything else is stored.
+  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+  fireEvent.press(screen.getByTestId('account.introduction.continue'));
+  expect(await screen.findByText('login')).toBeOnTheScreen();
+  expect(await AsyncStorage.getItem('initialized')).toBeNull();
+  expect(warn).toHaveBeenCalledWith('storing the introduction flag failed', 'disk full');
+  warn.mockRestore();
+});

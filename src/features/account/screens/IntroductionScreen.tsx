@@ -70,7 +70,16 @@ export function IntroductionScreen({ navigation }: IntroductionScreenProps) {
   const onContinue = async () => {
     const current = pageRef.current;
     if (current >= PAGE_COUNT - 1) {
-      await markIntroductionSeen();
+      try {
+        await markIntroductionSeen();
+      } catch (error) {
+        // The user has gone through it: lead on to the login all the same. The introduction
+        // shows again at the next start, which is all a lost flag costs.
+        console.warn(
+          'storing the introduction flag failed',
+          error instanceof Error ? error.message : String(error),
+        );
+      }
       openSignIn(navigation);
       return;
     }

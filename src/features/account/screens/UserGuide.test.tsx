@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { customTitleNavigation } from '@/app/headerOptions';
 import { renderApp } from '../../../../test/render';
@@ -24,4 +25,19 @@ it('keeps at most one section open and stays Indonesian in English', async () =>
 
   fireEvent.press(screen.getByText('Cuti'));
   expect(screen.queryByTestId('account.user_guide.body_3')).toBeNull();
+});
+
+it('draws each screenshot across the full width at its own proportions', () => {
+  renderApp(UserGuide);
+  fireEvent.press(screen.getByText('Cuti'));
+  const picture = screen.getByTestId('account.user_guide.picture_3');
+  expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: '100%' });
+  expect(StyleSheet.flatten(picture.props.style).height).toBeUndefined();
+  fireEvent(picture, 'load', { nativeEvent: { source: { width: 1080, height: 2160, uri: '' } } });
+  expect(
+    StyleSheet.flatten(screen.getByTestId('account.user_guide.picture_3').props.style),
+  ).toMatchObject({
+    width: '100%',
+    aspectRatio: 0.5,
+  });
 });

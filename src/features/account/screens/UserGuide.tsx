@@ -1,5 +1,6 @@
+import { useState } from 'react';
 import type { ReactNode } from 'react';
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageLoadEventData, ImageSourcePropType, NativeSyntheticEvent } from 'react-native';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
@@ -9,6 +10,9 @@ import type { TitledScreenProps } from '@/components';
 import { connect } from '@/services/utils';
 
 import { images } from '../images';
+
+/** Until a screenshot's own size is known: the proportions the guide's screenshots are made in. */
+const DEFAULT_ASPECT_RATIO = 3 / 2;
 
 type Block = { heading?: string; steps: readonly string[] };
 
@@ -152,7 +156,10 @@ export class UserGuideScreen extends TitledScreen<TitledScreenProps, State> {
                   </View>
                 ))}
                 {section.picture ? (
-                  <Image source={section.picture} style={styles.picture} resizeMode="contain" />
+                  <GuideScreenshot
+                    source={section.picture}
+                    testID={`account.user_guide.picture_${section.id}`}
+                  />
                 ) : null}
               </View>
             </List.Accordion>
@@ -163,11 +170,38 @@ export class UserGuideScreen extends TitledScreen<TitledScreenProps, State> {
   }
 }
 
+/** Width over height of a bundled picture, when the bundle tells it. */
+function aspectRatioOf(source: ImageSourcePropType): number | undefined {
+  const asset = Image.resolveAssetSource(source);
+  return asset && asset.width > 0 && asset.height > 0 ? asset.width / asset.height : undefined;
+}
+
+/**
+ * A screenshot as wide as the guide, as high as its own proportions make it. Where the bundle does
+ * not tell the size, the loaded picture does.
+ */
+function GuideScreenshot({ source, testID }: { source: ImageSourcePropType; testID: string }) {
+  const [aspectRatio, setAspectRatio] = useState(() => aspectRatioOf(source));
+  const onLoad = ({ nativeEvent }: NativeSyntheticEvent<ImageLoadEventData>) => {
+    const { width, height } = nativeEvent.source;
+    if (width > 0 && height > 0) setAspectRatio(width / height);
+  };
+  return (
+    <Image
+      testID={testID}
+      source={source}
+      style={[styles.picture, { aspectRatio: aspectRatio ?? DEFAULT_ASPECT_RATIO }]}
+      resizeMode="contain"
+      onLoad={onLoad}
+    />
+  );
+}
+
 export const UserGuide = connect()(UserGuideScreen);
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 16 },
   heading: { fontWeight: 'bold', marginTop: 8 },
   line: { marginVertical: 2 },
-  picture: { width: '100%', height: 200, marginTop: 8 },
+  picture: { width: '100%', marginTop: 8 },
 });
