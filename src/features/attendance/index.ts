@@ -8,3 +8,21 @@ export { Attendance } from './tabs/Attendance';
 export { Dashboard } from './tabs/Dashboard';
 export { History } from './tabs/History';
 export { Home } from './tabs/Home';
+export { postEntryAttendance } from './actions/signIn';
+export { ORDINARY_EXIT, postExitAttendance } from './actions/signOut';
+export {
+  getLatestAttendance,
+  isClockInSync,
+  isServerTimeInSync,
+  readLastUpdate,
+  readWebAdminConfig,
+} from './actions/attendanceRecords';
+export { CLOCK_OUT_OF_SYNC, COORDINATE_NOT_SET } from './actions/attendanceMessages';
+export {
+  isOpenRecord,
+  isOvernightTimeStatus,
+  parseAttendanceRecord,
+  parseLastUpdateRecord,
+  parseWebAdminConfig,
+} from './records';
+export type { AttendanceRecord, LastUpdateRecord, WebAdminConfig } from './records';
