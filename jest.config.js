@@ -67,6 +67,7 @@ module.exports = {
         '<rootDir>/test/node/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['/node_modules/', '/functions/lib/'],
+      setupFilesAfterEnv: ['<rootDir>/test/node/prototypeGuard.ts'],
       transform: babelTransform,
       transformIgnorePatterns,
     },

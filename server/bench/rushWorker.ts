@@ -167,6 +167,8 @@ function post(url: string, token: string, body: unknown): Promise<unknown> {
 
 parentPort?.once('message', async () => {
   const photo = randomBytes(job.photoBytes);
+  // A JPEG's signature: the back end stores as an image only what begins as one.
+  photo.set([0xff, 0xd8, 0xff], 0);
   const signIns: number[] = [];
   const errors: string[] = [];
   await Promise.all(

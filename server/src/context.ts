@@ -19,6 +19,8 @@ export interface StorageAccessRequest {
   caller: Caller | null;
   size?: number;
   contentType?: string;
+  /** The first bytes a write stores, when it stores any. */
+  head?: Uint8Array;
 }
 
 /** The access policy the server applies to every document and file request. */

@@ -381,3 +381,187 @@ describe('request log lines', () => {
     expect(redactUrl(url)).toBe(logged);
   });
 });
+
+describe('nesting, names and text the database refuses', () => {
+  /** A value of `levels` maps (or arrays and maps by turns) around one string. */
+  const nested = (levels: number, kind: 'maps' | 'arrays and maps'): unknown => {
+    let value: unknown = { stringValue: 'deep' };
+    for (let i = 0; i < levels; i++) {
+      value =
+        kind === 'arrays and maps' && i % 2 === 0
+          ? { arrayValue: { values: [value] } }
+          : { mapValue: { fields: { a: value } } };
+    }
+    return value;
+  };
+  /** Composite filters `levels` deep around one equality filter. */
+  const deepFilter = (levels: number): unknown => {
+    let filter: unknown = {
+      fieldFilter: { field: { fieldPath: 'v' }, op: 'EQUAL', value: { integerValue: '1' } },
+    };
+    for (let i = 0; i < levels; i++) filter = { compositeFilter: { op: 'AND', filters: [filter] } };
+    return filter;
+  };
+  const query = (structuredQuery: Record<string, unknown>) =>
+    call(`/v1/${root}:runQuery`, {
+      body: JSON.stringify({
+        structuredQuery: { from: [{ collectionId: 'nest' }], ...structuredQuery },
+      }),
+    });
+  const dump = () =>
+    JSON.stringify(
+      server.store.db
+        .prepare(
+          "SELECT path, data, update_us FROM documents WHERE path NOT LIKE 'health/%' ORDER BY path",
+        )
+        .all(),
+    );
+
+  async function expectRefused(
+    res: { status: number; json: unknown },
+    before: string,
+    named: string,
+  ): Promise<void> {
+    expect(res).toMatchObject({ status: 400, json: { error: { status: 'INVALID_ARGUMENT' } } });
+    expect((res.json as { error: { message: string } }).error.message).toContain(named);
+    expect(dump()).toBe(before);
+    expect((await commit([update('health/check', { ok: { booleanValue: true } })])).status).toBe(
+      200,
+    );
+  }
+
+  it.each(['maps', 'arrays and maps'] as const)(
+    'keeps a value of 20 levels of %s and refuses one of 21, naming where',
+    async (kind) => {
+      const ok = await commit([update('nest/limit', { f: nested(20, kind) as object })]);
+      expect(ok.status).toBe(200);
+      expect(JSON.stringify(await get('nest/limit'))).toBe(JSON.stringify({ f: nested(20, kind) }));
+      const before = dump();
+      const res = await commit([update('nest/over', { f: nested(21, kind) as object })]);
+      await expectRefused(res, before, 'nested deeper than 20 levels');
+      expect((res.json as { error: { message: string } }).error.message).toMatch(/at "f[.[]/);
+    },
+  );
+
+  // Written out as text: JSON.stringify itself runs out of stack on values this deep.
+  const deepMapText = (levels: number) =>
+    `${'{"mapValue":{"fields":{"a":'.repeat(levels)}{"stringValue":"deep"}${'}}}'.repeat(levels)}`;
+  const deepFilterText = (levels: number) =>
+    `${'{"compositeFilter":{"op":"AND","filters":['.repeat(levels)}${JSON.stringify(deepFilter(0))}${']}}'.repeat(levels)}`;
+  const rawQuery = (where: string) =>
+    call(`/v1/${root}:runQuery`, {
+      body: `{"structuredQuery":{"from":[{"collectionId":"nest"}],"where":${where}}}`,
+    });
+
+  it('refuses a value thousands of levels deep, in a document, a filter and a transform', async () => {
+    const before = dump();
+    await expectRefused(
+      await call(`/v1/${root}:commit`, {
+        body: `{"writes":[{"update":{"name":"${root}/nest/huge","fields":{"f":${deepMapText(5000)}}}}]}`,
+      }),
+      before,
+      'f.a.a',
+    );
+    await expectRefused(
+      await rawQuery(
+        `{"fieldFilter":{"field":{"fieldPath":"v"},"op":"EQUAL","value":${deepMapText(5000)}}}`,
+      ),
+      before,
+      'v.a.a',
+    );
+    const path = Array.from({ length: 22 }, () => 'p').join('.');
+    await expectRefused(
+      await commit([
+        {
+          transform: {
+            document: `${root}/nest/t`,
+            fieldTransforms: [{ fieldPath: path, setToServerValue: 'REQUEST_TIME' }],
+          },
+        },
+      ]),
+      before,
+      path,
+    );
+  });
+
+  it('runs a filter of 20 nested composites and refuses 21, and 5,000', async () => {
+    await commit([update('nest/one', { v: { integerValue: '1' } })]);
+    const ok = await query({ where: deepFilter(20) });
+    expect(ok.status).toBe(200);
+    expect((ok.json as { document?: { name: string } }[]).map((r) => r.document?.name)).toEqual([
+      `${root}/nest/one`,
+    ]);
+    const before = dump();
+    await expectRefused(await query({ where: deepFilter(21) }), before, 'where.compositeFilter');
+    await expectRefused(await rawQuery(deepFilterText(5000)), before, 'deeper than 20');
+  });
+
+  const LONE = '\ud800';
+  it.each([
+    [
+      'a document id with a lone surrogate',
+      `nest/a${LONE}b`,
+      { v: { integerValue: '1' } },
+      'UTF-8',
+    ],
+    ['a document id with a NUL', 'nest/a\u0000b', { v: { integerValue: '1' } }, 'NUL'],
+    ['a collection id with a lone surrogate', `n${LONE}/x`, { v: { integerValue: '1' } }, 'UTF-8'],
+    [
+      'a field name with a lone surrogate',
+      'nest/f',
+      { [`v${LONE}`]: { integerValue: '1' } },
+      'UTF-8',
+    ],
+    ['a field name with a NUL', 'nest/f', { 'v\u0000': { integerValue: '1' } }, 'NUL'],
+    [
+      'a nested field name with a NUL',
+      'nest/f',
+      { m: { mapValue: { fields: { 'x\u0000': { nullValue: null } } } } },
+      'NUL',
+    ],
+    ['a reserved field name', 'nest/f', { __x__: { integerValue: '1' } }, '"__x__"'],
+    ['the document key as a field name', 'nest/f', { __name__: { integerValue: '1' } }, '__name__'],
+  ])('refuses %s', async (_label, path, fields, named) => {
+    const before = dump();
+    await expectRefused(await commit([update(path, fields)]), before, named);
+  });
+
+  it.each([
+    ['an update mask', { updateMask: { fieldPaths: ['__name__'] } }],
+    ['an update mask with a NUL', { updateMask: { fieldPaths: ['`a\u0000`'] } }],
+    [
+      'a transform',
+      { updateTransforms: [{ fieldPath: 'm.__name__', setToServerValue: 'REQUEST_TIME' }] },
+    ],
+  ])('refuses a reserved or broken field path in %s', async (_label, extra) => {
+    const before = dump();
+    await expectRefused(
+      await commit([{ ...update('nest/f', {}), ...extra }]),
+      before,
+      'Invalid field path',
+    );
+  });
+
+  it('keeps well-formed text (a surrogate pair) in ids and field names', async () => {
+    const res = await commit([update('nest/🏥', { 'ruang🏥': { stringValue: 'ok' } })]);
+    expect(res.status).toBe(200);
+    expect(await get('nest/🏥')).toEqual({ 'ruang🏥': { stringValue: 'ok' } });
+  });
+
+  it('still orders and filters by the document key', async () => {
+    const res = await query({
+      where: {
+        fieldFilter: {
+          field: { fieldPath: '__name__' },
+          op: 'EQUAL',
+          value: { referenceValue: `${root}/nest/one` },
+        },
+      },
+      orderBy: [{ field: { fieldPath: '__name__' }, direction: 'DESCENDING' }],
+    });
+    expect(res.status).toBe(200);
+    expect((res.json as { document?: { name: string } }[]).map((r) => r.document?.name)).toEqual([
+      `${root}/nest/one`,
+    ]);
+  });
+});

@@ -100,7 +100,7 @@ it('finishes a resumable upload in another process than the one that started it'
   const staff = roleOf('staff');
   const token = await tokenOf('staff');
   const name = `users/${staff.uid}.png`;
-  const bytes = Buffer.from('\x89PNG\r\n\x1a\n shared upload');
+  const bytes = Buffer.from('\x89PNG\r\n\x1a\n shared upload', 'latin1');
   const start = await call(
     a,
     `/v0/b/${a.bucket}/o?name=${encodeURIComponent(name)}`,

@@ -39,8 +39,9 @@ function bodyOf(req: FastifyRequest): Body {
   return body as Body;
 }
 
+/** A text field the caller sent: his own keys only, never what a prototype offers. */
 function text(body: Body, key: string): string | undefined {
-  const v = body[key];
+  const v = Object.hasOwn(body, key) ? body[key] : undefined;
   return typeof v === 'string' ? v : undefined;
 }
 
@@ -236,7 +237,10 @@ export function registerAuthRoutes(
       const account = await accountFromIdToken(body);
       const password = text(body, 'password');
       const email = text(body, 'email');
-      const deleteAttribute = Array.isArray(body.deleteAttribute) ? body.deleteAttribute : [];
+      const deleteAttribute =
+        Object.hasOwn(body, 'deleteAttribute') && Array.isArray(body.deleteAttribute)
+          ? body.deleteAttribute
+          : [];
       if (email !== undefined) requireEmail(body);
       if (password !== undefined) requireNewPassword(password);
       try {
@@ -264,7 +268,9 @@ export function registerAuthRoutes(
       };
       // A password change ends the old sessions, so the caller gets fresh tokens with it.
       const renew =
-        password !== undefined || email !== undefined || body.returnSecureToken === true;
+        password !== undefined ||
+        email !== undefined ||
+        (Object.hasOwn(body, 'returnSecureToken') && body.returnSecureToken === true);
       return renew ? { ...reply, ...(await session(updated)) } : reply;
     },
 

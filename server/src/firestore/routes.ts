@@ -13,18 +13,22 @@ import type { Caller, DocData, DocValue, FilterOp } from '../store/types';
 import {
   cloneValue,
   deleteField,
+  emptyMap,
   getField,
   parseFieldPath,
   setField,
   valuesEqual,
 } from '../store/values';
 import {
+  MAX_DEPTH,
   decodeFields,
   decodeValue,
   docPathFromName,
   encodeFields,
   encodeValue,
+  fieldNameProblem,
   formatMicros,
+  formatTrail,
   parseMicros,
 } from './values';
 
@@ -37,14 +41,30 @@ function isRecord(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function field(v: unknown, what: string): string[] {
+/**
+ * A field path of the request as its segments. A segment of the reserved form `__name__` is
+ * refused, as the hosted database refuses it; only queries may name the document key itself.
+ */
+function field(
+  v: unknown,
+  what: string,
+  documentKey: 'key allowed' | 'no key' = 'no key',
+): string[] {
   const path = isRecord(v) ? v.fieldPath : undefined;
   if (typeof path !== 'string') throw invalidArgument(`Missing field path in ${what}`);
+  let segments: string[];
   try {
-    return parseFieldPath(path);
+    segments = parseFieldPath(path);
   } catch {
-    throw invalidArgument(`Invalid field path: ${path}`);
+    throw invalidArgument(`Invalid field path in ${what}: "${path}"`);
   }
+  if (documentKey === 'key allowed' && segments.length === 1 && segments[0] === NAME_FIELD)
+    return segments;
+  for (const segment of segments) {
+    const problem = fieldNameProblem(segment);
+    if (problem) throw invalidArgument(`Invalid field path in ${what}: "${path}": ${problem}`);
+  }
+  return segments;
 }
 
 interface Route {
@@ -85,7 +105,7 @@ function parseRoute(ctx: ServerContext, rawUrl: string): Route {
 function encodeDoc(ctx: ServerContext, doc: StoredRow, mask?: string[][]) {
   let data = doc.data;
   if (mask) {
-    data = {};
+    data = emptyMap();
     for (const f of mask) {
       const v = getField(doc.data, f);
       if (v !== undefined) setField(data, f, cloneValue(v));
@@ -183,46 +203,62 @@ const FIELD_OPS: Record<string, FilterOp> = {
 };
 const UNARY_OPS = new Set(['IS_NULL', 'IS_NAN', 'IS_NOT_NULL', 'IS_NOT_NAN']);
 
-function parseFilter(ctx: ServerContext, f: unknown): QueryFilter {
-  if (!isRecord(f)) throw invalidArgument('Invalid filter');
+/**
+ * `at` names the filter in the request ("where.compositeFilter.filters[1]"); `depth` counts the
+ * composite filters around it, bounded like the nesting of values.
+ */
+function parseFilter(ctx: ServerContext, f: unknown, at = 'where', depth = 0): QueryFilter {
+  if (!isRecord(f)) throw invalidArgument(`Invalid filter at "${at}"`);
   if (isRecord(f.compositeFilter)) {
     const { op, filters } = f.compositeFilter;
     if ((op !== 'AND' && op !== 'OR') || !Array.isArray(filters))
-      throw invalidArgument('Invalid composite filter');
-    return { kind: 'composite', op, filters: filters.map((x) => parseFilter(ctx, x)) };
+      throw invalidArgument(`Invalid composite filter at "${at}"`);
+    if (depth >= MAX_DEPTH) {
+      throw invalidArgument(
+        `Filter at "${at}" nests composite filters deeper than ${MAX_DEPTH} levels`,
+      );
+    }
+    return {
+      kind: 'composite',
+      op,
+      filters: filters.map((x, i) =>
+        parseFilter(ctx, x, `${at}.compositeFilter.filters[${i}]`, depth + 1),
+      ),
+    };
   }
   if (isRecord(f.fieldFilter)) {
     const { op, value } = f.fieldFilter;
-    const mapped = typeof op === 'string' ? FIELD_OPS[op] : undefined;
-    if (!mapped) throw invalidArgument(`Invalid filter operator: ${String(op)}`);
-    const decoded = decodeValue(value, ctx.root);
+    const mapped =
+      typeof op === 'string' && Object.hasOwn(FIELD_OPS, op) ? FIELD_OPS[op] : undefined;
+    if (!mapped) throw invalidArgument(`Invalid filter operator at "${at}": ${String(op)}`);
+    const path = field(f.fieldFilter.field, 'filter', 'key allowed');
+    const decoded = decodeValue(value, ctx.root, [...path]);
     if (
       (mapped === 'in' || mapped === 'not-in' || mapped === 'array-contains-any') &&
       !Array.isArray(decoded)
     ) {
       throw invalidArgument(`A '${mapped}' filter needs an array value`);
     }
-    return {
-      kind: 'field',
-      field: field(f.fieldFilter.field, 'filter'),
-      op: mapped,
-      value: decoded,
-    };
+    return { kind: 'field', field: path, op: mapped, value: decoded };
   }
   if (isRecord(f.unaryFilter)) {
     const { op } = f.unaryFilter;
     if (typeof op !== 'string' || !UNARY_OPS.has(op))
-      throw invalidArgument(`Invalid unary operator: ${String(op)}`);
-    return { kind: 'unary', op: op as 'IS_NULL', field: field(f.unaryFilter.field, 'filter') };
+      throw invalidArgument(`Invalid unary operator at "${at}": ${String(op)}`);
+    return {
+      kind: 'unary',
+      op: op as 'IS_NULL',
+      field: field(f.unaryFilter.field, 'filter', 'key allowed'),
+    };
   }
-  throw invalidArgument('Invalid filter');
+  throw invalidArgument(`Invalid filter at "${at}"`);
 }
 
 function parseCursor(ctx: ServerContext, c: unknown): QueryCursor | undefined {
   if (c === undefined) return undefined;
   if (!isRecord(c) || !Array.isArray(c.values ?? [])) throw invalidArgument('Invalid cursor');
   return {
-    values: ((c.values ?? []) as unknown[]).map((v) => decodeValue(v, ctx.root)),
+    values: ((c.values ?? []) as unknown[]).map((v, i) => decodeValue(v, ctx.root, [i])),
     before: c.before === true,
   };
 }
@@ -254,12 +290,12 @@ function parseStructuredQuery(
   const orderBy = (Array.isArray(sq.orderBy) ? sq.orderBy : []).map((o: unknown) => {
     const direction =
       isRecord(o) && o.direction === 'DESCENDING' ? ('desc' as const) : ('asc' as const);
-    return { field: field(isRecord(o) ? o.field : undefined, 'orderBy'), direction };
+    return { field: field(isRecord(o) ? o.field : undefined, 'orderBy', 'key allowed'), direction };
   });
   const select =
     isRecord(sq.select) && Array.isArray(sq.select.fields)
       ? sq.select.fields
-          .map((f: unknown) => field(f, 'select'))
+          .map((f: unknown) => field(f, 'select', 'key allowed'))
           .filter((f) => !(f.length === 1 && f[0] === NAME_FIELD))
       : undefined;
   return {
@@ -297,19 +333,28 @@ interface ParsedWrite {
   transforms: Transform[];
 }
 
+function tooDeepPath(path: string[]) {
+  return invalidArgument(
+    `Field "${formatTrail(path)}" is nested deeper than ${MAX_DEPTH} levels of maps and arrays`,
+  );
+}
+
 function parseTransforms(ctx: ServerContext, list: unknown): Transform[] {
   if (list === undefined) return [];
   if (!Array.isArray(list)) throw invalidArgument('Invalid field transforms');
   return list.map((t: unknown): Transform => {
     if (!isRecord(t)) throw invalidArgument('Invalid field transform');
     const path = field(t, 'transform');
+    // The maps a transform's path opens count towards the nesting of the value it stores.
+    const opened = path.length - 1;
+    if (opened > MAX_DEPTH) throw tooDeepPath(path);
     if (t.setToServerValue !== undefined) {
       if (t.setToServerValue !== 'REQUEST_TIME') throw invalidArgument('Unknown server value');
       return { field: path, kind: 'serverTime' };
     }
     for (const kind of ['increment', 'maximum', 'minimum'] as const) {
       if (t[kind] !== undefined) {
-        const operand = decodeValue(t[kind], ctx.root);
+        const operand = decodeValue(t[kind], ctx.root, [...path]);
         if (typeof operand !== 'number') throw invalidArgument(`${kind} needs a number`);
         return { field: path, kind, operand };
       }
@@ -321,10 +366,11 @@ function parseTransforms(ctx: ServerContext, list: unknown): Transform[] {
           ? ((arrayOp.values ?? []) as unknown[])
           : undefined;
       if (!values) throw invalidArgument('Invalid array transform');
+      if (opened >= MAX_DEPTH) throw tooDeepPath(path);
       return {
         field: path,
         kind: t.appendMissingElements !== undefined ? 'append' : 'remove',
-        elements: values.map((v) => decodeValue(v, ctx.root)),
+        elements: values.map((v, i) => decodeValue(v, ctx.root, [...path, i], opened + 1)),
       };
     }
     throw invalidArgument('Unknown field transform');
@@ -521,7 +567,8 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
     const { query } = parseStructuredQuery(ctx, parentPath, saq.structuredQuery);
     const docs = queryDocs(query);
     docs.forEach((doc) => authorizeRead(caller, 'list', doc.path, doc));
-    const aggregateFields: Record<string, unknown> = {};
+    // Aliases are the caller's names: keys of a record without a prototype.
+    const aggregateFields = Object.create(null) as Record<string, unknown>;
     saq.aggregations.forEach((a: unknown, i: number) => {
       if (!isRecord(a)) throw invalidArgument('Invalid aggregation');
       const alias = typeof a.alias === 'string' ? a.alias : `field_${i + 1}`;

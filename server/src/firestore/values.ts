@@ -1,5 +1,5 @@
 import { isPlainMap } from '../store/codec';
-import { isDocumentPath } from '../store/paths';
+import { isDocumentPath, isReservedName, pathProblem, textProblem } from '../store/paths';
 import { DocRef, GeoPoint } from '../store/types';
 import type { DocData, DocValue } from '../store/types';
 import { invalidArgument } from '../httpErrors';
@@ -25,7 +25,10 @@ export function docPathFromName(name: unknown, root: string): string {
     );
   }
   const path = name.slice(root.length + 1);
-  if (!isDocumentPath(path)) throw invalidArgument(`Invalid document path: ${path}`);
+  if (!isDocumentPath(path)) {
+    const problem = pathProblem(path.split('/'));
+    throw invalidArgument(`Invalid document path: ${path}${problem ? `: ${problem}` : ''}`);
+  }
   return path;
 }
 
@@ -46,22 +49,67 @@ function parseTimestamp(v: unknown): Date {
   throw invalidArgument('Invalid timestamp value');
 }
 
-export function decodeValue(v: unknown, root: string): DocValue {
-  if (!isRecord(v)) throw invalidArgument('Invalid value: expected an object');
+/** How many levels of maps and arrays a value may nest, as in the hosted database. */
+export const MAX_DEPTH = 20;
+
+/** The way into a value: field names, and positions inside arrays. */
+export type Trail = (string | number)[];
+
+const SIMPLE_SEGMENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** A trail as a field path, array positions in brackets: "a.`odd name`[2].b". */
+export function formatTrail(trail: Trail): string {
+  let out = '';
+  for (const step of trail) {
+    if (typeof step === 'number') {
+      out += `[${step}]`;
+      continue;
+    }
+    const segment = SIMPLE_SEGMENT.test(step)
+      ? step
+      : `\`${step.replace(/[\\`]/g, (c) => `\\${c}`)}\``;
+    out += out === '' ? segment : `.${segment}`;
+  }
+  return out;
+}
+
+const at = (trail: Trail) => (trail.length > 0 ? ` at "${formatTrail(trail)}"` : '');
+
+function tooDeep(trail: Trail) {
+  return invalidArgument(
+    `Value${at(trail)} is nested deeper than ${MAX_DEPTH} levels of maps and arrays`,
+  );
+}
+
+/** Why a field name is refused, or undefined. */
+export function fieldNameProblem(name: string): string | undefined {
+  if (name === '') return 'empty field name';
+  if (isReservedName(name)) return 'names of the form __name__ are reserved';
+  return textProblem(name);
+}
+
+/**
+ * A REST value as a document value. `trail` names where it lies, for the refusals; `depth` is
+ * the number of maps and arrays around it, counted so that nesting is refused before it can
+ * run the walk out of stack.
+ */
+export function decodeValue(v: unknown, root: string, trail: Trail = [], depth = 0): DocValue {
+  if (!isRecord(v)) throw invalidArgument(`Invalid value${at(trail)}: expected an object`);
   const kinds = Object.keys(v);
-  if (kinds.length !== 1) throw invalidArgument('Invalid value: exactly one kind expected');
+  if (kinds.length !== 1)
+    throw invalidArgument(`Invalid value${at(trail)}: exactly one kind expected`);
   const kind = kinds[0] as string;
   const x = v[kind];
   switch (kind) {
     case 'nullValue':
       return null;
     case 'booleanValue':
-      if (typeof x !== 'boolean') throw invalidArgument('Invalid booleanValue');
+      if (typeof x !== 'boolean') throw invalidArgument(`Invalid booleanValue${at(trail)}`);
       return x;
     case 'integerValue': {
       const n =
         typeof x === 'string' && /^-?\d+$/.test(x) ? Number(x) : typeof x === 'number' ? x : NaN;
-      if (!Number.isInteger(n)) throw invalidArgument('Invalid integerValue');
+      if (!Number.isInteger(n)) throw invalidArgument(`Invalid integerValue${at(trail)}`);
       return n;
     }
     case 'doubleValue': {
@@ -71,16 +119,16 @@ export function decodeValue(v: unknown, root: string): DocValue {
           : typeof x === 'string' && /^(-?Infinity|NaN)$/.test(x)
             ? Number(x)
             : undefined;
-      if (n === undefined) throw invalidArgument('Invalid doubleValue');
+      if (n === undefined) throw invalidArgument(`Invalid doubleValue${at(trail)}`);
       return n;
     }
     case 'timestampValue':
       return parseTimestamp(x);
     case 'stringValue':
-      if (typeof x !== 'string') throw invalidArgument('Invalid stringValue');
+      if (typeof x !== 'string') throw invalidArgument(`Invalid stringValue${at(trail)}`);
       return x;
     case 'bytesValue':
-      if (typeof x !== 'string') throw invalidArgument('Invalid bytesValue');
+      if (typeof x !== 'string') throw invalidArgument(`Invalid bytesValue${at(trail)}`);
       return new Uint8Array(Buffer.from(x, 'base64'));
     case 'referenceValue':
       return new DocRef(docPathFromName(x, root));
@@ -88,33 +136,41 @@ export function decodeValue(v: unknown, root: string): DocValue {
       const lat = isRecord(x) ? Number(x.latitude ?? 0) : NaN;
       const lng = isRecord(x) ? Number(x.longitude ?? 0) : NaN;
       if (!(lat >= -90 && lat <= 90 && lng >= -180 && lng <= 180))
-        throw invalidArgument('Invalid geoPointValue');
+        throw invalidArgument(`Invalid geoPointValue${at(trail)}`);
       return new GeoPoint(lat, lng);
     }
     case 'arrayValue': {
       const values = isRecord(x) ? (x.values ?? []) : undefined;
-      if (!Array.isArray(values)) throw invalidArgument('Invalid arrayValue');
-      return values.map((item) => {
-        const decoded = decodeValue(item, root);
+      if (!Array.isArray(values)) throw invalidArgument(`Invalid arrayValue${at(trail)}`);
+      if (depth >= MAX_DEPTH) throw tooDeep(trail);
+      return values.map((item, i) => {
+        trail.push(i);
+        const decoded = decodeValue(item, root, trail, depth + 1);
         if (Array.isArray(decoded))
-          throw invalidArgument('An array may not directly contain another array');
+          throw invalidArgument(`An array may not directly contain another array${at(trail)}`);
+        trail.pop();
         return decoded;
       });
     }
     case 'mapValue':
-      if (!isRecord(x)) throw invalidArgument('Invalid mapValue');
-      return decodeFields(x.fields ?? {}, root);
+      if (!isRecord(x)) throw invalidArgument(`Invalid mapValue${at(trail)}`);
+      if (depth >= MAX_DEPTH) throw tooDeep(trail);
+      return decodeFields(x.fields ?? {}, root, trail, depth + 1);
     default:
-      throw invalidArgument(`Unsupported value kind: ${kind}`);
+      throw invalidArgument(`Unsupported value kind${at(trail)}: ${kind}`);
   }
 }
 
-export function decodeFields(fields: unknown, root: string): DocData {
-  if (!isRecord(fields)) throw invalidArgument('Invalid fields: expected an object');
-  const out: DocData = {};
+/** A REST `fields` object as a map without a prototype, refusing names the database reserves. */
+export function decodeFields(fields: unknown, root: string, trail: Trail = [], depth = 0): DocData {
+  if (!isRecord(fields)) throw invalidArgument(`Invalid fields${at(trail)}: expected an object`);
+  const out = Object.create(null) as DocData;
   for (const [k, v] of Object.entries(fields)) {
-    if (k === '') throw invalidArgument('Empty field name');
-    out[k] = decodeValue(v, root);
+    trail.push(k);
+    const problem = fieldNameProblem(k);
+    if (problem) throw invalidArgument(`Invalid field name "${formatTrail(trail)}": ${problem}`);
+    out[k] = decodeValue(v, root, trail, depth);
+    trail.pop();
   }
   return out;
 }

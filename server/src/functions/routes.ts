@@ -66,7 +66,12 @@ export function registerFunctionRoutes(app: FastifyInstance, ctx: ServerContext)
     try {
       checkProject(project, name);
       const body = req.body;
-      if (typeof body !== 'object' || body === null || Array.isArray(body) || !('data' in body)) {
+      if (
+        typeof body !== 'object' ||
+        body === null ||
+        Array.isArray(body) ||
+        !Object.hasOwn(body, 'data')
+      ) {
         throw new ApiError('INVALID_ARGUMENT', 'Bad Request');
       }
       const result = await ctx.functions.call(

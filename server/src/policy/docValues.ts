@@ -33,13 +33,31 @@ export function sameValue(a: DocValue | undefined, b: DocValue | undefined): boo
   }
   const ka = Object.keys(a);
   const kb = Object.keys(b);
-  return ka.length === kb.length && ka.every((k) => sameValue(a[k], (b as DocData)[k]));
+  return ka.length === kb.length && ka.every((k) => sameValue(a[k], own(b as DocData, k)));
 }
 
 /** Top-level fields that a write adds, changes or removes. */
 export function changedKeys(before: DocData | undefined, after: DocData | undefined): string[] {
   const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
-  return [...keys].filter((k) => !sameValue(before?.[k], after?.[k]));
+  return [...keys].filter((k) => !sameValue(own(before, k), own(after, k)));
+}
+
+/**
+ * A document's own field, never one its prototype offers: who someone is must not depend on
+ * what Object.prototype happens to hold.
+ */
+export function own(data: DocData | undefined, field: string): DocValue | undefined {
+  return data !== undefined && Object.hasOwn(data, field) ? data[field] : undefined;
+}
+
+/** The document's own top-level fields on a record without a prototype (itself when it has none). */
+export function ownFields(data: DocData): DocData;
+export function ownFields(data: DocData | undefined): DocData | undefined;
+export function ownFields(data: DocData | undefined): DocData | undefined {
+  if (data === undefined || Object.getPrototypeOf(data) === null) return data;
+  const out = Object.create(null) as DocData;
+  for (const k of Object.keys(data)) out[k] = data[k] as DocValue;
+  return out;
 }
 
 export const onlyKeys = (keys: string[], allowed: readonly string[]) =>

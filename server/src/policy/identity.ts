@@ -1,5 +1,5 @@
 import type { Caller, DocData, DocStore } from '../store/types';
-import { isString } from './docValues';
+import { isString, own, ownFields } from './docValues';
 
 const NIP_PATH = /^employees\/(\d+)$/;
 
@@ -36,8 +36,9 @@ const LINK_MAX = 20_000;
 const links = new WeakMap<DocStore, Map<string, Link>>();
 
 function lookUpLink(uid: string, store: DocStore): Omit<Link, 'epoch' | 'until'> {
-  const nip = nipOfPath(store.get(`users/${uid}`)?.data.nip);
-  const employee = nip ? store.get(`employees/${nip}`)?.data : undefined;
+  const nip = nipOfPath(own(store.get(`users/${uid}`)?.data, 'nip'));
+  // Rules read the caller's record as `who.employee.superiorNip`: only its own fields count.
+  const employee = nip ? ownFields(store.get(`employees/${nip}`)?.data) : undefined;
   return { nip, employee };
 }
 
@@ -60,14 +61,14 @@ function linkOf(uid: string, store: DocStore): Omit<Link, 'epoch' | 'until'> {
 export function resolveIdentity(caller: Caller | null, store: DocStore): Identity | null {
   if (!caller) return null;
   const { nip, employee } = linkOf(caller.uid, store);
-  const isActive = employee?.isActive === true;
+  const isActive = own(employee, 'isActive') === true;
   return {
     uid: caller.uid,
     email: caller.email,
     nip: employee ? nip : undefined,
     employee,
     isActive,
-    isHR: isActive && employee?.isHR === true,
+    isHR: isActive && own(employee, 'isHR') === true,
   };
 }
 
@@ -85,5 +86,5 @@ export function isSuperiorOf(who: Identity, superiorNip: unknown): boolean {
 export function watchesEmployee(who: Identity, nip: unknown, store: DocStore): boolean {
   if (who.isHR) return true;
   if (!isString(nip) || !who.isActive || !who.nip) return false;
-  return isSuperiorOf(who, store.get(`employees/${nip}`)?.data.superiorNip);
+  return isSuperiorOf(who, own(store.get(`employees/${nip}`)?.data, 'superiorNip'));
 }

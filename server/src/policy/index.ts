@@ -1,4 +1,5 @@
 import type { DocStore } from '../store/types';
+import { ownFields } from './docValues';
 import { resolveIdentity } from './identity';
 import { matchPath } from './match';
 import { accountRules } from './rules/account';
@@ -21,14 +22,25 @@ export const docRules: DocRule[] = [
 ];
 export const storageRules: StorageRule[] = [...fileRules];
 
-/** The local twin of firestore.rules: deny by default, identity from users/{uid} → employees/{nip}. */
+/**
+ * The local twin of firestore.rules: deny by default, identity from users/{uid} → employees/{nip}.
+ * Rules read fields as `record.uid`: the documents they see have no prototype (the stores hand
+ * them out so; anything else is copied here), so only a document's own fields count.
+ */
 export function authorizeDoc(req: DocRequest, store: DocStore): boolean {
   for (const rule of docRules) {
     const params = matchPath(rule.match, req.path);
     if (!params) continue;
     const check = rule[req.op];
     if (!check) return false;
-    return check({ req, store, params, who: resolveIdentity(req.caller, store), now: Date.now() });
+    const seen = { ...req, existing: ownFields(req.existing), incoming: ownFields(req.incoming) };
+    return check({
+      req: seen,
+      store,
+      params,
+      who: resolveIdentity(req.caller, store),
+      now: Date.now(),
+    });
   }
   return false;
 }

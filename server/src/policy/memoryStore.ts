@@ -1,4 +1,5 @@
 import { DocRef, GeoPoint } from '../store/types';
+import { own, ownFields } from './docValues';
 import type {
   AccountStore,
   Account,
@@ -22,7 +23,14 @@ export class MemoryDocStore implements DocStore {
     const now = new Date();
     const id = path.split('/').pop() ?? path;
     const held = this.docs.get(path);
-    const doc: StoredDoc = { path, id, data, createTime: held?.createTime ?? now, updateTime: now };
+    // Handed out without a prototype, as the SQLite store hands out its documents.
+    const doc: StoredDoc = {
+      path,
+      id,
+      data: ownFields(data),
+      createTime: held?.createTime ?? now,
+      updateTime: now,
+    };
     this.docs.set(path, doc);
     return doc;
   }
@@ -102,7 +110,7 @@ function fieldOf(data: DocData, path: string): DocValue | undefined {
     if (v === null || typeof v !== 'object' || Array.isArray(v) || v instanceof Date)
       return undefined;
     if (v instanceof Uint8Array || v instanceof DocRef || v instanceof GeoPoint) return undefined;
-    v = (v as { [k: string]: DocValue })[part];
+    v = own(v as DocData, part);
   }
   return v;
 }

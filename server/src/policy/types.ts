@@ -17,13 +17,17 @@ export interface DocRequest {
 
 export type StorageOp = 'read' | 'write' | 'delete';
 
-/** One file access; a write names the object's final size and content type. */
+/**
+ * One file access; a write names the object's final size and content type, and the first bytes
+ * of what it stores (absent while a resumable upload has sent none, and for a metadata change).
+ */
 export interface StorageRequest {
   op: StorageOp;
   objectPath: string;
   caller: Caller | null;
   size?: number;
   contentType?: string;
+  head?: Uint8Array;
 }
 
 export interface DocContext {

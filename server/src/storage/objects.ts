@@ -1,8 +1,28 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { textProblem } from '../store/paths';
 import type { Db } from '../store/sqlite';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+/** Enough of a file's start to tell its format by. */
+export const HEAD_BYTES = 16;
+
+const JPEG_SIGNATURE = [0xff, 0xd8, 0xff];
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Whether bytes begin as a JPEG or a PNG file does: what they are, whatever they are called. */
+export function startsAsImage(head: Uint8Array): boolean {
+  const startsWith = (signature: number[]) => signature.every((b, i) => head[i] === b);
+  return startsWith(JPEG_SIGNATURE) || startsWith(PNG_SIGNATURE);
+}
+
+/** Custom metadata as a record without a prototype: its keys are the uploader's names. */
+export function metadataRecord(entries: Iterable<[string, string]>): Record<string, string> {
+  const out = Object.create(null) as Record<string, string>;
+  for (const [k, v] of entries) out[k] = v;
+  return out;
+}
 
 export interface ObjectMeta {
   bucket: string;
@@ -56,7 +76,7 @@ function toMeta(r: ObjectRow): ObjectMeta {
     updated: r.updated,
     downloadTokens: r.download_tokens,
     customMetadata: r.custom_metadata
-      ? (JSON.parse(r.custom_metadata) as Record<string, string>)
+      ? metadataRecord(Object.entries(JSON.parse(r.custom_metadata) as Record<string, string>))
       : undefined,
     cacheControl: r.cache_control ?? undefined,
     contentDisposition: r.content_disposition ?? undefined,
@@ -71,6 +91,7 @@ export function objectNameProblem(name: string): string | undefined {
   if (name === '') return 'empty object name';
   if (Buffer.byteLength(name, 'utf8') > 1024) return 'object name longer than 1024 bytes';
   if (/[\u0000-\u001f\u007f\\]/.test(name)) return 'object name holds a control character or "\\"';
+  if (textProblem(name)) return 'object name is not valid UTF-8 text';
   if (name.split('/').some((s) => s === '' || s === '.' || s === '..'))
     return 'object name holds an empty, "." or ".." segment';
   return undefined;

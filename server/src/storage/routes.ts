@@ -10,7 +10,14 @@ import type { ApiError } from '../httpErrors';
 import type { Db } from '../store/sqlite';
 import type { Caller } from '../store/types';
 import { Md5Hasher } from './hashing';
-import { MAX_UPLOAD_BYTES, fileNameFor, isValidBucket, objectNameProblem } from './objects';
+import {
+  HEAD_BYTES,
+  MAX_UPLOAD_BYTES,
+  fileNameFor,
+  isValidBucket,
+  metadataRecord,
+  objectNameProblem,
+} from './objects';
 import type { ObjectMeta, ObjectIndex } from './objects';
 
 type Json = Record<string, unknown>;
@@ -67,12 +74,24 @@ interface UploadFields {
   contentLanguage?: string;
 }
 
+/** Custom metadata maps names to text; a number or a flag is taken as its text, null as absent. */
+function customMetadata(raw: Json): Record<string, string> {
+  const entries: [string, string][] = [];
+  for (const [k, v] of Object.entries(raw)) {
+    if (v === null) continue;
+    if (typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean')
+      throw invalidArgument(`Invalid metadata value at "metadata.${k}": expected text`);
+    entries.push([k, String(v)]);
+  }
+  return metadataRecord(entries);
+}
+
 function uploadFields(metadata: Json, fallbackType: string | undefined): UploadFields {
   const str = (k: string) =>
-    typeof metadata[k] === 'string' ? (metadata[k] as string) : undefined;
-  const custom = isRecord(metadata.metadata)
-    ? Object.fromEntries(Object.entries(metadata.metadata).map(([k, v]) => [k, String(v)]))
-    : undefined;
+    Object.hasOwn(metadata, k) && typeof metadata[k] === 'string'
+      ? (metadata[k] as string)
+      : undefined;
+  const custom = isRecord(metadata.metadata) ? customMetadata(metadata.metadata) : undefined;
   return {
     contentType: str('contentType') ?? fallbackType ?? 'application/octet-stream',
     customMetadata: custom,
@@ -101,7 +120,7 @@ function parseMultipart(
     const part = body.subarray(start, next);
     const headerEnd = part.indexOf('\r\n\r\n');
     if (headerEnd < 0) throw invalidArgument('Malformed multipart part');
-    const headers: Record<string, string> = {};
+    const headers = Object.create(null) as Record<string, string>;
     for (const line of part.subarray(0, headerEnd).toString('utf8').split('\r\n')) {
       const colon = line.indexOf(':');
       if (colon > 0)
@@ -197,7 +216,7 @@ class UploadSessions {
       bucket: row.bucket,
       name: row.name,
       uid: row.uid,
-      fields: JSON.parse(row.fields) as UploadFields,
+      fields: sessionFields(row.fields),
       received: row.received,
       tmpFile: row.tmp_file,
     };
@@ -224,6 +243,12 @@ class UploadSessions {
 }
 
 const SESSION_TTL_MS = 24 * 60 * 60 * 1000;
+
+function sessionFields(text: string): UploadFields {
+  const fields = JSON.parse(text) as UploadFields;
+  const custom = fields.customMetadata;
+  return custom ? { ...fields, customMetadata: metadataRecord(Object.entries(custom)) } : fields;
+}
 
 export function registerStorageRoutes(
   app: FastifyInstance,
@@ -336,8 +361,12 @@ export function registerStorageRoutes(
     caller: Caller | null,
     size?: number,
     contentType?: string,
+    content?: Uint8Array,
   ) {
-    if (!policy.authorizeStorage({ op, objectPath: name, caller, size, contentType }, store)) {
+    const head = content?.subarray(0, HEAD_BYTES);
+    if (
+      !policy.authorizeStorage({ op, objectPath: name, caller, size, contentType, head }, store)
+    ) {
       throw permissionDenied('Permission denied. No permission to access this object.');
     }
   }
@@ -389,7 +418,7 @@ export function registerStorageRoutes(
     if (!isRecord(metadata)) throw invalidArgument('Invalid metadata');
     const fields = uploadFields(metadata, dataPart.headers['content-type']);
     if (dataPart.data.length > MAX_UPLOAD_BYTES) throw tooLarge();
-    authorize('write', name, caller, dataPart.data.length, fields.contentType);
+    authorize('write', name, caller, dataPart.data.length, fields.contentType, dataPart.data);
     const meta = await commitObject(
       bucket,
       name,
@@ -479,13 +508,21 @@ export function registerStorageRoutes(
     }
     if (!sessions.end(id)) throw notFound('Upload session not found or expired');
     try {
-      authorize('write', session.name, caller, session.received, session.fields.contentType);
+      const content = await readFile(session.tmpFile);
+      authorize(
+        'write',
+        session.name,
+        caller,
+        session.received,
+        session.fields.contentType,
+        content,
+      );
       const meta = await commitObject(
         session.bucket,
         session.name,
         (path) => rename(session.tmpFile, path),
         session.received,
-        hasher.digest(await readFile(session.tmpFile)),
+        hasher.digest(content),
         session.fields,
       );
       return reply

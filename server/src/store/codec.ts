@@ -54,7 +54,8 @@ function fromJson(json: Json): DocValue {
         return Number(tagged);
     }
   }
-  const out: { [k: string]: DocValue } = {};
+  // No prototype: an unescaped "__proto__" is then a plain key, not the map's prototype.
+  const out = Object.create(null) as { [k: string]: DocValue };
   for (const [k, v] of Object.entries(json)) out[k.startsWith('__') ? k.slice(2) : k] = fromJson(v);
   return out;
 }
@@ -63,19 +64,23 @@ export function encodeData(data: DocData): string {
   return JSON.stringify(toJson(data));
 }
 
+/**
+ * A stored document. Its top level has no prototype, so a read of a field it lacks (the access
+ * policy's `record.superiorNip`) finds nothing, whatever Object.prototype holds.
+ */
 export function decodeData(text: string): DocData {
   // Every tag and every escaped key starts with `"__` in the text: without one, the parsed JSON
   // already is the document, and the walk that rebuilds it can be skipped.
   if (!text.includes('"__')) {
     const parsed = JSON.parse(text) as unknown;
     if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
-      return parsed as DocData;
-    return {};
+      return Object.setPrototypeOf(parsed, null) as DocData;
+    return Object.create(null) as DocData;
   }
   const value = fromJson(JSON.parse(text) as Json);
   return value !== null && typeof value === 'object' && !Array.isArray(value) && isPlainMap(value)
     ? value
-    : {};
+    : (Object.create(null) as DocData);
 }
 
 export function isPlainMap(value: DocValue): value is { [field: string]: DocValue } {

@@ -84,26 +84,51 @@ export function valuesEqual(a: DocValue, b: DocValue): boolean {
   return typeOrder(a) === typeOrder(b) && compareValues(a, b) === 0;
 }
 
+/** A map without a prototype: any name, `__proto__` and `constructor` included, is just a key. */
+export function emptyMap(): { [field: string]: DocValue } {
+  return Object.create(null) as { [field: string]: DocValue };
+}
+
+/**
+ * Field reads see a map's own fields only, never what its prototype offers ("constructor",
+ * "toString"); every map the server builds has no prototype, but maps parsed straight from JSON
+ * still have one.
+ */
 export function getField(data: DocData, segments: readonly string[]): DocValue | undefined {
   let current: DocValue | undefined = data;
   for (const segment of segments) {
-    if (current === undefined || !isPlainMap(current)) return undefined;
+    if (current === undefined || !isPlainMap(current) || !Object.hasOwn(current, segment))
+      return undefined;
     current = current[segment];
   }
   return current;
+}
+
+/** Stores a field as the map's own, even under a name an ordinary object treats as special. */
+function putOwn(map: { [k: string]: DocValue }, name: string, value: DocValue): void {
+  if (name === '__proto__') {
+    Object.defineProperty(map, name, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    map[name] = value;
+  }
 }
 
 export function setField(data: DocData, segments: readonly string[], value: DocValue): void {
   let current: { [k: string]: DocValue } = data;
   segments.forEach((segment, i) => {
     if (i === segments.length - 1) {
-      current[segment] = value;
+      putOwn(current, segment, value);
       return;
     }
-    const next = current[segment];
+    const next = Object.hasOwn(current, segment) ? current[segment] : undefined;
     if (next === undefined || !isPlainMap(next)) {
-      const created: { [k: string]: DocValue } = {};
-      current[segment] = created;
+      const created = emptyMap();
+      putOwn(current, segment, created);
       current = created;
     } else {
       current = next;
@@ -114,18 +139,21 @@ export function setField(data: DocData, segments: readonly string[], value: DocV
 export function deleteField(data: DocData, segments: readonly string[]): void {
   let current: DocValue | undefined = data;
   for (let i = 0; i < segments.length - 1; i++) {
-    if (current === undefined || !isPlainMap(current)) return;
-    current = current[segments[i] as string];
+    const segment = segments[i] as string;
+    if (current === undefined || !isPlainMap(current) || !Object.hasOwn(current, segment)) return;
+    current = current[segment];
   }
-  if (current !== undefined && isPlainMap(current))
-    delete current[segments[segments.length - 1] as string];
+  const last = segments[segments.length - 1] as string;
+  if (current !== undefined && isPlainMap(current) && Object.hasOwn(current, last))
+    delete current[last];
 }
 
+/** A deep copy whose maps have no prototype. */
 export function cloneValue<T extends DocValue>(value: T): T {
   if (Array.isArray(value)) return value.map(cloneValue) as T;
   if (isPlainMap(value)) {
-    const out: { [k: string]: DocValue } = {};
-    for (const [k, v] of Object.entries(value)) out[k] = cloneValue(v);
+    const out = emptyMap();
+    for (const k of Object.keys(value)) putOwn(out, k, cloneValue(value[k] as DocValue));
     return out as T;
   }
   return value;

@@ -1,6 +1,7 @@
 import { readsAttendance } from './attendance';
 import { watchesUser } from './account';
 import type { StorageContext, StorageRule } from '../types';
+import { startsAsImage } from '../../storage/objects';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** Raster images only: an SVG could carry script into whoever opens it. */
@@ -17,7 +18,9 @@ function isImageUpload({ req, params }: StorageContext): boolean {
     req.size >= 0 &&
     req.size <= MAX_UPLOAD_BYTES &&
     typeof req.contentType === 'string' &&
-    IMAGE_TYPES.test(req.contentType.toLowerCase())
+    IMAGE_TYPES.test(req.contentType.toLowerCase()) &&
+    // The bytes decide, not the name or the declared type; a resumable upload's start has none yet.
+    (req.head === undefined || startsAsImage(req.head))
   );
 }
 
