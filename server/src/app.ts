@@ -23,11 +23,14 @@ import type { AccountStore, DocStore } from './store/types';
 export interface SeedResult {
   accounts: { role: string; nip: string; email: string }[];
 }
-export type Seeder = (
+export type Seeder = ((
   store: DocStore,
   accounts: AccountStore,
   opts: { password: string; now?: Date },
-) => SeedResult;
+) => SeedResult) & {
+  /** Brings a store seeded earlier up to `now` (the current month's schedule). */
+  refresh?: (store: DocStore, now?: Date) => void;
+};
 
 export interface StartOptions {
   /** 0 picks a free port. */
@@ -317,6 +320,8 @@ export async function startWith(
     // Recorded before anything else can fail (a taken port), so later starts can print it again.
     if (!inMemory)
       saveDemoSignIns(dataDir, { accounts: seeded.accounts, ...(chosen ? {} : { password }) });
+  } else if (options.seed && seeder?.refresh) {
+    seeder.refresh(ctx.store, options.seedNow);
   }
   let baseUrl = '';
   const app = buildApp(ctx, objects, () => baseUrl, options.quiet ?? false);

@@ -8,9 +8,18 @@ import {
   startOfMonth,
   wibTime,
 } from '../../functions/src/core/time';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createDataSource } from './functionsData';
+import { startServer } from './index';
 import { MemoryAccountStore, MemoryDocStore } from './policy/memoryStore';
-import { DEMO_TEST_DEVICE_ID, seedDemoHospital } from './seed';
+import {
+  DEMO_HOSPITAL_COORDINATE,
+  DEMO_TEST_DEVICE_ID,
+  refreshDemoSchedule,
+  seedDemoHospital,
+} from './seed';
 import type { DocData } from './store/types';
 
 // Wednesday 15 May 2024, 10:00 WIB.
@@ -57,10 +66,11 @@ describe('seedDemoHospital', () => {
     expect(unlinked && store.get(`users/${unlinked.uid}`)).toBeUndefined();
 
     const web = store.get('config/webAdmin')?.data;
-    expect(web).toMatchObject({ hospitalName: 'Halvik Kota Zirab', isUseGeocoding: false });
-    expect(web?.hospitalCoordinate).toEqual({
-      latitude: expect.any(Number),
-      longitude: expect.any(Number),
+    expect(web).toMatchObject({
+      hospitalName: 'Halvik Kota Zirab',
+      distanceTolerance: 150,
+      isUseGeocoding: true,
+      hospitalCoordinate: DEMO_HOSPITAL_COORDINATE,
     });
     expect(store.get('config/lastUpdate')?.data.serverTime).toBeInstanceOf(Date);
     // The head count is of active staff, as the monitoring lists are.
@@ -251,5 +261,61 @@ describe('seedDemoHospital', () => {
     expect(
       await getDeviceStatus({ deviceId: DEMO_TEST_DEVICE_ID }, { uid: 'anyone' }, ds),
     ).toMatchObject({ isTestDevice: true });
+  });
+
+  it('is the hospital the app is started with and the known places lie around', () => {
+    const { latitude, longitude } = DEMO_HOSPITAL_COORDINATE;
+    const root = join(__dirname, '..', '..');
+    // npm start's default workplace coordinate for the app, and the places generator's centre.
+    expect(readFileSync(join(root, 'scripts/start.mjs'), 'utf8')).toContain(
+      `'${latitude},${longitude}'`,
+    );
+    expect(readFileSync(join(root, 'scripts/generateKnownPlaces.mjs'), 'utf8')).toContain(
+      `{ latitude: ${latitude}, longitude: ${longitude} }`,
+    );
+  });
+
+  it('gives a kept store the schedule of a new month without touching the days it has', () => {
+    const { store, result } = seeded();
+    const nurse = result.accounts.find((a) => a.role === 'staff')?.nip ?? '';
+    const doctor = result.accounts.find((a) => a.role === 'doctor')?.nip ?? '';
+    const changed = { ...store.get(`shifts/${nurse}_20052024`)?.data, name: 'Siang' };
+    store.set(`shifts/${nurse}_20052024`, changed);
+    expect(refreshDemoSchedule(store, now)).toBe(0);
+    expect(store.get(`shifts/${nurse}_20052024`)?.data).toEqual(changed);
+
+    const june = new Date(wibTime(2024, 6, 3, 9, 0));
+    const dailyShifts = () => store.query({ parent: '', collectionId: 'shifts' }).length;
+    const before = dailyShifts();
+    const added = refreshDemoSchedule(store, june);
+    expect(added).toBe(dailyShifts() - before);
+    expect(store.get(`shifts/${nurse}_01062024`)).toBeDefined();
+    expect(store.get(`shifts/${nurse}_30062024`)).toBeDefined();
+    expect(store.get(`shifts/${nurse}_01072024`)).toBeUndefined();
+    expect(store.get(`shifts/${doctor}_03062024`)).toBeUndefined();
+    // Every scheduled demo employee, 30 days each.
+    const scheduled = result.accounts.filter((a) => a.role !== 'doctor').length;
+    expect(added).toBe(scheduled * 30);
+  });
+
+  it('brings the demo month up to date when the back end starts again on a kept data folder', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'pelkaro-seed-'));
+    try {
+      const first = await startServer({ dataDir, port: 0, seed: true, seedNow: now, quiet: true });
+      const nurse = first.seeded?.accounts.find((a) => a.role === 'staff')?.nip ?? '';
+      await first.close();
+      const later = await startServer({
+        dataDir,
+        port: 0,
+        seed: true,
+        seedNow: new Date(wibTime(2024, 6, 3, 9, 0)),
+        quiet: true,
+      });
+      expect(later.seeded).toBeUndefined();
+      expect(later.store.get(`shifts/${nurse}_03062024`)?.data.nip).toBe(nurse);
+      await later.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -241,8 +241,9 @@ export function seedDemoHospital(
       hospitalCoordinate: { ...DEMO_HOSPITAL_COORDINATE },
       hospitalName: DEMO_HOSPITAL_NAME,
       distanceTolerance: DEMO_DISTANCE_TOLERANCE,
-      // Offline demo: places come from the known-places table only.
-      isUseGeocoding: false,
+      // Away from the hospital the address comes from the geocoding service (locally, server/'s
+      // stand-in); near it, from the app's known-places table.
+      isUseGeocoding: true,
     });
     store.set('config/lastUpdate', { serverTime: new Date(now) });
     // Head counts are of active staff: the monitoring lists leave inactive employees out, and
@@ -416,6 +417,31 @@ export function seedDemoHospital(
 
   return { accounts: created };
 }
+
+/**
+ * Gives a kept demo store the schedule of the month that holds `now`: each demo employee with a
+ * schedule gets the daily shifts of that month that he has not got yet. Days that exist stay as
+ * they are (a switch or change may have rewritten them). Returns how many days were added.
+ */
+export function refreshDemoSchedule(store: DocStore, now: Date = new Date()): number {
+  const at = now.getTime();
+  const monthEnd = startOfNextMonth(at);
+  let added = 0;
+  store.transaction(() => {
+    EMPLOYEES.forEach((e, index) => {
+      if (!store.get(`employees/${e.nip}`)) return;
+      for (let day = startOfMonth(at); day < monthEnd; day += DAY_MS) {
+        const type = shiftTypeOn(e, day, index);
+        const path = `shifts/${e.nip}_${shiftDayKey(day)}`;
+        if (!type || store.get(path)) continue;
+        store.set(path, dailyShift(e.nip, type, day, at));
+        added += 1;
+      }
+    });
+  });
+  return added;
+}
+seedDemoHospital.refresh = refreshDemoSchedule;
 
 /** 23:59:59.000 of the day that starts at `day`, the end of every stored span. */
 const endOfSpan = (day: number) => day + 23 * HOUR_MS + 59 * MINUTE_MS + 59_000;
