@@ -345,4 +345,96 @@ describe('hostile names in requests', () => {
       ['constructor', 'e'],
     ]);
   });
+
+  describe('an upload is an image by its bytes', () => {
+    const JPEG = Buffer.from([
+      0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9,
+    ]);
+    const HTML = Buffer.from('<html><script>alert(1)</script></html>');
+    const ownAttendance = () => {
+      const own = server.store.query({
+        parent: '',
+        collectionId: 'attendances',
+        filters: [{ field: 'uid', op: '==', value: seeded('staff').uid }],
+        limit: 1,
+      })[0];
+      if (!own) throw new Error('no seeded attendance of the staff member');
+      return own.id;
+    };
+    const multipart = (name: string, contentType: string, bytes: Buffer): Sent => {
+      const boundary = 'bytes';
+      return {
+        path: `/v0/b/${server.bucket}/o?name=${encodeURIComponent(name)}`,
+        contentType: `multipart/related; boundary=${boundary}`,
+        body: Buffer.concat([
+          Buffer.from(
+            `--${boundary}\r\nContent-Type: application/json\r\n\r\n${JSON.stringify({ name, contentType })}\r\n--${boundary}\r\nContent-Type: ${contentType}\r\n\r\n`,
+          ),
+          bytes,
+          Buffer.from(`\r\n--${boundary}--`),
+        ]),
+      };
+    };
+
+    it.each([
+      ['a JPEG as entry.jpg', 'entry.jpg', 'image/jpeg', JPEG, 200],
+      ['a PNG declared as a JPEG', 'entry.jpg', 'image/jpeg', PNG, 200],
+      ['a page of script as entry.jpg', 'entry.jpg', 'image/jpeg', HTML, 403],
+      ['a page of script declared as a PNG', 'entry.png', 'image/png', HTML, 403],
+      ['a JPEG declared as a web page', 'entry.jpg', 'text/html', JPEG, 403],
+      ['three bytes that only start a PNG', 'entry.png', 'image/png', PNG.subarray(0, 3), 403],
+    ])('%s', async (_label, file, contentType, bytes, status) => {
+      const name = `attendances/${ownAttendance()}/${file}`;
+      server.objects.delete(server.bucket, name);
+      const res = await send(multipart(name, contentType, bytes), 'signed in');
+      expect(res.status).toBe(status);
+      expect(server.objects.get(server.bucket, name) !== undefined).toBe(status === 200);
+    });
+
+    it.each([
+      ['keeps a resumable upload of a JPEG', JPEG, 200],
+      ['refuses a resumable upload of a page of script when it is finalized', HTML, 403],
+    ])('%s', async (_label, bytes, status) => {
+      const name = `attendances/${ownAttendance()}/exit.jpg`;
+      server.objects.delete(server.bucket, name);
+      const headers = {
+        authorization: `Firebase ${staffToken}`,
+        'content-type': 'application/json',
+      };
+      const start = await fetch(
+        `${server.url}/v0/b/${server.bucket}/o?name=${encodeURIComponent(name)}`,
+        {
+          method: 'POST',
+          headers: {
+            ...headers,
+            'x-goog-upload-protocol': 'resumable',
+            'x-goog-upload-command': 'start',
+            'x-goog-upload-header-content-length': String(bytes.length),
+            'x-goog-upload-header-content-type': 'image/jpeg',
+          },
+          body: JSON.stringify({ name, contentType: 'image/jpeg' }),
+        },
+      );
+      expect(start.status).toBe(200);
+      const session = start.headers.get('x-goog-upload-url') as string;
+      const finish = await fetch(session, {
+        method: 'POST',
+        headers: {
+          ...headers,
+          'content-type': 'application/octet-stream',
+          'x-goog-upload-command': 'upload, finalize',
+          'x-goog-upload-offset': '0',
+        },
+        body: new Blob([new Uint8Array(bytes)]),
+      });
+      expect(finish.status).toBe(status);
+      expect(server.objects.get(server.bucket, name) !== undefined).toBe(status === 200);
+    });
+
+    it('refuses custom metadata that is not text, naming the key', async () => {
+      const res = await send(upload({ ok: 'text', nested: { deep: [] } }), 'signed in');
+      expect(res.status).toBe(400);
+      expect(res.text).toContain('metadata.nested');
+    });
+  });
 });
