@@ -116,5 +116,21 @@ export function adminDataSource(db: Firestore): AttendanceDataSource {
     assignments: (from, before, uids) =>
       rangeOf('outsideAssignment', 'startTime', from, before, 'employeeId', uids),
     attendanceTypes: () => all(db.collection('admin/masters/attendancies')),
+    leaveBalance: (nip, year) =>
+      isSegment(nip) && isSegment(year)
+        ? read(`employees/${nip}/leaveBalance/${year}`)
+        : Promise.resolve(undefined),
+    async createLeaveBalance(nip, year, data) {
+      if (!isSegment(nip) || !isSegment(year)) throw new Error('invalid leave balance path');
+      const path = `employees/${nip}/leaveBalance/${year}`;
+      try {
+        await db.doc(path).create(data);
+        return data;
+      } catch (e) {
+        // ALREADY_EXISTS: another call created it first; what it stored stands.
+        if ((e as { code?: unknown }).code !== 6) throw e;
+        return (await read(path)) ?? data;
+      }
+    },
   };
 }

@@ -52,6 +52,7 @@ export const getCurrentAttendanceStatus = callable('getCurrentAttendanceStatus')
 export const getEmployeeAttendanceStatus = callable('getEmployeeAttendanceStatus');
 export const getSignInInfo = callable('getSignInInfo');
 export const getDeviceStatus = callable('getDeviceStatus');
+export const getLeaveCarryOver = callable('getLeaveCarryOver');
 
 const single = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 

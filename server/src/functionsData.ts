@@ -194,5 +194,20 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
     async attendanceTypes() {
       return select('admin/masters/attendancies').map(idDoc);
     },
+    async leaveBalance(nip, year) {
+      return isSegment(nip) && isSegment(year)
+        ? get(`employees/${nip}/leaveBalance/${year}`)
+        : undefined;
+    },
+    async createLeaveBalance(nip, year, data) {
+      if (!isSegment(nip) || !isSegment(year)) throw new Error('invalid leave balance path');
+      const path = `employees/${nip}/leaveBalance/${year}`;
+      return store.transaction(() => {
+        const existing = store.get(path);
+        if (existing) return plainRecord(existing.data);
+        store.set(path, data as DocData);
+        return data;
+      });
+    },
   };
 }

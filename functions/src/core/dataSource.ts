@@ -37,6 +37,10 @@ export interface AttendanceDataSource {
   assignments(from: number, before: number, employeeUids?: string[]): Promise<IdDoc<PlainRecord>[]>;
   /** `admin/masters/attendancies`. */
   attendanceTypes(): Promise<IdDoc<PlainRecord>[]>;
+  /** `employees/{nip}/leaveBalance/{year}`, the year as four digits. */
+  leaveBalance(nip: string, year: string): Promise<PlainRecord | undefined>;
+  /** Creates `employees/{nip}/leaveBalance/{year}` when it is missing; gives what is stored then. */
+  createLeaveBalance(nip: string, year: string, data: PlainRecord): Promise<PlainRecord>;
   /** The clock the functions judge "today" by; the real clock when absent. */
   now?(): number;
 }

@@ -1,6 +1,7 @@
 import type { AttendanceDataSource, Caller } from './dataSource';
 import { getDeviceStatus, getSignInInfo } from './account';
 import { getEmployeeAttendanceStatus } from './monitoring';
+import { getLeaveCarryOver } from './leaveBalance';
 import { getCurrentAttendanceStatus } from './status';
 
 export type { AttendanceDataSource, Caller } from './dataSource';
@@ -20,6 +21,7 @@ export const callables: Record<string, CallableHandler> = {
   getEmployeeAttendanceStatus,
   getSignInInfo,
   getDeviceStatus,
+  getLeaveCarryOver,
 };
 
 /** The HTTP status that a refusal of the report function is answered with. */

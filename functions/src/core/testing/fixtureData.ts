@@ -13,7 +13,9 @@ export type Fixture = Partial<
     | 'suddenLeaves'
     | 'outsideAssignment'
     | 'attendancies'
-    | 'testDevices',
+    | 'testDevices'
+    /** Keyed "<nip>/<year>". */
+    | 'leaveBalance',
     Record<string, PlainRecord>
   >
 >;
@@ -73,5 +75,10 @@ export function fixtureData(f: Fixture, now: number): AttendanceDataSource {
     assignments: async (from, before, uids) =>
       inRange(f.outsideAssignment, 'startTime', from, before, 'employeeId', uids),
     attendanceTypes: async () => docs(f.attendancies),
+    leaveBalance: async (nip, year) => f.leaveBalance?.[`${nip}/${year}`],
+    createLeaveBalance: async (nip, year, data) => {
+      const balances = (f.leaveBalance ??= {});
+      return (balances[`${nip}/${year}`] ??= data);
+    },
   };
 }
