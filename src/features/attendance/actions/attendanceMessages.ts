@@ -12,6 +12,8 @@ export const NO_ATTENDANCE_RECORD =
 export const EARLY_EXIT_RECORDED =
   'Absen pulang sudah tercatat bersama pengajuan dan tidak dapat diubah.';
 export const PHOTO_MISSING = 'Foto absen tidak tersedia. Silakan ambil foto kembali.';
+/** Followed by the file store's own text, so the cause stays readable. */
+export const PHOTO_UPLOAD_FAILED = 'Foto absen gagal diunggah';
 export const NOT_SIGNED_IN = 'Sesi login berakhir. Silakan login kembali.';
 
 /** The workplace name of the sign-out's distance refusal: its geofence is the built-in one. */
