@@ -6,15 +6,32 @@ export type RouteItem = Record<string, unknown>;
 
 export type Coordinate = { latitude: number; longitude: number };
 
+/** The day's shift as a camera payload carries it to the sign-in. */
+export type PayloadShift = {
+  shiftStartTime?: number;
+  shiftEndTime?: number;
+  timeStatus?: string | number;
+  [field: string]: unknown;
+};
+
+/** The request filed with an early sign-out: its kind and, once saved, its document id. */
+export type PayloadExtra = { extra?: { type: string; id?: string } };
+
 /** What the attendance camera is opened with. */
 export type CameraPayload = {
-  type: 'entry' | 'exit';
+  /** "entry" starts a sign-in; any other value (the callers send "exit") a sign-out. */
+  type: 'entry' | 'exit' | (string & {});
   coordinate: Coordinate;
-  shift?: unknown;
+  /** Sign-in only: the day's shift from the day status. */
+  shift?: PayloadShift | null;
+  /** Sign-in only: a doctor's outside consultation. */
   isConsul?: boolean;
+  /** Sign-out only: "01" when absent. */
   exitType?: string;
-  extraSave?: boolean;
-  extra?: unknown;
+  /** Sign-out only: saves the request that goes with the sign-out and yields its id. */
+  extraSave?: () => Promise<{ id?: unknown } | null | undefined>;
+  /** Sign-out only: handed to the sign-out as its `extra` argument, the saved id added. */
+  extra?: PayloadExtra;
 };
 
 export type MainTabParamList = {

@@ -1,10 +1,18 @@
 import type { RouteMap } from '@/app/navigation/routes';
+
+import { AndroidAttendanceCameraView } from './screens/AndroidAttendanceCameraView';
+import { AttendanceForm } from './screens/AttendanceForm';
+import { AttendanceHistory } from './screens/AttendanceHistory';
 import { placeholderScreen } from './tabs/PlaceholderScreen';
 
 // The attendance feature fills these maps with its screens, in the order the registry expects.
 export const AttendanceRoutes: RouteMap<
   'AttendanceForm' | 'AttendanceHistory' | 'AndroidAttendanceCameraView'
-> = {};
+> = {
+  AttendanceForm,
+  AttendanceHistory,
+  AndroidAttendanceCameraView,
+};
 export const ActivityRoutes: RouteMap<'ActivityForm' | 'ActivityHistory' | 'ActivityDetail'> = {};
 export const HrdAttendanceRoutes: RouteMap<
   'AbsentEmployeeListScreen' | 'CheckedInEmployeeListScreen' | 'LateEmployeeListScreen'
