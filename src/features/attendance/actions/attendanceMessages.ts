@@ -34,10 +34,29 @@ export function exitDistanceMessage(tolerance: number, position: Coordinate): st
 }
 
 const CONNECTION_TROUBLE = 'Terjadi gangguan koneksi. Silakan dicoba beberapa saat lagi.';
+const REFUSED_BY_SERVER = 'Data absen ditolak oleh server';
 
-/** The readable text of a failure: the back end's own message, or the thrown text. */
+const OFFLINE_CODES = new Set([
+  'unavailable',
+  'deadline-exceeded',
+  'storage/retry-limit-exceeded',
+  'auth/network-request-failed',
+]);
+const REFUSED_CODES = new Set(['permission-denied', 'storage/unauthorized', 'unauthenticated']);
+
+/**
+ * The readable text of a failure: the back end's or the thrown text, led by what kind of
+ * trouble it is when that is known (no connection, refused by the server).
+ */
 export function messageOf(error: unknown): string {
   if (typeof error === 'string' && error !== '') return error;
-  if (error instanceof Error && error.message) return error.message;
-  return CONNECTION_TROUBLE;
+  const code = (error as { code?: unknown } | null)?.code;
+  const text = error instanceof Error ? error.message : '';
+  const offline =
+    (typeof code === 'string' && OFFLINE_CODES.has(code)) ||
+    (error instanceof TypeError && /fetch|network/i.test(text));
+  if (offline) return text ? `${CONNECTION_TROUBLE} (${text})` : CONNECTION_TROUBLE;
+  if (typeof code === 'string' && REFUSED_CODES.has(code))
+    return text ? `${REFUSED_BY_SERVER}: ${text}` : REFUSED_BY_SERVER;
+  return text || CONNECTION_TROUBLE;
 }
