@@ -1887,7 +1887,7 @@ export const storageCases: StorageCase[] = [
     size: 200_000,
     contentType: JPEG,
     allow: false,
-    why: "a colleague's record",
+    why: "a photo in another employee's record folder",
   },
   {
     area: 'attendance photos',
@@ -1926,7 +1926,17 @@ export const storageCases: StorageCase[] = [
     size: 100,
     contentType: 'text/html',
     allow: false,
-    why: 'not an image',
+    why: 'a non-image',
+  },
+  {
+    area: 'attendance photos',
+    who: 'staff',
+    op: 'write',
+    objectPath: 'attendances/att-staff-open/entry.jpg',
+    size: 100,
+    contentType: 'application/octet-stream',
+    allow: false,
+    why: 'a photo name without an image type',
   },
   {
     area: 'attendance photos',
