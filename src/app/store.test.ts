@@ -29,7 +29,7 @@ function until(check: () => boolean): Promise<void> {
 }
 
 describe('the state tree', () => {
-  it('holds the nineteen slices in their fixed order', () => {
+  it("holds the slices in their fixed order, the subordinates' same-day requests last", () => {
     expect(Object.keys(rootReducer(undefined, { type: '@@INIT' }))).toEqual([
       'localize',
       'nav',
@@ -50,6 +50,8 @@ describe('the state tree', () => {
       'switchshift',
       'changeshift',
       'outsideAssignment',
+      'subordinateSickLeave',
+      'subordinateSuddenLeave',
     ]);
   });
 

@@ -30,6 +30,8 @@ import {
   setting,
   shift,
   sickLeave,
+  subordinateSickLeave,
+  subordinateSuddenLeave,
   suddenLeave,
   switchshift,
   token,
@@ -57,6 +59,8 @@ export const rootReducer = combineReducers({
   switchshift,
   changeshift,
   outsideAssignment,
+  subordinateSickLeave,
+  subordinateSuddenLeave,
 });
 
 /** The state tree without the persistence layer's bookkeeping. */

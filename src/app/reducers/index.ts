@@ -25,6 +25,8 @@ export {
   outsideAssignment,
   shift,
   sickLeave,
+  subordinateSickLeave,
+  subordinateSuddenLeave,
   suddenLeave,
   switchshift,
 } from '@/app/reducers/resources';
