@@ -2136,6 +2136,8 @@ export function renderPolicyTable(): string {
     'Generated from `server/src/policy/cases.ts` (`npx tsx server/src/policy/writePolicyDoc.ts`); a test keeps it in step.',
     'Deny by default: whatever no row allows is refused. Identity comes from the account: `users/{uid}.nip` → `employees/{nip}`;',
     'roles (HR, superior) count only for an active employee. The same rules are stated in `firestore.rules` and `storage.rules`.',
+    "Sign-in and sign-out times (`entryTime`, `exitTime`) lie within 15 minutes of the back end's clock. Firestore rules cannot query: the",
+    'refusal of a second open sign-in of the working day and the sign-out\'s "newest record only" are checked by the local policy alone.',
     '',
     '## Who',
     '',
