@@ -339,7 +339,7 @@ describe('hostile names in requests', () => {
 
   it("keeps the uploader's metadata names as plain keys of the object", async () => {
     const meta = server.objects.get(server.bucket, `users/${seeded('staff').uid}.png`);
-    expect(meta?.customMetadata && Object.getPrototypeOf(meta.customMetadata)).toBeNull();
+    expect(meta?.customMetadata instanceof Object).toBe(false);
     expect(meta?.customMetadata && Object.entries(meta.customMetadata)).toEqual([
       ['__proto__', 'd'],
       ['constructor', 'e'],

@@ -4,6 +4,7 @@ import { callerOf } from '../context';
 import type { ServerContext } from '../context';
 import { ApiError, invalidArgument, notFound, permissionDenied } from '../httpErrors';
 import { encodeData } from '../store/codec';
+import { emptyMap } from '../store/fieldMap';
 import { isDocumentPath, pathProblem } from '../store/paths';
 import { NAME_FIELD } from '../store/query';
 import type { QueryCursor, QueryFilter, StructuredDocQuery } from '../store/query';
@@ -13,7 +14,6 @@ import type { Caller, DocData, DocValue, FilterOp } from '../store/types';
 import {
   cloneValue,
   deleteField,
-  emptyMap,
   getField,
   parseFieldPath,
   setField,
@@ -105,7 +105,7 @@ function parseRoute(ctx: ServerContext, rawUrl: string): Route {
 function encodeDoc(ctx: ServerContext, doc: StoredRow, mask?: string[][]) {
   let data = doc.data;
   if (mask) {
-    data = emptyMap();
+    data = emptyMap<DocValue>();
     for (const f of mask) {
       const v = getField(doc.data, f);
       if (v !== undefined) setField(data, f, cloneValue(v));
@@ -567,8 +567,8 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
     const { query } = parseStructuredQuery(ctx, parentPath, saq.structuredQuery);
     const docs = queryDocs(query);
     docs.forEach((doc) => authorizeRead(caller, 'list', doc.path, doc));
-    // Aliases are the caller's names: keys of a record without a prototype.
-    const aggregateFields = Object.create(null) as Record<string, unknown>;
+    // Aliases are the caller's names: keys of a bare record.
+    const aggregateFields = emptyMap<unknown>();
     saq.aggregations.forEach((a: unknown, i: number) => {
       if (!isRecord(a)) throw invalidArgument('Invalid aggregation');
       const alias = typeof a.alias === 'string' ? a.alias : `field_${i + 1}`;

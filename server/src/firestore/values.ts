@@ -1,4 +1,5 @@
 import { isPlainMap } from '../store/codec';
+import { emptyMap } from '../store/fieldMap';
 import { isDocumentPath, isReservedName, pathProblem, textProblem } from '../store/paths';
 import { DocRef, GeoPoint } from '../store/types';
 import type { DocData, DocValue } from '../store/types';
@@ -161,10 +162,10 @@ export function decodeValue(v: unknown, root: string, trail: Trail = [], depth =
   }
 }
 
-/** A REST `fields` object as a map without a prototype, refusing names the database reserves. */
+/** A REST `fields` object as a bare map (see fieldMap.ts), refusing names the database reserves. */
 export function decodeFields(fields: unknown, root: string, trail: Trail = [], depth = 0): DocData {
   if (!isRecord(fields)) throw invalidArgument(`Invalid fields${at(trail)}: expected an object`);
-  const out = Object.create(null) as DocData;
+  const out = emptyMap<DocValue>();
   for (const [k, v] of Object.entries(fields)) {
     trail.push(k);
     const problem = fieldNameProblem(k);

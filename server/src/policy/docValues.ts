@@ -1,3 +1,4 @@
+import { emptyMap, isBare } from '../store/fieldMap';
 import { DocRef, GeoPoint } from '../store/types';
 import type { DocData, DocValue } from '../store/types';
 
@@ -50,12 +51,12 @@ export function own(data: DocData | undefined, field: string): DocValue | undefi
   return data !== undefined && Object.hasOwn(data, field) ? data[field] : undefined;
 }
 
-/** The document's own top-level fields on a record without a prototype (itself when it has none). */
+/** The document's own top-level fields on a bare record (itself when it is one already). */
 export function ownFields(data: DocData): DocData;
 export function ownFields(data: DocData | undefined): DocData | undefined;
 export function ownFields(data: DocData | undefined): DocData | undefined {
-  if (data === undefined || Object.getPrototypeOf(data) === null) return data;
-  const out = Object.create(null) as DocData;
+  if (data === undefined || isBare(data)) return data;
+  const out = emptyMap<DocValue>();
   for (const k of Object.keys(data)) out[k] = data[k] as DocValue;
   return out;
 }

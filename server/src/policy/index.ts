@@ -24,8 +24,8 @@ export const storageRules: StorageRule[] = [...fileRules];
 
 /**
  * The local twin of firestore.rules: deny by default, identity from users/{uid} → employees/{nip}.
- * Rules read fields as `record.uid`: the documents they see have no prototype (the stores hand
- * them out so; anything else is copied here), so only a document's own fields count.
+ * Rules read fields as `record.uid`: no Object.prototype stands behind the documents they see
+ * (the stores hand them out so; anything else is copied here), so only own fields count.
  */
 export function authorizeDoc(req: DocRequest, store: DocStore): boolean {
   for (const rule of docRules) {

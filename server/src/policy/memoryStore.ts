@@ -23,7 +23,7 @@ export class MemoryDocStore implements DocStore {
     const now = new Date();
     const id = path.split('/').pop() ?? path;
     const held = this.docs.get(path);
-    // Handed out without a prototype, as the SQLite store hands out its documents.
+    // Handed out bare, as the SQLite store hands out its documents.
     const doc: StoredDoc = {
       path,
       id,

@@ -1,5 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { emptyMap } from '../store/fieldMap';
 import { textProblem } from '../store/paths';
 import type { Db } from '../store/sqlite';
 
@@ -17,9 +18,9 @@ export function startsAsImage(head: Uint8Array): boolean {
   return startsWith(JPEG_SIGNATURE) || startsWith(PNG_SIGNATURE);
 }
 
-/** Custom metadata as a record without a prototype: its keys are the uploader's names. */
+/** Custom metadata as a bare record: its keys are the uploader's names. */
 export function metadataRecord(entries: Iterable<[string, string]>): Record<string, string> {
-  const out = Object.create(null) as Record<string, string>;
+  const out = emptyMap<string>();
   for (const [k, v] of entries) out[k] = v;
   return out;
 }

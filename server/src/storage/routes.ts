@@ -7,6 +7,7 @@ import { callerOf } from '../context';
 import type { ServerContext } from '../context';
 import { invalidArgument, notFound, permissionDenied } from '../httpErrors';
 import type { ApiError } from '../httpErrors';
+import { emptyMap } from '../store/fieldMap';
 import type { Db } from '../store/sqlite';
 import type { Caller } from '../store/types';
 import { Md5Hasher } from './hashing';
@@ -120,7 +121,7 @@ function parseMultipart(
     const part = body.subarray(start, next);
     const headerEnd = part.indexOf('\r\n\r\n');
     if (headerEnd < 0) throw invalidArgument('Malformed multipart part');
-    const headers = Object.create(null) as Record<string, string>;
+    const headers = emptyMap<string>();
     for (const line of part.subarray(0, headerEnd).toString('utf8').split('\r\n')) {
       const colon = line.indexOf(':');
       if (colon > 0)

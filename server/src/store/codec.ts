@@ -1,3 +1,4 @@
+import { emptyMap, toBare } from './fieldMap';
 import { DocRef, GeoPoint } from './types';
 import type { DocData, DocValue } from './types';
 
@@ -54,8 +55,8 @@ function fromJson(json: Json): DocValue {
         return Number(tagged);
     }
   }
-  // No prototype: an unescaped "__proto__" is then a plain key, not the map's prototype.
-  const out = Object.create(null) as { [k: string]: DocValue };
+  // On the bare prototype: an unescaped "__proto__" is then a plain key, not the map's prototype.
+  const out = emptyMap<DocValue>();
   for (const [k, v] of Object.entries(json)) out[k.startsWith('__') ? k.slice(2) : k] = fromJson(v);
   return out;
 }
@@ -65,7 +66,7 @@ export function encodeData(data: DocData): string {
 }
 
 /**
- * A stored document. Its top level has no prototype, so a read of a field it lacks (the access
+ * A stored document. No Object.prototype stands behind its top level, so a read of a field it lacks (the access
  * policy's `record.superiorNip`) finds nothing, whatever Object.prototype holds.
  */
 export function decodeData(text: string): DocData {
@@ -74,13 +75,13 @@ export function decodeData(text: string): DocData {
   if (!text.includes('"__')) {
     const parsed = JSON.parse(text) as unknown;
     if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
-      return Object.setPrototypeOf(parsed, null) as DocData;
-    return Object.create(null) as DocData;
+      return toBare(parsed as DocData);
+    return emptyMap<DocValue>();
   }
   const value = fromJson(JSON.parse(text) as Json);
   return value !== null && typeof value === 'object' && !Array.isArray(value) && isPlainMap(value)
     ? value
-    : (Object.create(null) as DocData);
+    : emptyMap<DocValue>();
 }
 
 export function isPlainMap(value: DocValue): value is { [field: string]: DocValue } {

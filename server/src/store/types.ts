@@ -53,7 +53,7 @@ export interface DocQuery {
 }
 
 export interface DocStore {
-  /** The document's data has no prototype at its top level: absent fields read as undefined. */
+  /** No Object.prototype stands behind the data's top level: absent fields read as undefined. */
   get(path: string): StoredDoc | undefined;
   query(q: DocQuery): StoredDoc[];
   set(path: string, data: DocData): StoredDoc;

@@ -1,4 +1,5 @@
 import { isPlainMap } from './codec';
+import { emptyMap } from './fieldMap';
 import { DocRef, GeoPoint } from './types';
 import type { DocData, DocValue } from './types';
 
@@ -84,11 +85,6 @@ export function valuesEqual(a: DocValue, b: DocValue): boolean {
   return typeOrder(a) === typeOrder(b) && compareValues(a, b) === 0;
 }
 
-/** A map without a prototype: any name, `__proto__` and `constructor` included, is just a key. */
-export function emptyMap(): { [field: string]: DocValue } {
-  return Object.create(null) as { [field: string]: DocValue };
-}
-
 /**
  * Field reads see a map's own fields only, never what its prototype offers ("constructor",
  * "toString"); every map the server builds has no prototype, but maps parsed straight from JSON
@@ -127,7 +123,7 @@ export function setField(data: DocData, segments: readonly string[], value: DocV
     }
     const next = Object.hasOwn(current, segment) ? current[segment] : undefined;
     if (next === undefined || !isPlainMap(next)) {
-      const created = emptyMap();
+      const created = emptyMap<DocValue>();
       putOwn(current, segment, created);
       current = created;
     } else {
@@ -152,7 +148,7 @@ export function deleteField(data: DocData, segments: readonly string[]): void {
 export function cloneValue<T extends DocValue>(value: T): T {
   if (Array.isArray(value)) return value.map(cloneValue) as T;
   if (isPlainMap(value)) {
-    const out = emptyMap();
+    const out = emptyMap<DocValue>();
     for (const k of Object.keys(value)) putOwn(out, k, cloneValue(value[k] as DocValue));
     return out as T;
   }
