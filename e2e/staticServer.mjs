@@ -23,8 +23,16 @@ export function serveStatic(root, port) {
     let file = normalize(join(base, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory())
       file = join(base, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    // A file that vanished meanwhile (an export running elsewhere) fails that request alone.
+    const stream = createReadStream(file);
+    stream.on('error', (error) => {
+      if (!res.headersSent) res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end(error.code ?? 'unreadable');
+    });
+    stream.on('open', () => {
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      stream.pipe(res);
+    });
   });
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
