@@ -266,6 +266,19 @@ describe('storage refusals', () => {
     expect(server.objects.count()).toBe(0);
   });
 
+  it('refuses an object name that is not valid UTF-8 text, named in the upload body', async () => {
+    const res = await call(`/v0/b/${server.bucket}/o`, {
+      body: JSON.stringify({ name: 'attendances/r/\ud800.jpg', contentType: 'image/jpeg' }),
+      headers: {
+        Authorization: `Firebase ${token}`,
+        'Content-Type': 'application/json',
+        'X-Goog-Upload-Protocol': 'resumable',
+        'X-Goog-Upload-Command': 'start',
+      },
+    });
+    expect(res).toMatchObject({ status: 400, json: { error: { code: 400 } } });
+  });
+
   it('stores exactly 10 MB and serves it back', async () => {
     const res = await upload('attendances/r/max.jpg', 10 * 1024 * 1024);
     expect(res).toMatchObject({
