@@ -6,6 +6,8 @@
 // with its data folder removed before the next file starts: files stay independent, and a new
 // back end costs about a second. How to write a file, and the helpers it can use: e2e/helpers.mjs.
 //
+// Two runs in one checkout take turns (.e2e-lock), as they share dist/.
+//
 // Writes .e2e-results.json {passed, failed}, which scripts/test.mjs reads. Whatever ends the run
 // (all passed, a failed test, an error, Ctrl-C, SIGTERM), the back end it started is stopped and
 // its data folder removed; the back end also stops by itself when this process is gone.
@@ -42,6 +44,8 @@ const DIST = join(ROOT, 'dist');
 const ARTIFACTS = join(E2E_DIR, 'artifacts');
 const RESULTS = join(ROOT, '.e2e-results.json');
 const PORT_FILE = join(DIST, '.e2e-backend-port');
+/** Held while a run uses dist/: a second run in this checkout waits instead of overwriting it. */
+const LOCK = join(ROOT, '.e2e-lock');
 const CHROMIUM_FLAGS = [
   '--headless',
   '--disable-gpu',
@@ -131,6 +135,53 @@ for (const [signal, code] of [
 }
 for (const event of ['uncaughtException', 'unhandledRejection']) {
   process.on(event, (error) => endEarly(event, 1, error));
+}
+
+/** Whether `pid` is a live browser-test run (a dead run's number may have been reused). */
+function isRunnerAlive(pid) {
+  try {
+    process.kill(pid, 0);
+  } catch (error) {
+    if (error.code !== 'EPERM') return false;
+  }
+  const cmdline = `/proc/${pid}/cmdline`;
+  return !existsSync(cmdline) || readFileSync(cmdline, 'utf8').includes('e2e.mjs');
+}
+
+function lockHolder() {
+  try {
+    return Number(readFileSync(LOCK, 'utf8'));
+  } catch (error) {
+    if (error.code === 'ENOENT') return undefined;
+    throw error;
+  }
+}
+
+/** Waits for any other run in this checkout to end, then holds the lock until this one ends. */
+async function takeLock() {
+  let told = false;
+  for (;;) {
+    try {
+      writeFileSync(LOCK, String(process.pid), { flag: 'wx' });
+      const release = () => {
+        if (lockHolder() === process.pid) rmSync(LOCK, { force: true });
+      };
+      hold(release, release);
+      return;
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+    }
+    const holder = lockHolder();
+    if (holder === undefined) continue;
+    if (!holder || !isRunnerAlive(holder)) {
+      rmSync(LOCK, { force: true });
+      continue;
+    }
+    if (!told)
+      console.log(`waiting for the browser tests of process ${holder} to end (dist/ is theirs)`);
+    told = true;
+    await new Promise((ok) => setTimeout(ok, 1000));
+  }
 }
 
 // ---- Chromium ----------------------------------------------------------------------------------
@@ -421,6 +472,7 @@ async function runFile(file, { browser, appUrl, backendPort, password }) {
 async function main() {
   const files = e2eFiles();
   const executablePath = ensureChromium();
+  await takeLock();
   const password = process.env.SEED_PASSWORD || `e2e-${randomBytes(6).toString('hex')}`;
   // --no-export reuses the last build, which can only reach the back end port it was built for.
   let backendPort;
