@@ -244,6 +244,25 @@ describe('hostile names in requests', () => {
       'answered',
     ],
     [
+      'document id __proto__',
+      () => ({
+        path: `/v1/${root()}:commit`,
+        body: JSON.stringify({
+          writes: [{ update: { name: `${root()}/users/__proto__`, fields: {} } }],
+        }),
+      }),
+      400,
+      '__proto__',
+    ],
+    [
+      'document id constructor',
+      () => ({
+        path: `/v1/${root()}:batchGet`,
+        body: JSON.stringify({ documents: [`${root()}/employees/constructor`] }),
+      }),
+      'answered',
+    ],
+    [
       'read mask __proto__',
       () => ({
         path: `/v1/${root()}:batchGet`,

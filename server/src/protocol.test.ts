@@ -421,6 +421,7 @@ describe('nesting, names and text the database refuses', () => {
         structuredQuery: { from: [{ collectionId: 'nest' }], ...structuredQuery },
       }),
     });
+  // Every document but the health check that each refusal is followed by.
   const dump = () =>
     JSON.stringify(
       server.store.db
