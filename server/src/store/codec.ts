@@ -66,8 +66,8 @@ export function encodeData(data: DocData): string {
 }
 
 /**
- * A stored document. No Object.prototype stands behind its top level, so a read of a field it lacks (the access
- * policy's `record.superiorNip`) finds nothing, whatever Object.prototype holds.
+ * A stored document. No Object.prototype stands behind its top level (see fieldMap.ts), so a
+ * read of a field it lacks (the access policy's `record.superiorNip`) finds nothing.
  */
 export function decodeData(text: string): DocData {
   // Every tag and every escaped key starts with `"__` in the text: without one, the parsed JSON

@@ -86,9 +86,9 @@ export function valuesEqual(a: DocValue, b: DocValue): boolean {
 }
 
 /**
- * Field reads see a map's own fields only, never what its prototype offers ("constructor",
- * "toString"); every map the server builds has no prototype, but maps parsed straight from JSON
- * still have one.
+ * Field reads see a map's own fields only, never what a prototype offers ("constructor",
+ * "toString"): the maps the server builds are bare, but those parsed straight from stored JSON
+ * below a document's top level still have Object.prototype.
  */
 export function getField(data: DocData, segments: readonly string[]): DocValue | undefined {
   let current: DocValue | undefined = data;
@@ -144,7 +144,7 @@ export function deleteField(data: DocData, segments: readonly string[]): void {
     delete current[last];
 }
 
-/** A deep copy whose maps have no prototype. */
+/** A deep copy whose maps are bare. */
 export function cloneValue<T extends DocValue>(value: T): T {
   if (Array.isArray(value)) return value.map(cloneValue) as T;
   if (isPlainMap(value)) {
