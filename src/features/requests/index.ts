@@ -52,3 +52,18 @@ export {
 } from './attachments';
 export type { FileIcon } from './attachments';
 export { fetchAttendanceTypes, fetchLeaveRequestsOfYear, typeNames } from './actions/loads';
+// Leave: the balance, the day counts, the submission and the year's history.
+export {
+  LEAVE,
+  YEARLY_ENTITLEMENT,
+  entitlementOf,
+  getLeaveStatus,
+  getLeaveUsage,
+  leaveFigures,
+} from './leave/balance';
+export type { LeaveBalance, LeaveCarryOver, LeaveUsage } from './leave/balance';
+export { getTotalBusinessday, getTotalLeaveDays, leaveDaysOf } from './leave/dayCount';
+export { getLeaveHistory, postLeaveRequest } from './leave/submission';
+export type { LeaveFormValues, LeaveHistoryEntry } from './leave/submission';
+// Embedded as the History tab's "Cuti" page.
+export { LeaveSummary } from './leave/screens/LeaveSummary';

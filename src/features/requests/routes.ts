@@ -1,9 +1,19 @@
 import type { RouteMap } from '@/app/navigation/routes';
 
+import { DetailRemainingLeave } from './leave/screens/DetailRemainingLeave';
+import { LeaveDetail } from './leave/screens/LeaveDetail';
+import { LeaveForm } from './leave/screens/LeaveForm';
+import { LeaveHistory } from './leave/screens/LeaveHistory';
+
 // The requests feature fills these maps with its screens, in the order the registry expects.
 export const LeaveRoutes: RouteMap<
   'SuddenLeaveForm' | 'LeaveHistory' | 'LeaveForm' | 'LeaveDetail' | 'DetailRemainingLeave'
-> = {};
+> = {
+  LeaveHistory,
+  LeaveForm,
+  LeaveDetail,
+  DetailRemainingLeave,
+};
 export const SickLeaveRoutes: RouteMap<
   'SickLeaveHistory' | 'SubordinateSickLeaveHistory' | 'SickLeaveDetail' | 'SickLeaveForm'
 > = {};
