@@ -52,6 +52,19 @@ export {
 } from './attachments';
 export type { FileIcon } from './attachments';
 export { fetchAttendanceTypes, fetchLeaveRequestsOfYear, typeNames } from './actions/loads';
+export {
+  getSickLeaveHistory,
+  getSubordinateSickLeaveHistory,
+  getSubordinateSuddenLeaveHistory,
+  getSuddenLeaveHistory,
+  postSickLeaveRequest,
+  postSuddenLeaveRequest,
+} from './sickLeave/actions/sameDayRequests';
+export type { SameDayForm, SubmitResult } from './sickLeave/actions/sameDayRequests';
+export { SICK_LEAVE, SUDDEN_LEAVE, parseSameDayRequestRecord } from './sickLeave/records';
+export type { SameDayKind, SameDayListItem, SameDayRequestRecord } from './sickLeave/records';
+// Embedded as the History tab's "Sakit" and "Izin" pages.
+export { SickLeaveHistory, SuddenLeaveHistory } from './sickLeave/screens/SameDayRequestList';
 // Leave: the balance, the day counts, the submission and the year's history.
 export {
   LEAVE,

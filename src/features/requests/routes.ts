@@ -4,11 +4,21 @@ import { DetailRemainingLeave } from './leave/screens/DetailRemainingLeave';
 import { LeaveDetail } from './leave/screens/LeaveDetail';
 import { LeaveForm } from './leave/screens/LeaveForm';
 import { LeaveHistory } from './leave/screens/LeaveHistory';
+import { SickLeaveDetail, SuddenLeaveDetail } from './sickLeave/screens/SameDayRequestDetail';
+import { SickLeaveForm, SuddenLeaveForm } from './sickLeave/screens/SameDayRequestForm';
+import {
+  SickLeaveHistory,
+  SubordinateSickLeaveHistory,
+  SubordinateSuddenLeaveHistory,
+  SuddenLeaveHistory,
+} from './sickLeave/screens/SameDayRequestList';
+import { AddTransaction, TransactionHistory } from './transactions/TransactionMenu';
 
 // The requests feature fills these maps with its screens, in the order the registry expects.
 export const LeaveRoutes: RouteMap<
   'SuddenLeaveForm' | 'LeaveHistory' | 'LeaveForm' | 'LeaveDetail' | 'DetailRemainingLeave'
 > = {
+  SuddenLeaveForm,
   LeaveHistory,
   LeaveForm,
   LeaveDetail,
@@ -16,10 +26,20 @@ export const LeaveRoutes: RouteMap<
 };
 export const SickLeaveRoutes: RouteMap<
   'SickLeaveHistory' | 'SubordinateSickLeaveHistory' | 'SickLeaveDetail' | 'SickLeaveForm'
-> = {};
+> = {
+  SickLeaveHistory,
+  SubordinateSickLeaveHistory,
+  SickLeaveDetail,
+  SickLeaveForm,
+};
 export const SuddenLeaveRoutes: RouteMap<
   'SuddenLeaveHistory' | 'SubordinateSuddenLeaveHistory' | 'SuddenLeaveDetail' | 'SuddenLeaveForm'
-> = {};
+> = {
+  SuddenLeaveHistory,
+  SubordinateSuddenLeaveHistory,
+  SuddenLeaveDetail,
+  SuddenLeaveForm,
+};
 export const LeaveApprovalRoutes: RouteMap<
   | 'LeaveApprovalTab'
   | 'LeaveApprovalDetail'
@@ -37,5 +57,8 @@ export const LeaveApprovalRoutes: RouteMap<
   | 'SuddenLeaveRequestApprovalConfirmation'
   | 'SuddenLeaveRequestRejectionForm'
 > = {};
-export const TransactionRoutes: RouteMap<'AddTransaction' | 'TransactionHistory'> = {};
+export const TransactionRoutes: RouteMap<'AddTransaction' | 'TransactionHistory'> = {
+  AddTransaction,
+  TransactionHistory,
+};
 export const EarlyLeaveRoutes: RouteMap<'EarlyLeaveForm' | 'EarlyLeaveHistory'> = {};

@@ -2,7 +2,6 @@ import { UPDATE_SUCCESS, actionType, requestHistory, requestHistoryError } from 
 import { requestHistorySuccess, updateError, updateStart, updateSuccess } from '@/app/actions';
 import type { AppThunk } from '@/app/store';
 import { nipOfEmployeePath, parseEmployeeRecord, parseUserRecord } from '@/features/account';
-import { endOfLocalDay, startOfLocalDay } from '@/features/assignments';
 import {
   auth,
   collection,
@@ -53,6 +52,18 @@ export type SubmitResult = { id: string };
 
 type StoredFields = Omit<SameDayRequestRecord, 'id'>;
 
+/** 00:00:00.000 local of the day that holds `time`. */
+function startOfLocalDay(time: number): number {
+  const day = new Date(time);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+/** A request's span ends at 23:59:59.000 of its day. */
+const DAY_END_MS = 86_399_000;
+/** Requests are read up to 23:59:00.000, as through the year window. */
+const DAY_LAST_MINUTE_MS = (23 * 60 + 59) * 60_000;
+
 function letterDayOf(value: unknown, fallback: number): number {
   const time =
     value instanceof Date
@@ -74,7 +85,7 @@ async function refuseOnLeaveDay(nip: string, now: number): Promise<void> {
       collection(db, LEAVE_COLLECTION),
       where('nip', '==', nip),
       where('startTime', '>=', dayStart),
-      where('startTime', '<', dayStart + (23 * 60 + 59) * 60_000),
+      where('startTime', '<', dayStart + DAY_LAST_MINUTE_MS),
     ),
   );
   const leaves = found.docs.map((snapshot) => snapshot.data());
@@ -117,7 +128,7 @@ export function submitSameDayRequest(
         nip,
         superiorNip: typeof metadata.superiorNip === 'string' ? metadata.superiorNip : '',
         startTime: startOfLocalDay(now),
-        endTime: endOfLocalDay(now),
+        endTime: startOfLocalDay(now) + DAY_END_MS,
       };
       if (kind.hasLetterDate) fields.letterDate = letterDayOf(form.letterDate, now);
 
