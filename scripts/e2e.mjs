@@ -112,6 +112,8 @@ function writeResults() {
 
 async function finish(code, message) {
   if (message) console.error(message);
+  // A clean-up that hangs does not keep the run alive: exiting abandons what is left.
+  setTimeout(() => process.exit(code), 20_000).unref();
   await letGoOfEverything();
   writeResults();
   process.exit(code);
@@ -131,7 +133,11 @@ for (const [signal, code] of [
   ['SIGTERM', 143],
   ['SIGHUP', 129],
 ]) {
-  process.on(signal, () => endEarly(signal, code, `\n${signal}: stopping the browser tests`));
+  process.on(signal, () => {
+    // A second Ctrl-C does not wait for the clean-up: exiting abandons what is left.
+    if (ending) process.exit(code);
+    endEarly(signal, code, `\n${signal}: stopping the browser tests`);
+  });
 }
 for (const event of ['uncaughtException', 'unhandledRejection']) {
   process.on(event, (error) => endEarly(event, 1, error));
