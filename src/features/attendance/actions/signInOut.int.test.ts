@@ -12,7 +12,6 @@ import type * as SignIn from './signIn';
 import type * as SignOut from './signOut';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
-jest.mock('@/platform/device', () => require('../../../../test/fakes/device'));
 leaveScreensOut();
 
 const HOSPITAL = { latitude: -6.175392, longitude: 106.827153 };
