@@ -41,6 +41,12 @@
 //   h.seeId(id)        waits until the element with that testID is shown
 //   h.screenshot(name) saves e2e/artifacts/<file>-t<n>-<k>-<name>.png once the screen settled
 //
+// The other helpers here: account(backend, role) the first seeded account with that role;
+// assert(condition, message); signIn(h, nip, password) fills and sends the login form;
+// throughIntroduction(page, h, appUrl) goes from a first launch to the login; tabLabels(page) the
+// main tabs' labels in order; outbox(backend.dataDir) the mails "sent" so far;
+// waitUntil(page, condition, message) polls a condition for up to STEP_TIMEOUT.
+//
 // Run one file or some tests: `npm run test:e2e -- attendance.e2e.mjs "part of a test name"`;
 // `-- --no-export` reuses the last web build.
 import { existsSync, readFileSync } from 'node:fs';
