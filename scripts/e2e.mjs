@@ -1,4 +1,4 @@
-// Browser tests: `npm run test:e2e [-- <file>.e2e.mjs ...] [-- "part of a test name"] [--no-export]`.
+// Browser tests: `npm run test:e2e [-- <file>.e2e.mjs ...] ["part of a test name"] [--no-export]`.
 //
 // Exports the web build once, serves it, and runs every e2e/*.e2e.mjs in turn in one Chromium
 // (Debian's package, driven through playwright-core). Each file gets a back end of its own,
