@@ -1,0 +1,13 @@
+/** `npm run bench:signin`: the integration project's setup, for the benchmark files only. */
+const path = require('node:path');
+const root = require('../../jest.config.js');
+
+const integration = root.projects.find((project) => project.displayName === 'integration');
+
+module.exports = {
+  ...integration,
+  displayName: 'bench',
+  rootDir: path.resolve(__dirname, '..', '..'),
+  testMatch: ['<rootDir>/test/bench/**/*.bench.ts'],
+  testTimeout: 600_000,
+};

@@ -1,0 +1,301 @@
+/**
+ * `npm run bench:signin`: the 07:30 rush driven by the app's own sign-in. BENCH_EMPLOYEES
+ * (2,000) employees, each on a phone of its own, press the attendance button at once: the tab's
+ * clock write, then `postEntryAttendance` with a 100 KB photo, through the real Firebase SDK.
+ * The back end runs as `npm run backend` would (BENCH_SERVER_WORKERS processes, default 4, on a
+ * file store), seeded like `npm run bench:backend`, whose raw-request rush these figures sit
+ * beside. The phones run in BENCH_CLIENT_GROUPS (default 8) processes of test/bench/phoneGroup.bench.ts.
+ */
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { SqliteAccountStore } from '../../server/src/store/accounts';
+import { SqliteDocStore, openDatabase } from '../../server/src/store/sqlite';
+import type { GroupJob, GroupResult } from './rushTypes';
+
+const EMPLOYEES = Number(process.env.BENCH_EMPLOYEES ?? 2000);
+const SERVER_WORKERS = Number(process.env.BENCH_SERVER_WORKERS ?? 4);
+const CLIENT_GROUPS = Number(process.env.BENCH_CLIENT_GROUPS ?? 8);
+const HISTORY_DAYS = 30;
+const PHOTO_BYTES = 100 * 1024;
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+const HR_NIP = '190001012000011000';
+const HOSPITAL = { latitude: -6.175392, longitude: 106.827153 };
+const REPO = resolve(__dirname, '..', '..');
+
+const nipOf = (i: number) => `19900101${String(i).padStart(10, '0')}`;
+const startOfDay = (t: number) => {
+  const d = new Date(t);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+};
+const dayKey = (t: number) => {
+  const d = new Date(t);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(d.getDate())}${pad(d.getMonth() + 1)}${d.getFullYear()}`;
+};
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+const out = (line: string) => process.stdout.write(`${line}\n`);
+
+/** Employees with accounts, a month of shifts and closed records, as in the raw rush. */
+async function seed(dataDir: string, password: string) {
+  const db = openDatabase(join(dataDir, 'pelkaro.sqlite'));
+  const store = new SqliteDocStore(db);
+  const accounts = new SqliteAccountStore(db);
+  const today = startOfDay(Date.now());
+  const created = await Promise.all(
+    Array.from({ length: EMPLOYEES + 1 }, (_, i) =>
+      accounts.createAsync(`e${i}@bench.example`, password),
+    ),
+  );
+  store.transaction(() => {
+    store.set('config/webAdmin', {
+      hospitalCoordinate: { ...HOSPITAL },
+      hospitalName: 'Halvik Kota Zirab',
+      distanceTolerance: 150,
+      isUseGeocoding: false,
+    });
+    store.set('config/lastUpdate', { serverTime: new Date() });
+    created.forEach((account, i) => {
+      const hr = i === EMPLOYEES;
+      const nip = hr ? HR_NIP : nipOf(i);
+      store.set(`employees/${nip}`, {
+        nip,
+        email: account.email,
+        fullname: `Pegawai ${i}`,
+        position: 'Perawat',
+        division: `Divisi ${i % 12}`,
+        isActive: true,
+        superiorNip: hr ? '' : HR_NIP,
+        isHR: hr,
+        uid: account.uid,
+        startDate: '2015-01-05',
+      });
+      store.set(`users/${account.uid}`, { nip: `employees/${nip}`, deviceId: `device-${i}` });
+      if (hr) return;
+      for (let d = HISTORY_DAYS; d >= 0; d--) {
+        const day = today - d * DAY_MS;
+        const shift = {
+          nip,
+          name: 'Pagi',
+          dayOff: false,
+          timeStatus: 0,
+          shiftStartTime: day + 7.5 * HOUR_MS,
+          shiftEndTime: day + 15.5 * HOUR_MS,
+        };
+        store.set(`shifts/${nip}_${dayKey(day)}`, shift);
+        if (d === 0) continue;
+        const entryTime = day + 7 * HOUR_MS + ((i * 7919 + d * 104729) % 1_800_000);
+        store.set(`attendances/h${i}-${d}`, {
+          uid: account.uid,
+          nip,
+          superiorNip: HR_NIP,
+          entryTime,
+          entryCoordinate: { ...HOSPITAL },
+          entryAddress: 'Halvik Kota Zirab',
+          entryPhoto: 'entry.jpg',
+          shiftStartTime: shift.shiftStartTime,
+          shiftEndTime: shift.shiftEndTime,
+          timeStatus: 0,
+          type: '01',
+          isConsul: false,
+          exitTime: entryTime + 8.5 * HOUR_MS,
+          exitCoordinate: { ...HOSPITAL },
+          exitAddress: 'Halvik Kota Zirab',
+          exitPhoto: 'exit.jpg',
+          status: 'approved',
+        });
+      }
+    });
+  });
+  db.close();
+  const staff = created
+    .slice(0, EMPLOYEES)
+    .map((account, i) => ({ email: account.email, uid: account.uid, nip: nipOf(i) }));
+  return { today, staff };
+}
+
+function startBackend(dataDir: string) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(REPO, 'server', 'src', 'main.ts')],
+    {
+      cwd: join(REPO, 'server'),
+      env: {
+        ...process.env,
+        BACKEND_DATA_DIR: dataDir,
+        BACKEND_PORT: '0',
+        BACKEND_WORKERS: String(SERVER_WORKERS),
+        BACKEND_TOKEN_SECRET: randomBytes(32).toString('base64url'),
+        UV_THREADPOOL_SIZE: '16',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const url = new Promise<string>((ok, fail) => {
+    let text = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const m = /listening on (http:\/\/\S+)/.exec(text);
+      if (m?.[1]) ok(m[1]);
+    });
+    child.on('exit', (code) => fail(new Error(`back end exited with ${code}`)));
+  });
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    await new Promise((done) => child.once('exit', done));
+  };
+  return { url, stop };
+}
+
+/** One phone group: a jest run of phoneGroup.bench.ts over its share of the employees. */
+function startGroup(jobFile: string) {
+  const child = spawn(
+    process.execPath,
+    [
+      join(REPO, 'node_modules', 'jest', 'bin', 'jest.js'),
+      '--config',
+      join(__dirname, 'jest.config.js'),
+      '--forceExit',
+      ...(process.env.BENCH_STEPS ? [] : ['--silent']),
+    ],
+    {
+      cwd: REPO,
+      env: { ...process.env, BENCH_GROUP_JOB: jobFile },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let log = '';
+  child.stdout.on('data', (c: Buffer) => (log += c.toString()));
+  child.stderr.on('data', (c: Buffer) => {
+    log += c.toString();
+    if (process.env.BENCH_STEPS) process.stderr.write(c);
+  });
+  const done = new Promise<void>((ok, fail) =>
+    child.on('exit', (code) =>
+      code === 0 ? ok() : fail(new Error(`phone group failed (${code}):\n${log.slice(-3000)}`)),
+    ),
+  );
+  return { done, kill: () => child.kill('SIGKILL') };
+}
+
+async function waitFor(files: string[], groups: { done: Promise<void> }[]): Promise<void> {
+  const failed = Promise.race(groups.map((g) => g.done.then(() => new Promise<never>(() => {}))));
+  const ready = (async () => {
+    while (!files.every((f) => existsSync(f))) await new Promise((done) => setTimeout(done, 20));
+  })();
+  await Promise.race([ready, failed]);
+}
+
+async function main() {
+  const dir = mkdtempSync(join(tmpdir(), 'pelkaro-signin-rush-'));
+  const dataDir = join(dir, 'data');
+  mkdirSync(dataDir);
+  const password = randomBytes(12).toString('base64url');
+  let t = Date.now();
+  const { today, staff } = await seed(dataDir, password);
+  out(
+    `seeded ${EMPLOYEES} employees, ${EMPLOYEES * HISTORY_DAYS} attendances, ${EMPLOYEES * (HISTORY_DAYS + 1)} shifts in ${Date.now() - t} ms`,
+  );
+  const backend = startBackend(dataDir);
+  const groups: ReturnType<typeof startGroup>[] = [];
+  try {
+    const base = await backend.url;
+    const photo = randomBytes(PHOTO_BYTES);
+    photo.set([0xff, 0xd8, 0xff], 0);
+    const photoFile = join(dir, 'photo.txt');
+    writeFileSync(photoFile, `data:image/jpeg;base64,${photo.toString('base64')}`);
+    t = Date.now();
+    for (let g = 0; g < CLIENT_GROUPS; g++) {
+      const job: GroupJob = {
+        group: g,
+        dir,
+        base,
+        password,
+        superiorNip: HR_NIP,
+        today,
+        hospital: HOSPITAL,
+        photoFile,
+        employees: staff.filter((_, i) => i % CLIENT_GROUPS === g),
+      };
+      const jobFile = join(dir, `job-${g}.json`);
+      writeFileSync(jobFile, JSON.stringify(job));
+      groups.push(startGroup(jobFile));
+    }
+    await waitFor(
+      Array.from({ length: CLIENT_GROUPS }, (_, g) => join(dir, `ready-${g}`)),
+      groups,
+    );
+    out(
+      `${EMPLOYEES} phones signed in through the SDK in ${CLIENT_GROUPS} processes (${Date.now() - t} ms)`,
+    );
+
+    const go = Date.now();
+    writeFileSync(join(dir, 'go'), String(go));
+    await Promise.all(groups.map((g) => g.done));
+    const results = Array.from(
+      { length: CLIENT_GROUPS },
+      (_, g) => JSON.parse(readFileSync(join(dir, `result-${g}.json`), 'utf8')) as GroupResult,
+    );
+    const runs = results.flatMap((r) => r.runs);
+    const requests = results.flatMap((r) => r.requests).sort((a, b) => a - b);
+    const signIns = runs.map((r) => r.signedIn - r.begun).sort((a, b) => a - b);
+    const errors = runs.filter((r) => r.error !== undefined);
+    const allSignedIn = Math.max(...runs.map((r) => r.signedIn)) - go;
+    const allReloaded = Math.max(...runs.map((r) => r.reloaded)) - go;
+    const latestStart = Math.max(...runs.map((r) => r.begun)) - go;
+
+    const db = openDatabase(join(dataDir, 'pelkaro.sqlite'));
+    const records = (
+      db
+        .prepare(
+          "SELECT count(*) AS n FROM documents WHERE parent = 'attendances' AND json_extract(data, '$.entryTime') >= ? AND json_extract(data, '$.exitTime') IS NULL",
+        )
+        .get(today) as { n: number }
+    ).n;
+    const photos = (
+      db
+        .prepare("SELECT count(*) AS n FROM objects WHERE name LIKE 'attendances/%/entry.jpg'")
+        .get() as { n: number }
+    ).n;
+    db.close();
+
+    out('');
+    out(
+      `07:30 rush through the app: ${EMPLOYEES} phones press the attendance button together (the tab's clock write, then postEntryAttendance with a ${PHOTO_BYTES / 1024} KB photo)`,
+    );
+    out(
+      `    all signed in after ${allSignedIn} ms (last phone started at ${latestStart} ms); all reloads landed after ${allReloaded} ms (${SERVER_WORKERS} back-end processes, ${CLIENT_GROUPS} client processes)`,
+    );
+    out(
+      `    sign-in p50 ${percentile(signIns, 50)} ms, p95 ${percentile(signIns, 95)} ms, max ${signIns[signIns.length - 1]} ms`,
+    );
+    out(
+      `    ${requests.length} requests (${(requests.length / EMPLOYEES).toFixed(1)} per phone), ${(requests.length / (allReloaded / 1000)).toFixed(0)} requests/s, request p50 ${percentile(requests, 50).toFixed(0)} ms, p95 ${percentile(requests, 95).toFixed(0)} ms`,
+    );
+    out(`    errors ${errors.length}${errors[0] ? ` (first: ${errors[0].error})` : ''}`);
+    out(
+      `    afterwards: ${records} open records of today, ${photos} photos (expected ${EMPLOYEES} each): ${records === EMPLOYEES && photos === EMPLOYEES ? 'OK' : 'MISMATCH'}`,
+    );
+    out(
+      `    target: under 10 s, request p95 under 1 s, no error: ${allSignedIn < 10_000 && percentile(requests, 95) < 1000 && errors.length === 0 ? 'met' : 'NOT met'}`,
+    );
+  } finally {
+    for (const g of groups) g.kill();
+    await backend.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  process.stderr.write(
+    `bench failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`,
+  );
+  process.exit(1);
+});
