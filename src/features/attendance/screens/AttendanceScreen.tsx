@@ -217,7 +217,7 @@ export function AttendanceScreenView({
     master.status === 'ready' ? decideDayView(status, now, isDoctor) : null;
 
   const renderNotice = (lines: ReactNode): ReactNode => (
-    <View style={styles.notice} testID="attendance.tab.day_state">
+    <View style={[styles.notice, { minHeight: height * 0.75 }]} testID="attendance.tab.day_state">
       {lines}
     </View>
   );
