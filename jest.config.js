@@ -55,7 +55,11 @@ module.exports = {
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
       transform: babelTransform,
       transformIgnorePatterns,
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        // The map library needs its native module, which jest lacks.
+        '^react-native-maps$': '<rootDir>/test/fakes/reactNativeMaps.ts',
+        '^@/(.*)$': '<rootDir>/src/$1',
+      },
     },
     {
       displayName: 'backend',
