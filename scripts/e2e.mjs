@@ -54,6 +54,9 @@ const CHROMIUM_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The attendance camera gets Chromium's test pattern, with no permission prompt.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ];
 const TEST_TIMEOUT = Number(process.env.E2E_TEST_TIMEOUT ?? 90_000);
 const BACKEND_READY_TIMEOUT = 60_000;
@@ -308,6 +311,9 @@ async function exportWebBuild(backendPort) {
         ...process.env,
         EXPO_PUBLIC_BACKEND: 'local',
         EXPO_PUBLIC_BACKEND_PORT: String(backendPort),
+        // The sign-out measures from the built-in workplace coordinate: the demo hospital's.
+        EXPO_PUBLIC_HOSPITAL_COORDINATE:
+          process.env.EXPO_PUBLIC_HOSPITAL_COORDINATE ?? '-6.175392,106.827153',
       },
     },
   );
@@ -401,7 +407,11 @@ function withTimeout(promise, ms, what) {
 }
 
 async function runTest(browser, test, prefix) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // The hospital's days start at midnight WIB, whatever the machine's own zone.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    timezoneId: 'Asia/Jakarta',
+  });
   const closeContext = hold(() => context.close());
   await context.addInitScript(FIRST_SCREEN_PROBE);
   const page = await context.newPage();
