@@ -20,6 +20,62 @@ import { themeFor } from '@/app/theme';
 import { LocalizeProvider } from '@/services/localization';
 import { LANGUAGES, translations } from '@/services/translations';
 
+/*
+ * Animation frames. The preset runs each on a zero timer of its own, so what a frame changes
+ * lands outside act; a stack card, for one, opens two frames after it mounts. The frames are
+ * also kept here, so that the helpers below run them inside act; the timer still runs a frame
+ * that nothing ran before it.
+ */
+const pendingFrames = new Map<number, FrameRequestCallback>();
+let lastFrame = 0;
+
+function runFrame(id: number): void {
+  const frame = pendingFrames.get(id);
+  if (!frame) return;
+  pendingFrames.delete(id);
+  frame(Date.now());
+}
+
+globalThis.requestAnimationFrame = (frame: FrameRequestCallback): number => {
+  lastFrame += 1;
+  const id = lastFrame;
+  pendingFrames.set(id, frame);
+  setTimeout(() => runFrame(id), 0);
+  return id;
+};
+globalThis.cancelAnimationFrame = (id: number | null | undefined): void => {
+  if (typeof id === 'number') pendingFrames.delete(id);
+};
+
+/**
+ * Runs the pending animation frames inside act, and the frames they ask for in turn, each round
+ * in an act of its own so that what one frame changed is drawn before the next looks at it.
+ */
+export function runPendingFrames(): void {
+  for (let round = 0; round < 10 && pendingFrames.size > 0; round++) {
+    const due = [...pendingFrames.keys()];
+    act(() => {
+      for (const id of due) runFrame(id);
+    });
+  }
+}
+
+/** How long a list waits before it draws the rows its changed data asks for. */
+export const LIST_BATCH_MS = 60;
+
+/**
+ * Lets the work that a render or an event left running finish inside act: a fresh store restoring
+ * its saved slices from the device, timers of up to `ms` (the tab bar lets go of the previous tab
+ * 32 ms after a switch, a list draws its new rows 50 ms after its data changed), and the animation
+ * frames that follow. Use it with real timers.
+ */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+  runPendingFrames();
+}
+
 /** The route name under which the screen or element under test is shown. */
 export const TEST_ROUTE = 'Test';
 
@@ -142,6 +198,7 @@ export function renderApp(subject: ScreenUnderTest | ReactElement, options: Rend
     </Provider>,
     rest,
   );
+  runPendingFrames();
   return { ...result, store, navigation };
 }
 
@@ -154,10 +211,12 @@ export function pushRoute(
   act(() => {
     navigation.dispatch({ type: 'PUSH', payload: { name, params } });
   });
+  runPendingFrames();
 }
 
 export function goBack(navigation: ReturnType<typeof renderApp>['navigation']): void {
   act(() => {
     navigation.goBack();
   });
+  runPendingFrames();
 }

@@ -18,6 +18,11 @@ import { createAppStore } from '@/app/store';
 import { LocalizeProvider } from '@/services/localization';
 import { LANGUAGES, translations } from '@/services/translations';
 
+import { runPendingFrames, settle } from '../../../test/render';
+
+/** The tab bar lets go of the previous tab 32 ms after a switch. */
+const TAB_SWITCH_MS = 40;
+
 function screenSaying(text: string): ScreenComponent {
   return function FakeScreen() {
     return <Text>{text}</Text>;
@@ -80,10 +85,15 @@ async function setUp(metadata: Record<string, unknown> = {}) {
     act(() => {
       handled = backListener?.();
     });
+    runPendingFrames();
     return handled;
   };
-  const go = (name: Parameters<typeof navigate>[0]) =>
+  runPendingFrames();
+  const go = (name: Parameters<typeof navigate>[0]) => {
     act(() => void store.dispatch(navigate(name)));
+    // The screen it opens finishes opening in the next frames.
+    runPendingFrames();
+  };
   return { store, view, pressBack, go, isListening: () => backListener !== undefined };
 }
 
@@ -112,6 +122,7 @@ describe('AppNavigator', () => {
     expect(pressBack()).toBe(true);
     expect(screen.getByText('home screen')).toBeTruthy();
     expect(store.getState().nav.index).toBe(2);
+    await settle(TAB_SWITCH_MS);
   });
 
   it('opens a tab by name from the sign-in stack', async () => {
@@ -120,6 +131,7 @@ describe('AppNavigator', () => {
     expect(await screen.findByText('login screen')).toBeTruthy();
     go('Attendance');
     expect(await screen.findByText('attendance screen')).toBeTruthy();
+    await settle(TAB_SWITCH_MS);
   });
 
   it('leaves the main stack behind on sign-out, so signing in again starts on the home tab', async () => {
@@ -131,6 +143,7 @@ describe('AppNavigator', () => {
     go('MainTabView');
     expect(await screen.findByText('home screen')).toBeTruthy();
     expect(screen.queryByText('leave history screen')).toBeNull();
+    await settle(TAB_SWITCH_MS);
   });
 
   it('opens the attendance tab over a screen of the main stack by going back to the tabs', async () => {
@@ -139,8 +152,10 @@ describe('AppNavigator', () => {
     act(() => void store.dispatch(navigate('LeaveHistory')));
     await screen.findByText('leave history screen');
     act(() => tapNotice({ source: 'local', inForeground: false, data: {} }));
+    runPendingFrames();
     expect(await screen.findByText('attendance screen')).toBeTruthy();
     expect(screen.queryByText('leave history screen')).toBeNull();
+    await settle(TAB_SWITCH_MS);
   });
 
   it('leaves the navigation state unchanged for a route nobody knows', async () => {
@@ -148,7 +163,10 @@ describe('AppNavigator', () => {
     go('Auth');
     await screen.findByText('login screen');
     const before = store.getState().nav;
+    // The navigation library reports the unknown name in development builds.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     act(() => void store.dispatch({ type: 'NAVIGATE', payload: { name: 'NoSuchScreen' } }));
+    expect(reported).toHaveBeenCalledWith(expect.stringContaining('"name":"NoSuchScreen"'));
     expect(store.getState().nav).toBe(before);
     expect(screen.getByText('login screen')).toBeTruthy();
   });
@@ -169,6 +187,7 @@ describe('AppNavigator', () => {
     await act(async () => undefined);
     expect(fakeNotifications.channels).toHaveLength(1);
     act(() => tapNotice({ source: 'push', inForeground: false, data: { type: 'LEAVE_REQ' } }));
+    runPendingFrames();
     expect(await screen.findByText('approval screen')).toBeTruthy();
     view.unmount();
     expect(isListening()).toBe(false);
@@ -190,6 +209,7 @@ describe('MainTabBar', () => {
     fireEvent.press(screen.getByLabelText('Absen'));
     expect(await screen.findByText('attendance screen')).toBeTruthy();
     expect(selected()).toBe(1);
+    await settle(TAB_SWITCH_MS);
   });
 
   it.each([
@@ -200,6 +220,7 @@ describe('MainTabBar', () => {
     go('MainTabView');
     await screen.findByText('home screen');
     expect(labels()).toEqual(['Beranda', 'Dashboard', 'Absen', 'Riwayat', 'Profil']);
+    await settle(TAB_SWITCH_MS);
   });
 
   it.each([
@@ -211,6 +232,7 @@ describe('MainTabBar', () => {
     go(tab);
     await screen.findByText(`${tab.toLowerCase()} screen`);
     expect(selected()).toBe(position);
+    await settle(TAB_SWITCH_MS);
   });
 
   it('draws the active tab in the same blue in the dark theme', async () => {
@@ -220,6 +242,7 @@ describe('MainTabBar', () => {
     await screen.findByText('history screen');
     expect(screen.getByText('Riwayat')).toHaveStyle({ color: '#0073d1' });
     expect(screen.getByText('Beranda')).toHaveStyle({ color: '#95a5a6' });
+    await settle(TAB_SWITCH_MS);
   });
 
   it('shows the fifth tab as soon as the metadata gains a role, and speaks English when asked', async () => {
@@ -233,5 +256,6 @@ describe('MainTabBar', () => {
       );
     });
     expect(labels()).toEqual(['Home', 'Dashboard', 'Attendance', 'History', 'Profile']);
+    await settle(TAB_SWITCH_MS);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import type { CollectionDocument, CollectionQuery } from '@/services/firebaseQueries';
 import type { AutocompleteChange, AutocompleteItem } from './Autocomplete';
 import { FlatList } from 'react-native';
@@ -56,7 +56,7 @@ describe('Autocomplete', () => {
     );
     expect(reader.read).toHaveBeenCalledTimes(1);
     await act(async () => reader.pending[0]?.resolve(employees('Ani', 'Budi', 'Andi')));
-    fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
+    await fireEventAsync.press(screen.getByTestId('kit.autocomplete.field'));
     expect(listedNames()).toEqual(['Ani', 'Budi', 'Andi']);
 
     const search = screen.getByTestId('kit.autocomplete.search');
@@ -99,7 +99,7 @@ describe('Autocomplete', () => {
         { id: 'c', data: { fullname: 42 } },
       ]),
     );
-    fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
+    await fireEventAsync.press(screen.getByTestId('kit.autocomplete.field'));
     expect(listedNames()).toEqual(['Semua', 'Cuti Tahunan']);
   });
 
@@ -116,7 +116,7 @@ describe('Autocomplete', () => {
       />,
     );
     await act(async () => reader.pending[0]?.resolve(employees('Ani', 'Budi')));
-    fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
+    await fireEventAsync.press(screen.getByTestId('kit.autocomplete.field'));
     const list = () => screen.UNSAFE_getByType(FlatList);
     act(() => list().props.onEndReached());
     await act(async () => reader.pending[1]?.reject(new Error('offline')));
@@ -163,7 +163,7 @@ describe('Autocomplete', () => {
     ]);
     await act(async () => reader.pending[2]?.resolve(employees('Fajar')));
     await act(async () => reader.pending[1]?.resolve(employees('Ika')));
-    fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
+    await fireEventAsync.press(screen.getByTestId('kit.autocomplete.field'));
     expect(listedNames()).toEqual(['Fajar']);
   });
 
@@ -178,7 +178,7 @@ describe('Autocomplete', () => {
         readDocuments={reader.read}
       />,
     );
-    fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
+    await fireEventAsync.press(screen.getByTestId('kit.autocomplete.field'));
     fireEvent.changeText(screen.getByTestId('kit.autocomplete.search'), 'Bu');
     // The read begun on mount answers while the search is still waiting.
     await act(async () => reader.pending[0]?.resolve(employees('Ani', 'Budi')));
@@ -201,7 +201,7 @@ describe('Autocomplete', () => {
         readDocuments={reader.read}
       />,
     );
-    fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
+    await fireEventAsync.press(screen.getByTestId('kit.autocomplete.field'));
     const list = () => screen.UNSAFE_getByType(FlatList);
     // A page the filter rejects whole leaves the list empty and the counter at its first page.
     await act(async () => reader.pending[0]?.resolve(employees('Xena', 'Xavi')));
@@ -233,7 +233,7 @@ describe('Autocomplete', () => {
       />,
     );
     await act(async () => reader.pending[0]?.resolve(employees('Ani', 'Budi')));
-    fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
+    await fireEventAsync.press(screen.getByTestId('kit.autocomplete.field'));
     const list = () => screen.UNSAFE_getByType(FlatList);
     act(() => list().props.onEndReached());
     await act(async () => reader.pending[1]?.resolve(employees('Ani', 'Budi')));
@@ -262,8 +262,8 @@ describe('Autocomplete', () => {
       />,
     );
     await act(async () => reader.pending[0]?.resolve(employees('Ani', 'Budi')));
-    fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
-    fireEvent.press(screen.getByTestId('kit.autocomplete.item.1'));
+    await fireEventAsync.press(screen.getByTestId('kit.autocomplete.field'));
+    await fireEventAsync.press(screen.getByTestId('kit.autocomplete.item.1'));
     expect(onChangeText).toHaveBeenLastCalledWith({
       id: '198001011',
       name: 'Budi',
@@ -298,7 +298,7 @@ describe('Autocomplete', () => {
         fixedItems={[{ id: 1, name: 'IGD' }]}
       />,
     );
-    fireEvent.press(screen.getByTestId('kit.autocomplete.field'));
+    await fireEventAsync.press(screen.getByTestId('kit.autocomplete.field'));
     expect(screen.queryByTestId('kit.autocomplete.search')).toBeNull();
     view.rerender(
       <Autocomplete

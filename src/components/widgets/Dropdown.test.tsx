@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Dropdown, dropdownText } from './Dropdown';
 import { renderWidget } from './widgetTestRender';
@@ -17,7 +17,7 @@ describe('dropdownText', () => {
 });
 
 describe('Dropdown', () => {
-  it('hands the value, its position and the whole list, and skips entries that cannot be chosen', () => {
+  it('hands the value, its position and the whole list, and skips entries that cannot be chosen', async () => {
     const onChangeText = jest.fn();
     renderWidget(
       <Dropdown
@@ -29,25 +29,25 @@ describe('Dropdown', () => {
       />,
     );
     expect(screen.getByDisplayValue('Januari')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('kit.dropdown.field'));
-    fireEvent.press(screen.getByTestId('kit.dropdown.item.1'));
+    await fireEventAsync.press(screen.getByTestId('kit.dropdown.field'));
+    await fireEventAsync.press(screen.getByTestId('kit.dropdown.item.1'));
     expect(onChangeText).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('kit.dropdown.item.2'));
+    await fireEventAsync.press(screen.getByTestId('kit.dropdown.item.2'));
     expect(onChangeText).toHaveBeenCalledWith(2, 2, months);
   });
 
-  it('shows a value that reads as no number instead of failing to draw', () => {
+  it('shows a value that reads as no number instead of failing to draw', async () => {
     renderWidget(
       <Dropdown label="Bulan" data={months} value={Number('x')} onChangeText={jest.fn()} />,
     );
     expect(screen.getByDisplayValue('NaN')).toBeTruthy();
   });
 
-  it('lists every entry in list order, skipping empty places, with no search bar', () => {
+  it('lists every entry in list order, skipping empty places, with no search bar', async () => {
     renderWidget(
       <Dropdown label="Bulan" data={[months[2], null, ...months]} onChangeText={jest.fn()} />,
     );
-    fireEvent.press(screen.getByTestId('kit.dropdown.field'));
+    await fireEventAsync.press(screen.getByTestId('kit.dropdown.field'));
     const rows = screen.getAllByTestId(/^kit\.dropdown\.item\.\d+$/).map((row) => row.props.testID);
     expect(rows).toEqual([
       'kit.dropdown.item.0',
@@ -59,11 +59,11 @@ describe('Dropdown', () => {
     expect(screen.queryByTestId('kit.dropdown.search')).toBeNull();
   });
 
-  it('opens nothing while disabled and draws the caller field instead of the text field', () => {
+  it('opens nothing while disabled and draws the caller field instead of the text field', async () => {
     const view = renderWidget(
       <Dropdown label="Bulan" data={months} disabled onChangeText={jest.fn()} />,
     );
-    fireEvent.press(screen.getByTestId('kit.dropdown.field'));
+    await fireEventAsync.press(screen.getByTestId('kit.dropdown.field'));
     expect(screen.queryByTestId('kit.dropdown.item.0')).toBeNull();
     view.rerender(
       <Dropdown

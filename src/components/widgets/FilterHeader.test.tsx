@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEventAsync, screen, within } from '@testing-library/react-native';
 import type { FilterInput } from './FilterHeader';
 import { FilterHeader } from './FilterHeader';
 import { renderWidget } from './widgetTestRender';
@@ -37,33 +37,33 @@ const kind: FilterInput = {
 const lastReport = (onChange: jest.Mock) => onChange.mock.calls.at(-1)?.[0];
 
 describe('FilterHeader', () => {
-  it('shows defaults without reporting, and reports a deletion at once', () => {
+  it('shows defaults without reporting, and reports a deletion at once', async () => {
     const onChange = jest.fn();
     renderWidget(<FilterHeader filterInputs={[kind]} onChange={onChange} />);
     expect(screen.getByText('Cuti')).toBeTruthy();
     expect(onChange).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('kit.filter_header.chip.kind.close'));
+    await fireEventAsync.press(screen.getByLabelText('kit.filter_header.chip.kind.close'));
     expect(lastReport(onChange)).toEqual({ kind: { value: '', label: '' } });
     expect(screen.queryByTestId('kit.filter_header.chip.kind')).toBeNull();
   });
 
-  it('joins multiselect choices and reports the default span on the first apply', () => {
+  it('joins multiselect choices and reports the default span on the first apply', async () => {
     const onChange = jest.fn();
     renderWidget(<FilterHeader filterInputs={[wards, status, kind]} onChange={onChange} />);
-    fireEvent.press(screen.getByTestId('kit.filter_header.open'));
+    await fireEventAsync.press(screen.getByTestId('kit.filter_header.open'));
     expect(screen.getByTestId('kit.filter_header.option.').props.accessibilityState).toMatchObject({
       selected: true,
     });
-    fireEvent.press(screen.getByTestId('kit.filter_header.option.a'));
-    fireEvent.press(screen.getByTestId('kit.filter_header.option.c'));
-    fireEvent.press(screen.getByTestId('kit.filter_header.option.a'));
-    fireEvent.press(screen.getByTestId('kit.filter_header.option.all'));
+    await fireEventAsync.press(screen.getByTestId('kit.filter_header.option.a'));
+    await fireEventAsync.press(screen.getByTestId('kit.filter_header.option.c'));
+    await fireEventAsync.press(screen.getByTestId('kit.filter_header.option.a'));
+    await fireEventAsync.press(screen.getByTestId('kit.filter_header.option.all'));
     expect(
       screen.getByTestId('kit.filter_header.option.leave').props.accessibilityState,
     ).toMatchObject({
       disabled: true,
     });
-    fireEvent.press(screen.getByTestId('kit.filter_header.apply'));
+    await fireEventAsync.press(screen.getByTestId('kit.filter_header.apply'));
     const report = lastReport(onChange);
     expect(report.ward).toEqual({ value: 'c', label: 'Cempaka' });
     expect(report.status).toEqual({ value: 'all', label: 'Semua Data' });
@@ -71,7 +71,7 @@ describe('FilterHeader', () => {
     expect(report.end_date.label).toMatch(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/);
   });
 
-  it('shows the applied span as one chip with the date-range icon and no close button', () => {
+  it('shows the applied span as one chip with the date-range icon and no close button', async () => {
     renderWidget(
       <FilterHeader
         filterInputs={[{ key: 'start_date', type: 'daterange', label: 'Periode' }]}
@@ -79,8 +79,8 @@ describe('FilterHeader', () => {
       />,
     );
     expect(screen.queryByTestId('kit.filter_header.chip.span')).toBeNull();
-    fireEvent.press(screen.getByTestId('kit.filter_header.open'));
-    fireEvent.press(screen.getByTestId('kit.filter_header.apply'));
+    await fireEventAsync.press(screen.getByTestId('kit.filter_header.open'));
+    await fireEventAsync.press(screen.getByTestId('kit.filter_header.apply'));
     const span = screen.getByTestId('kit.filter_header.chip.span');
     expect(
       within(span).getByText(/^\d{1,2} [A-Z][a-z]{2} 2010 - \d{1,2} [A-Z][a-z]{2} \d{4}$/),

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TimeSelector } from './TimeSelector';
+import { LIST_BATCH_MS, settle } from '../../../test/render';
 import { renderWidget } from './widgetTestRender';
 
 const future = (hour: number) => new Date(2099, 2, 23, hour).getTime();
@@ -46,5 +47,7 @@ describe('TimeSelector', () => {
       />,
     );
     expect(screen.getByDisplayValue('08:00 - 10:59')).toBeTruthy();
+    // The slot lists draw their changed rows in a batch 50 ms later.
+    await settle(LIST_BATCH_MS);
   });
 });

@@ -13,7 +13,7 @@ import { customTitleNavigation } from '@/app/headerOptions';
 import type { AppDispatch, RootState } from '@/app/store';
 import { connect } from '@/services/connect';
 
-import { pushRoute, renderApp } from '../../../../test/render';
+import { pushRoute, renderApp, settle } from '../../../../test/render';
 import { FormScreen } from './FormScreen';
 import type { FormScreenProps, MasterRecord } from './FormScreen';
 
@@ -125,6 +125,17 @@ const ConnectedClearingForm = connect(
   }),
 )(ClearingForm);
 
+function PickerScreen() {
+  return <Text>Pilih</Text>;
+}
+
+/** Renders a form on a fresh store and lets the store finish restoring its saved slices. */
+async function renderForm(...args: Parameters<typeof renderApp>) {
+  const view = renderApp(...args);
+  await settle();
+  return view;
+}
+
 const activityState = (store: ReturnType<typeof renderApp>['store']) =>
   (store.getState() as RootState).activity;
 
@@ -147,7 +158,7 @@ describe('FormScreen', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it("draws the derived screen's fields, header, label and validation, and saves through its hook", async () => {
-    const { store, navigation } = renderApp(ConnectedActivityForm, {
+    const { store, navigation } = await renderForm(ConnectedActivityForm, {
       options: customTitleNavigation,
     });
     expect(screen.getByTestId('kit.header_title')).toHaveTextContent('Laporan KegiatanBaru');
@@ -170,15 +181,15 @@ describe('FormScreen', () => {
     expect(await screen.findByText('Laporan terkirim!')).toBeOnTheScreen();
   });
 
-  it('leaves the route parameters alone with an empty title and shows the placeholder content', () => {
-    const { navigation } = renderApp(ConnectedPlainForm, { params: { from: 'menu' } });
+  it('leaves the route parameters alone with an empty title and shows the placeholder content', async () => {
+    const { navigation } = await renderForm(ConnectedPlainForm, { params: { from: 'menu' } });
     expect(navigation.getCurrentRoute()?.params).toEqual({ from: 'menu' });
     expect(screen.getByText('FORM CONTENT')).toBeOnTheScreen();
     expect(screen.getByText('Simpan')).toBeOnTheScreen();
   });
 
-  it('gives the header the title alone when hideSubtitle is on', () => {
-    const { navigation } = renderApp(ConnectedHiddenSubtitleForm, {
+  it('gives the header the title alone when hideSubtitle is on', async () => {
+    const { navigation } = await renderForm(ConnectedHiddenSubtitleForm, {
       options: customTitleNavigation,
     });
     expect(navigation.getCurrentRoute()?.params).toMatchObject({
@@ -189,8 +200,8 @@ describe('FormScreen', () => {
     expect(screen.getByText('Tolak Cuti')).toBeOnTheScreen();
   });
 
-  it('writes the id and name of an autocomplete choice in one form update', () => {
-    const { store } = renderApp(ConnectedActivityForm);
+  it('writes the id and name of an autocomplete choice in one form update', async () => {
+    const { store } = await renderForm(ConnectedActivityForm);
     const updates = jest.fn();
     store.subscribe(updates);
     const form = screen.UNSAFE_getByType(ActivityForm).instance as ActivityForm;
@@ -199,9 +210,9 @@ describe('FormScreen', () => {
     expect(activityState(store).form).toMatchObject({ typeId: 'T4', typeName: 'Cuti Tahunan' });
   });
 
-  it('lets the hardware back button go back and keeps the form when the screen maps no clearForm', () => {
+  it('lets the hardware back button go back and keeps the form when the screen maps no clearForm', async () => {
     const back = listenToBackButton();
-    const { store, unmount } = renderApp(ConnectedActivityForm);
+    const { store, unmount } = await renderForm(ConnectedActivityForm);
     expect(back.listeners.size).toBeGreaterThan(0);
     fireEvent.changeText(screen.getByTestId('activity.form.title'), 'Visite bangsal');
     let consumed = true;
@@ -214,10 +225,10 @@ describe('FormScreen', () => {
     expect(activityState(store).form).toMatchObject({ title: 'Visite bangsal' });
   });
 
-  it('with a mapped clearForm empties the form on hardware back and after viewWillUnmount', () => {
+  it('with a mapped clearForm empties the form on hardware back and after viewWillUnmount', async () => {
     lifecycle.length = 0;
     const back = listenToBackButton();
-    const { store, unmount } = renderApp(ConnectedClearingForm, {
+    const { store, unmount } = await renderForm(ConnectedClearingForm, {
       params: { payload: { nip: '198001012005011001' } },
     });
     // The header is set before the start-up hook runs; the opening payload is at hand.
@@ -244,13 +255,13 @@ describe('FormScreen', () => {
     expect(lifecycle).toEqual(['unmount', 'clear']);
   });
 
-  it('clears the form on hardware back also while another screen covers it', () => {
+  it('clears the form on hardware back also while another screen covers it', async () => {
     const back = listenToBackButton();
     // Opened after the app's navigation has started listening, as form screens are.
-    const { store, navigation } = renderApp(<Text>Menu</Text>, {
+    const { store, navigation } = await renderForm(<Text>Menu</Text>, {
       screens: [
         { name: 'Form', component: ConnectedClearingForm },
-        { name: 'Picker', component: () => <Text>Pilih</Text> },
+        { name: 'Picker', component: PickerScreen },
       ],
     });
     pushRoute(navigation, 'Form');
@@ -268,8 +279,8 @@ describe('FormScreen', () => {
   it.each([
     ['fetching', 'kit.loading_page'],
     ['idle', null],
-  ])('with its master %s it shows that page, not the form', (status, testID) => {
-    const { store } = renderApp(ConnectedLeaveForm);
+  ])('with its master %s it shows that page, not the form', async (status, testID) => {
+    const { store } = await renderForm(ConnectedLeaveForm);
     if (status === 'fetching') {
       act(() => {
         store.dispatch(requestMaster('leave'));
@@ -280,8 +291,8 @@ describe('FormScreen', () => {
     else expect(screen.queryByTestId('kit.loading_page')).toBeNull();
   });
 
-  it('still shows the form when its master failed to load', () => {
-    const { store } = renderApp(ConnectedLeaveForm);
+  it('still shows the form when its master failed to load', async () => {
+    const { store } = await renderForm(ConnectedLeaveForm);
     act(() => {
       store.dispatch(requestMaster('leave'));
       store.dispatch(requestMasterError('leave'));

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { customTitleNavigation } from '@/app/headerOptions';
 import { connect } from '@/services/connect';
 
-import { renderApp } from '../../../../test/render';
+import { LIST_BATCH_MS, renderApp, settle } from '../../../../test/render';
 import { HistoryListScreen } from './HistoryListScreen';
 import type { HistoryListScreenProps, ListParam } from './HistoryListScreen';
 
@@ -149,13 +149,15 @@ describe('HistoryListScreen', () => {
       await refreshControl.props.onRefresh();
     });
     expect(pagesOf(getHistory)).toEqual([1, 2, 3, 1]);
+    await settle(LIST_BATCH_MS);
   });
 
-  it('with scrollLoad off and no grouping shows a flat list that loads once per refresh', () => {
+  it('with scrollLoad off and no grouping shows a flat list that loads once per refresh', async () => {
     const { getHistory } = renderList(withParams(ConnectedFixedTitleList));
     expect(screen.getByText('Pagi')).toBeOnTheScreen();
     fireEvent(screen.getByTestId('kit.list'), 'onEndReached', { distanceFromEnd: 0 });
     expect(pagesOf(getHistory)).toEqual([1]);
+    await settle(LIST_BATCH_MS);
   });
 
   it('shows the filter bar only for a screen that sets filters', () => {
@@ -210,6 +212,9 @@ describe('HistoryListScreen', () => {
       });
       if (deleteData) expect(deleteData).toHaveBeenCalledWith('att-1');
     }
+
+    // The list draws the rows its changed slice asks for in a batch a little later.
+    afterEach(() => settle(LIST_BATCH_MS));
 
     it('shows the success dialog once the deletion succeeds', async () => {
       await deleteThrough(jest.fn(() => Promise.resolve()));

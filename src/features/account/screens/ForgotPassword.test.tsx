@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../../../../test/render';
+import { renderApp, runPendingFrames } from '../../../../test/render';
 import { sendPasswordResetEmail } from '@/services/firebaseApi';
 import { ForgotPassword } from './ForgotPassword';
 import { ForgotPasswordFinish } from './ForgotPasswordFinish';
@@ -32,11 +32,13 @@ it("shows the service's failure, hides it on the next press and confirms the add
   fireEvent.press(button);
   expect(await screen.findByText('Firebase: Error (auth/user-not-found).')).toBeOnTheScreen();
 
-  await new Promise((resolve) => setTimeout(resolve, 550));
+  // The button ignores a second press within 500 ms.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
   fireEvent.press(screen.getByTestId('account.forgot_password.send'));
   expect(await screen.findByTestId('account.mail_sent.email')).toHaveTextContent(
     'dewi@halvik.example',
   );
+  runPendingFrames();
   expect(screen.getByText('Kembali ke Login')).toBeOnTheScreen();
   expect(send).toHaveBeenLastCalledWith({}, 'dewi@halvik.example');
 });

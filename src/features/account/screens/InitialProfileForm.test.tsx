@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderApp } from '../../../../test/render';
+import { renderApp, runPendingFrames } from '../../../../test/render';
 import type { RenderAppOptions } from '../../../../test/render';
 import { findEmployeeForAccount, linkAccountToEmployee } from '../actions/profileLink';
 import { parseEmployeeRecord } from '../records';
@@ -82,6 +82,7 @@ it('shows the found employee, then links the account and opens the Home tab', as
   expect(
     await screen.findByText(/tabs .*"screen":"MainTabView".*"screen":"Home"/),
   ).toBeOnTheScreen();
+  runPendingFrames();
   expect(linkAccountToEmployee).toHaveBeenCalledWith('employees/199509302019032005');
   expect(store.getState().user.metadata).toMatchObject({
     nip: '199509302019032005',

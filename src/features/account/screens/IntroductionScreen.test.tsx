@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { renderApp } from '../../../../test/render';
+import { renderApp, runPendingFrames } from '../../../../test/render';
 import { IntroductionScreen, pageAt } from './IntroductionScreen';
 
 // The kit's date pickers pull in an ESM-only colour package that jest cannot load.
@@ -45,6 +45,7 @@ it('marks the introduction seen and opens the login screen from the last page', 
   swipeTo(width * 1.6);
   fireEvent.press(screen.getByTestId('account.introduction.continue'));
   expect(await screen.findByText('login')).toBeOnTheScreen();
+  runPendingFrames();
   expect(JSON.parse((await AsyncStorage.getItem('initialized')) ?? 'null')).toBe(true);
 });
 
@@ -56,6 +57,7 @@ it('still opens the login screen when the flag cannot be stored', async () => {
   jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
   fireEvent.press(screen.getByTestId('account.introduction.continue'));
   expect(await screen.findByText('login')).toBeOnTheScreen();
+  runPendingFrames();
   expect(await AsyncStorage.getItem('initialized')).toBeNull();
   expect(warn).toHaveBeenCalledWith('storing the introduction flag failed', 'disk full');
   warn.mockRestore();

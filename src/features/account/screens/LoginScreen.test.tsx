@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { copied } from '../../../../test/fakes/clipboard';
 import { fakeDevice } from '../../../../test/fakes/device';
-import { renderApp } from '../../../../test/render';
+import { renderApp, runPendingFrames } from '../../../../test/render';
 import { authenticate } from '../actions/authenticate';
 import { DEVICE_TAKEN, EMPLOYEE_INACTIVE, NIP_NOT_FOUND } from '../actions/messages';
 import { LoginScreen } from './LoginScreen';
@@ -85,6 +85,7 @@ it('hides the error line when the next sign-in starts, stores the metadata and o
     isVerified: true,
   });
   expect(await screen.findByText('main tabs')).toBeOnTheScreen();
+  runPendingFrames();
   expect(store.getState().user.metadata).toMatchObject({ uid: 'u1', fullname: 'Dewi' });
 });
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderApp } from '../../../../test/render';
+import { LIST_BATCH_MS, renderApp, runPendingFrames, settle } from '../../../../test/render';
 import { updateDoc } from '@/services/firebaseApi';
 import { NotificationList } from './NotificationList';
 
@@ -76,9 +76,11 @@ it('lists the notices latest first, tints the unread, marks a tapped one read an
   fireEvent.press(shift);
 
   expect(await screen.findByText('shift assignment-7')).toBeOnTheScreen();
+  runPendingFrames();
   const history = store.getState().notification.history.data as { id: string; read: boolean }[];
   expect(history.find((n) => n.id === 'n-shift')?.read).toBe(true);
   expect(updateDoc).toHaveBeenCalledWith('notifications/n-shift', { read: true });
+  await settle(LIST_BATCH_MS);
 });
 
 it('only marks a notice of another kind read', async () => {
@@ -86,4 +88,6 @@ it('only marks a notice of another kind read', async () => {
   fireEvent.press(await screen.findByTestId('account.notifications.item.n-leave'));
   expect(updateDoc).toHaveBeenCalledWith('notifications/n-leave', { read: true });
   expect(screen.getByTestId('account.notifications.item.n-leave')).toBeOnTheScreen();
+  // The list draws the row marked read in a batch a little later.
+  await settle(LIST_BATCH_MS);
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 
 import { queuePick, resetImagePicker } from '../../../../test/fakes/imagePicker';
-import { renderApp } from '../../../../test/render';
+import { renderApp, runPendingFrames } from '../../../../test/render';
 import { signOut, storageRef, updateDoc, uploadBytes } from '@/services/firebaseApi';
 import { PHOTO_NOT_IMAGE, PHOTO_REFUSED } from '../actions/messages';
 import { ProfileScreen } from './ProfileScreen';
@@ -85,6 +85,7 @@ it('signs out to the login screen and leaves no trace of the user in the store',
   });
   fireEvent.press(screen.getByTestId('account.profile.logout'));
   expect(await screen.findByText('login')).toBeOnTheScreen();
+  runPendingFrames();
   expect(signOut).toHaveBeenCalled();
   expect(store.getState().user.metadata).toEqual({
     nip: '',
