@@ -27,7 +27,7 @@
 //   file share that back end and run in list order, so a later test sees what an earlier one
 //   wrote; another file never does. The data folder is removed when the file's tests end.
 // - Each test runs in a fresh browser context (its own storage, so its own device id; a 412x860
-//   viewport) with `run(page, h)`: `page` is Playwright's Page, `h` the actions below. A test fails
+//   viewport, the Asia/Jakarta time zone, Chromium's fake camera) with `run(page, h)`: `page` is Playwright's Page, `h` the actions below. A test fails
 //   by throwing; a step waits at most STEP_TIMEOUT, a whole test E2E_TEST_TIMEOUT (90 s).
 // - A failed test leaves a screenshot, the page errors and the refused requests in the output;
 //   screenshots go to e2e/artifacts/.
