@@ -7,7 +7,7 @@ import type { RootState } from '@/app/store';
 
 import { DatePicker } from '@/components';
 import { readCollection } from '@/services/firebaseQueries';
-import type { CollectionQuery } from '@/services/firebaseQueries';
+import type { CollectionDocument, CollectionQuery } from '@/services/firebaseQueries';
 
 import { renderApp } from '../../../../../test/render';
 import type { DayInput } from '../dayCount';
@@ -21,12 +21,12 @@ jest.mock('react-native-paper-dates', () =>
 jest.mock('@/services/firebaseApi', () => ({ auth: { currentUser: null }, db: {} }));
 jest.mock('@/services/firebaseQueries', () => ({ readCollection: jest.fn() }));
 
-const LEAVE_TYPES = [
-  ['03', 'Cuti Tahunan'],
-  ['04', 'Cuti Melahirkan'],
-  ['05', 'Cuti Besar'],
-  ['unpaid', 'Cuti di Luar Tanggungan'],
-].map(([id, name]) => ({ id, data: { type: 4, name } }));
+const LEAVE_TYPES: CollectionDocument[] = [
+  { id: '03', data: { type: 4, name: 'Cuti Tahunan' } },
+  { id: '04', data: { type: 4, name: 'Cuti Melahirkan' } },
+  { id: '05', data: { type: 4, name: 'Cuti Besar' } },
+  { id: 'unpaid', data: { type: 4, name: 'Cuti di Luar Tanggungan' } },
+];
 
 /** Day counts the test hands out one by one, in any order. */
 const counts: { start: number; end: number; resolve: (days: number) => void }[] = [];
