@@ -13,6 +13,8 @@ import {
 import type { Backend, FirebaseModule } from '../../../../test/backend';
 import type * as FakeFiles from '../../../../test/fakes/files';
 import { leaveScreensOut } from '../../../../test/fakes/screenlessFeatures';
+import type * as FirebaseApi from '@/services/firebaseApi';
+
 import type * as Balance from './balance';
 import type * as DayCount from './dayCount';
 import type * as Submission from './submission';
