@@ -341,8 +341,7 @@ describe('getLeaveStatus', () => {
     const who = people.get('newcomer');
     if (!who) throw new Error('no newcomer');
     await signIn(fb, who.email, PASSWORD);
-    const { doc, setDoc } =
-      require('@/services/firebaseApi') as typeof import('@/services/firebaseApi');
+    const { doc, setDoc } = require('@/services/firebaseApi') as typeof FirebaseApi;
     await expect(
       setDoc(doc(fb.db, 'employees', who.nip, 'leaveBalance', String(YEAR - 1)), { remaining: 6 }),
     ).rejects.toMatchObject({ code: 'permission-denied' });
