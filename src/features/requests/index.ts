@@ -76,7 +76,6 @@ export {
 } from './leave/balance';
 export type { LeaveBalance, LeaveCarryOver, LeaveUsage } from './leave/balance';
 export { getTotalBusinessday, getTotalLeaveDays, leaveDaysOf } from './leave/dayCount';
-export { getLeaveHistory, postLeaveRequest } from './leave/submission';
 export type { LeaveFormValues, LeaveHistoryEntry } from './leave/submission';
 // Embedded as the History tab's "Cuti" page.
 export { LeaveSummary } from './leave/screens/LeaveSummary';
