@@ -5,6 +5,7 @@ import { matchPath } from './match';
 import { accountRules } from './rules/account';
 import { attendanceRules } from './rules/attendance';
 import { fileRules } from './rules/files';
+import { outsideAssignmentFileRules, outsideAssignmentRules } from './rules/outsideAssignment';
 import { requestRules } from './rules/requests';
 import { settingsRules } from './rules/settings';
 import { shiftRules } from './rules/shifts';
@@ -19,8 +20,9 @@ export const docRules: DocRule[] = [
   ...attendanceRules,
   ...requestRules,
   ...shiftRules,
+  ...outsideAssignmentRules,
 ];
-export const storageRules: StorageRule[] = [...fileRules];
+export const storageRules: StorageRule[] = [...fileRules, ...outsideAssignmentFileRules];
 
 /**
  * The local twin of firestore.rules: deny by default, identity from users/{uid} → employees/{nip}.

@@ -79,3 +79,6 @@ export { getTotalBusinessday, getTotalLeaveDays, leaveDaysOf } from './leave/day
 export type { LeaveFormValues, LeaveHistoryEntry } from './leave/submission';
 // Embedded as the History tab's "Cuti" page.
 export { LeaveSummary } from './leave/screens/LeaveSummary';
+// The request screens' shared pieces, which the assignment screens use too.
+export { AttachmentChip, AttachmentField, StatusChip } from './components';
+export type { PickedAttachment } from './components';

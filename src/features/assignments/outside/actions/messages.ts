@@ -1,0 +1,41 @@
+import { FirebaseError } from '@/services/firebaseApi';
+import { formatDate } from '@/services/formatDate';
+
+/** The refusals and failures of the outside-assignment actions, as the user reads them. */
+export const EMPLOYEE_NOT_REGISTERED = 'Pegawai belum terdaftar dalam PELKARO.';
+export const END_BEFORE_START = 'Tanggal berkahir tidak valid.';
+export const NOT_SIGNED_IN = 'Sesi login berakhir. Silakan login kembali.';
+export const CONNECTION_TROUBLE = 'Terjadi gangguan koneksi. Silakan dicoba beberapa saat lagi.';
+export const SERVER_REFUSED = 'Perubahan ditolak oleh server.';
+export const NOT_CONFIRMABLE = 'Tugas luar ini tidak dapat dikonfirmasi.';
+export const ASSIGNMENT_GONE = 'Tugas luar tidak ditemukan.';
+export const CONFIRMATION_FAILED = 'Konfirmasi tugas luar gagal.';
+export const DELETION_FAILED = 'Tugas luar gagal dihapus.';
+export const ATTACHMENT_TOO_LARGE = 'Ukuran file terlalu besar (maksimal 10 MB).';
+export const ATTACHMENT_TYPE_REFUSED =
+  'Jenis file tidak diterima. Pilih PDF, JPG, PNG, DOC atau DOCX.';
+
+export const overlapRefusal = (startTime: number, endTime: number) =>
+  `Anda telah memberikan tugas luar pada tanggal ${formatDate(startTime, 'DD/MM/YY')} - ${formatDate(endTime, 'DD/MM/YY')}`;
+
+/** A refusal of our own, whose text is shown as it stands. */
+export class AssignmentRefused extends Error {}
+
+const DENIED_CODES = ['permission-denied', 'unauthenticated', 'storage/unauthorized'];
+
+/** The one place where a failure becomes the sentence the screens show. */
+export function failureText(error: unknown): string {
+  if (error instanceof FirebaseError) {
+    return DENIED_CODES.includes(error.code) ? SERVER_REFUSED : CONNECTION_TROUBLE;
+  }
+  // A fetch that never reached the back end rejects with a TypeError in every runtime.
+  if (error instanceof Error && error.message !== '' && !(error instanceof TypeError))
+    return error.message;
+  return CONNECTION_TROUBLE;
+}
+
+/** What the debug log may carry of a failure: its kind, never its text (it can hold names). */
+export function failureKind(error: unknown): string {
+  if (error instanceof FirebaseError) return error.code;
+  return error instanceof Error ? error.name : typeof error;
+}
