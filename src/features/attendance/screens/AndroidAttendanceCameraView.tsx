@@ -106,8 +106,8 @@ export class AttendanceCameraView extends TitledScreen<AttendanceCameraProps, St
     if (!this.mounted) return;
     const key = this.props.route?.key;
     const state = this.props.navigation.getState();
-    this.mounted = false;
-    this.props.navigation.dispatch({ ...StackActions.pop(count), source: key, target: state?.key });
+    if (!state?.routes.some((route) => route.key === key)) return;
+    this.props.navigation.dispatch({ ...StackActions.pop(count), source: key, target: state.key });
   }
 
   onShutterPress = (): void => {
