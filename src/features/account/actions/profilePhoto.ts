@@ -20,9 +20,9 @@ export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 export class PhotoRefusal extends Error {}
 
 /**
- * Whether the file store refused the upload itself: it refuses with 403 a file that is no JPEG
- * or PNG by its bytes, or is too large, and with 400 a malformed one. The path is always the
- * user's own, so nothing else is refused that way.
+ * Whether the file store refused the file itself: it refuses with 403 a file that is no JPEG or
+ * PNG by its bytes, or is too large, and with 400 a malformed one. The path is always the user's
+ * own, and only a linked, active user reaches the profile screens, so for them a 403 is the file.
  */
 function isRefusedUpload(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
