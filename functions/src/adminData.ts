@@ -4,6 +4,7 @@ import type {
   Firestore,
   Query,
   QueryDocumentSnapshot,
+  Transaction,
 } from 'firebase-admin/firestore';
 import type { AttendanceDataSource } from './core/dataSource';
 import type { IdDoc, PlainRecord, PlainValue, RequestCollection } from './types';
@@ -120,6 +121,61 @@ export function adminDataSource(db: Firestore): AttendanceDataSource {
       isSegment(nip) && isSegment(year)
         ? read(`employees/${nip}/leaveBalance/${year}`)
         : Promise.resolve(undefined),
+    runShiftChange: (work) =>
+      db.runTransaction(async (t) => {
+        const writes: ((t: Transaction) => void)[] = [];
+        const count = async (field: string, nip: string, from: number, before: number) =>
+          (
+            await t.get(
+              db
+                .collection('switchShift')
+                .where(field, '==', nip)
+                .where('shiftDate', '>=', from)
+                .where('shiftDate', '<', before),
+            )
+          ).size;
+        const readIn = async (path: string) => {
+          const data = (await t.get(db.doc(path))).data();
+          return data ? plainRecord(data) : undefined;
+        };
+        const segment = (id: string) => {
+          if (!isSegment(id)) throw new Error('invalid document id');
+          return id;
+        };
+        const result = await work({
+          dailyShift: (id) => readIn(`shifts/${segment(id)}`),
+          shiftType: (id) => readIn(`admin/masters/shifts/${segment(id)}`),
+          shiftChanges: async (nip, from, before) =>
+            (await count('nip', nip, from, before)) +
+            (await count('employeeAId', nip, from, before)) +
+            (await count('employeeBId', nip, from, before)),
+          signedInFor: async (nip, shiftStartTime) =>
+            !(
+              await t.get(
+                db
+                  .collection('attendances')
+                  .where('nip', '==', nip)
+                  .where('shiftStartTime', '==', shiftStartTime)
+                  .limit(1),
+              )
+            ).empty,
+          updateDailyShift: (id, fields) => {
+            const ref = db.doc(`shifts/${segment(id)}`);
+            writes.push((w) => w.update(ref, fields));
+          },
+          setDailyShift: (id, data) => {
+            const ref = db.doc(`shifts/${segment(id)}`);
+            writes.push((w) => w.set(ref, data));
+          },
+          addShiftChange: (data) => {
+            const ref = db.collection('switchShift').doc();
+            writes.push((w) => w.create(ref, data));
+          },
+        });
+        // A transaction's writes follow all of its reads.
+        for (const write of writes) write(t);
+        return result;
+      }),
     async createLeaveBalance(nip, year, data) {
       if (!isSegment(nip) || !isSegment(year)) throw new Error('invalid leave balance path');
       const path = `employees/${nip}/leaveBalance/${year}`;

@@ -53,6 +53,8 @@ export const getEmployeeAttendanceStatus = callable('getEmployeeAttendanceStatus
 export const getSignInInfo = callable('getSignInInfo');
 export const getDeviceStatus = callable('getDeviceStatus');
 export const getLeaveCarryOver = callable('getLeaveCarryOver');
+export const switchShift = callable('switchShift');
+export const changeShift = callable('changeShift');
 
 const single = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 

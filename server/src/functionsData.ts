@@ -1,4 +1,8 @@
-import type { AttendanceDataSource } from '../../functions/src/core/dataSource';
+import { randomBytes } from 'node:crypto';
+import type {
+  AttendanceDataSource,
+  ShiftChangeTransaction,
+} from '../../functions/src/core/dataSource';
 import type { IdDoc, PlainRecord, PlainValue, RequestCollection } from '../../functions/src/types';
 import { decodeData } from './store/codec';
 import { SqliteDocStore } from './store/sqlite';
@@ -81,6 +85,16 @@ function sqliteSelect(
   }));
 }
 
+const AUTO_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A 20-character document id, as Firestore makes them. */
+function autoId(): string {
+  return Array.from(randomBytes(20), (b) => AUTO_ID_CHARS[b % AUTO_ID_CHARS.length]).join('');
+}
+
+type QueuedWrite =
+  { kind: 'merge'; path: string; data: DocData } | { kind: 'set'; path: string; data: DocData };
+
 /** The server functions' reads over the local document store. */
 export function createDataSource(store: DocStore, _accounts: AccountStore): AttendanceDataSource {
   const sqlite = store instanceof SqliteDocStore ? store : undefined;
@@ -141,6 +155,76 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
     return doc ? plainRecord(doc.data) : undefined;
   };
 
+  // Only the shift callables write `shifts` and `switchShift`, all through this one process: one
+  // change at a time sees what the one before it wrote, so two editors can never both pass.
+  let shiftChangeQueue: Promise<unknown> = Promise.resolve();
+
+  async function applyShiftChange<T>(work: (tx: ShiftChangeTransaction) => Promise<T>): Promise<T> {
+    const writes: QueuedWrite[] = [];
+    const count = (field: string, nip: string, from: number, before: number) =>
+      store.query({
+        parent: '',
+        collectionId: 'switchShift',
+        filters: [
+          { field, op: '==', value: nip },
+          { field: 'shiftDate', op: '>=', value: from },
+          { field: 'shiftDate', op: '<', value: before },
+        ],
+      }).length;
+    const tx: ShiftChangeTransaction = {
+      async dailyShift(id) {
+        return isSegment(id) ? get(`shifts/${id}`) : undefined;
+      },
+      async shiftType(id) {
+        return isSegment(id) ? get(`admin/masters/shifts/${id}`) : undefined;
+      },
+      async shiftChanges(nip, from, before) {
+        return (
+          count('nip', nip, from, before) +
+          count('employeeAId', nip, from, before) +
+          count('employeeBId', nip, from, before)
+        );
+      },
+      async signedInFor(nip, shiftStartTime) {
+        return (
+          store.query({
+            parent: '',
+            collectionId: 'attendances',
+            filters: [
+              { field: 'nip', op: '==', value: nip },
+              { field: 'shiftStartTime', op: '==', value: shiftStartTime },
+            ],
+            limit: 1,
+          }).length > 0
+        );
+      },
+      updateDailyShift(id, fields) {
+        if (!isSegment(id)) throw new Error('invalid daily shift id');
+        writes.push({ kind: 'merge', path: `shifts/${id}`, data: fields as DocData });
+      },
+      setDailyShift(id, data) {
+        if (!isSegment(id)) throw new Error('invalid daily shift id');
+        writes.push({ kind: 'set', path: `shifts/${id}`, data: data as DocData });
+      },
+      addShiftChange(data) {
+        writes.push({ kind: 'set', path: `switchShift/${autoId()}`, data: data as DocData });
+      },
+    };
+    const result = await work(tx);
+    store.transaction(() => {
+      for (const w of writes) {
+        if (w.kind === 'set') {
+          store.set(w.path, w.data);
+          continue;
+        }
+        const existing = store.get(w.path);
+        if (!existing) throw new Error('the daily shift to update is missing');
+        store.set(w.path, { ...existing.data, ...w.data });
+      }
+    });
+    return result;
+  }
+
   return {
     async getUser(uid) {
       return isSegment(uid) ? get(`users/${uid}`) : undefined;
@@ -198,6 +282,11 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
       return isSegment(nip) && isSegment(year)
         ? get(`employees/${nip}/leaveBalance/${year}`)
         : undefined;
+    },
+    runShiftChange(work) {
+      const run = shiftChangeQueue.then(() => applyShiftChange(work));
+      shiftChangeQueue = run.catch(() => undefined);
+      return run;
     },
     async createLeaveBalance(nip, year, data) {
       if (!isSegment(nip) || !isSegment(year)) throw new Error('invalid leave balance path');

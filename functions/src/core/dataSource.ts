@@ -41,6 +41,30 @@ export interface AttendanceDataSource {
   leaveBalance(nip: string, year: string): Promise<PlainRecord | undefined>;
   /** Creates `employees/{nip}/leaveBalance/{year}` when it is missing; gives what is stored then. */
   createLeaveBalance(nip: string, year: string, data: PlainRecord): Promise<PlainRecord>;
+  /**
+   * Runs one shift switch or change as a transaction: its reads see one state, its queued writes
+   * are applied together only when `work` resolves, and a concurrent switch or change of the same
+   * documents either waits or fails, never interleaves.
+   */
+  runShiftChange<T>(work: (tx: ShiftChangeTransaction) => Promise<T>): Promise<T>;
   /** The clock the functions judge "today" by; the real clock when absent. */
   now?(): number;
+}
+
+/** The reads and queued writes of one shift switch or change. */
+export interface ShiftChangeTransaction {
+  /** `shifts/{id}` of a daily shift. */
+  dailyShift(id: string): Promise<PlainRecord | undefined>;
+  /** `admin/masters/shifts/{id}`. */
+  shiftType(id: string): Promise<PlainRecord | undefined>;
+  /** How many `switchShift` records name the NIP (`nip`, `employeeAId`, `employeeBId`) with `shiftDate` in [from, before). */
+  shiftChanges(nip: string, from: number, before: number): Promise<number>;
+  /** Whether an attendance of the NIP was signed in for the shift starting at `shiftStartTime`. */
+  signedInFor(nip: string, shiftStartTime: number): Promise<boolean>;
+  /** Sets the given fields of an existing daily shift. */
+  updateDailyShift(id: string, fields: PlainRecord): void;
+  /** Writes a daily shift whole, creating it when missing. */
+  setDailyShift(id: string, data: PlainRecord): void;
+  /** Adds a `switchShift` record with an automatic id. */
+  addShiftChange(data: PlainRecord): void;
 }

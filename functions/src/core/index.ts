@@ -2,9 +2,10 @@ import type { AttendanceDataSource, Caller } from './dataSource';
 import { getDeviceStatus, getSignInInfo } from './account';
 import { getEmployeeAttendanceStatus } from './monitoring';
 import { getLeaveCarryOver } from './leaveBalance';
+import { changeShift, switchShift } from './shiftChange';
 import { getCurrentAttendanceStatus } from './status';
 
-export type { AttendanceDataSource, Caller } from './dataSource';
+export type { AttendanceDataSource, Caller, ShiftChangeTransaction } from './dataSource';
 export { CallableError } from './errors';
 export type { CallableErrorCode } from './errors';
 export { renderReport, reportFileName, reportSpan } from './report';
@@ -22,6 +23,8 @@ export const callables: Record<string, CallableHandler> = {
   getSignInInfo,
   getDeviceStatus,
   getLeaveCarryOver,
+  switchShift,
+  changeShift,
 };
 
 /** The HTTP status that a refusal of the report function is answered with. */

@@ -8,7 +8,7 @@ import { fileRules } from './rules/files';
 import { outsideAssignmentFileRules, outsideAssignmentRules } from './rules/outsideAssignment';
 import { requestRules } from './rules/requests';
 import { settingsRules } from './rules/settings';
-import { shiftRules } from './rules/shifts';
+import { shiftFileRules, shiftRules } from './rules/shifts';
 import type { DocRequest, DocRule, StorageRequest, StorageRule } from './types';
 
 export type { DocRequest, StorageRequest, DocOp, StorageOp } from './types';
@@ -22,7 +22,11 @@ export const docRules: DocRule[] = [
   ...shiftRules,
   ...outsideAssignmentRules,
 ];
-export const storageRules: StorageRule[] = [...fileRules, ...outsideAssignmentFileRules];
+export const storageRules: StorageRule[] = [
+  ...fileRules,
+  ...outsideAssignmentFileRules,
+  ...shiftFileRules,
+];
 
 /**
  * The local twin of firestore.rules: deny by default, identity from users/{uid} → employees/{nip}.

@@ -14,6 +14,8 @@ export type Fixture = Partial<
     | 'outsideAssignment'
     | 'attendancies'
     | 'testDevices'
+    | 'switchShift'
+    | 'shiftTypes'
     /** Keyed "<nip>/<year>". */
     | 'leaveBalance',
     Record<string, PlainRecord>
@@ -76,6 +78,32 @@ export function fixtureData(f: Fixture, now: number): AttendanceDataSource {
       inRange(f.outsideAssignment, 'startTime', from, before, 'employeeId', uids),
     attendanceTypes: async () => docs(f.attendancies),
     leaveBalance: async (nip, year) => f.leaveBalance?.[`${nip}/${year}`],
+    runShiftChange: async (work) => {
+      const writes: (() => void)[] = [];
+      const shifts = (f.shifts ??= {});
+      const changes = (f.switchShift ??= {});
+      const result = await work({
+        dailyShift: async (id) => shifts[id],
+        shiftType: async (id) => f.shiftTypes?.[id],
+        shiftChanges: async (nip, from, before) =>
+          docs(changes).filter(
+            ({ data: r }) =>
+              (r.nip === nip || r.employeeAId === nip || r.employeeBId === nip) &&
+              typeof r.shiftDate === 'number' &&
+              r.shiftDate >= from &&
+              r.shiftDate < before,
+          ).length,
+        signedInFor: async (nip, start) =>
+          docs(f.attendances).some((d) => d.data.nip === nip && d.data.shiftStartTime === start),
+        updateDailyShift: (id, fields) =>
+          writes.push(() => (shifts[id] = { ...shifts[id], ...fields })),
+        setDailyShift: (id, data) => writes.push(() => (shifts[id] = data)),
+        addShiftChange: (data) =>
+          writes.push(() => (changes[`change-${Object.keys(changes).length + 1}`] = data)),
+      });
+      for (const write of writes) write();
+      return result;
+    },
     createLeaveBalance: async (nip, year, data) => {
       const balances = (f.leaveBalance ??= {});
       return (balances[`${nip}/${year}`] ??= data);

@@ -2,8 +2,10 @@ import type { DocData, DocStore } from '../../store/types';
 import { isFiniteNumber, isString, onlyKeys } from '../docValues';
 import type { Identity } from '../identity';
 import { isSuperiorOf, nipOfPath, watchesEmployee } from '../identity';
-import type { DocContext, DocRule } from '../types';
+import type { DocContext, DocRule, StorageContext, StorageRule } from '../types';
+import { startsAsImage } from '../../storage/objects';
 import { watchesUser } from './account';
+import { MAX_UPLOAD_BYTES } from './files';
 
 /** A daily shift's id: the NIP, "_" and the day as DDMMYYYY. */
 const DAILY_SHIFT_ID = /^(\d+)_\d{8}$/;
@@ -74,6 +76,70 @@ function createAssignment({ who, req, params, store }: DocContext): boolean {
   return nip !== undefined && isSuperiorOf(who, store.get(`employees/${nip}`)?.data.superiorNip);
 }
 
+/**
+ * A switch or change record: read by its editor and by whoever watches an employee it names.
+ * Only the back end's switch and change write these, together with the shifts they rewrite.
+ */
+function readShiftChange({ who, req, store }: DocContext): boolean {
+  const r = req.existing;
+  if (!who || !r) return false;
+  if (r.uid === who.uid) return true;
+  return [r.nip, r.employeeAId, r.employeeBId].some(
+    (nip) => isString(nip) && watchesEmployee(who, nip, store),
+  );
+}
+
+/**
+ * Daily shifts are rewritten only by the back end's switch and change, in one transaction with
+ * their record; the phone may only add an assignment.
+ */
 export const shiftRules: DocRule[] = [
   { match: 'shifts/{id}', get: readShift, list: readShift, create: createAssignment },
+  { match: 'switchShift/{id}', get: readShiftChange, list: readShiftChange },
+];
+
+/** Supporting documents of assignments: documents and pictures, by their declared type. */
+const DOCUMENT_TYPES = [
+  'application/pdf',
+  'image/jpeg',
+  'image/png',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+];
+const SAFE_NAME = /^[A-Za-z0-9_()-][A-Za-z0-9._()-]{0,127}$/;
+
+function isDocumentUpload({ req, params }: StorageContext): boolean {
+  const name = params.name ?? '';
+  const type = typeof req.contentType === 'string' ? req.contentType.toLowerCase() : '';
+  return (
+    SAFE_NAME.test(name) &&
+    !name.includes('..') &&
+    typeof req.size === 'number' &&
+    req.size >= 0 &&
+    req.size <= MAX_UPLOAD_BYTES &&
+    DOCUMENT_TYPES.includes(type) &&
+    (!type.startsWith('image/') || req.head === undefined || startsAsImage(req.head))
+  );
+}
+
+/**
+ * An assignment's document is uploaded before the assignment is written: into the folder of an
+ * id no document has yet (never a daily shift's), by an active employee, or into the folder of
+ * an assignment by its poster. Read by whoever reads the assignment.
+ */
+export const shiftFileRules: StorageRule[] = [
+  {
+    match: 'shifts/{docId}/{name}',
+    read: ({ who, store, params }) => {
+      const a = store.get(`shifts/${params.docId}`)?.data;
+      return !!who && !!a && !isString(a.nip) && readsAssignment(who, a, store);
+    },
+    write: (ctx) => {
+      const { who, store, params } = ctx;
+      if (!who || !who.isActive || !who.nip || !isDocumentUpload(ctx)) return false;
+      if (DAILY_SHIFT_ID.test(params.docId ?? '')) return false;
+      const a = store.get(`shifts/${params.docId}`)?.data;
+      return !a || (a.uid === who.uid && !isString(a.nip));
+    },
+  },
 ];
