@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { updateForm } from '@/app/actions';
-import type { DataRecord } from '@/app/actions';
+import type { DataRecord, LoadStatus } from '@/app/actions';
 import type { RootState } from '@/app/store';
 
 import { DatePicker } from '@/components';
@@ -78,14 +78,18 @@ function LeaveFormUnderTest(props: Pick<LeaveFormProps, 'navigation' | 'route'>)
   );
 }
 
-function open(hasLeaveEntitlement = true, form: Record<string, unknown> = {}) {
+function open(
+  hasLeaveEntitlement = true,
+  form: Record<string, unknown> = {},
+  master: { data: Record<string, unknown>; status: LoadStatus } = { data: {}, status: 'idle' },
+) {
   return renderApp(LeaveFormUnderTest, {
     params: { hasLeaveEntitlement },
     state: {
       user: { metadata: { uid: 'u1', nip: '199001012015011001', superiorNip: '1978' } },
       leave: {
         name: 'leave',
-        master: { data: {}, status: 'idle' },
+        master,
         history: { data: [], status: 'idle' },
         item: { data: null, status: 'idle' },
         form,
@@ -235,5 +239,35 @@ describe('leave form', () => {
     await act(async () => counts.shift()?.resolve(0));
     expect(formOf(view).days).toBe(0);
     expect(screen.getByText('Jumlah hari cuti tidak boleh 0.')).toBeTruthy();
+  });
+
+  it('refuses more days of annual leave than the balance has left', async () => {
+    const balance = {
+      data: {
+        total: { used: 10, unpaid: 0 },
+        leaveBalanceLastYear: { year: '2025', remaining: 0 },
+        totalleaveEntitlement: 12,
+      },
+      status: 'ready' as const,
+    };
+    const { store } = open(true, {}, balance);
+    await chooseType('Cuti Tahunan');
+    wait(300);
+    await act(async () => counts.shift()?.resolve(3));
+    expect(screen.getByText('Jumlah hari cuti melebihi sisa cuti Anda (2 hari).')).toBeTruthy();
+
+    fillTheRest();
+    act(() => {
+      store.dispatch({
+        type: 'UPDATE_FORM_LEAVE',
+        data: { replacementId: '1980', replacementName: 'Budi' },
+      });
+    });
+    expect(screen.getByTestId('kit.form.save_button')).toBeDisabled();
+
+    changeDate(1, inDays(1));
+    wait(300);
+    await act(async () => counts.shift()?.resolve(2));
+    expect(screen.getByTestId('kit.form.save_button')).toBeEnabled();
   });
 });
