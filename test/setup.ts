@@ -1,3 +1,5 @@
+import { format } from 'util';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -40,15 +42,29 @@ const KNOWN_LIBRARY_NOTICES: readonly RegExp[] = [
   /^Non-serializable values were found in the navigation state/,
 ];
 
-function withoutKnownNotices(print: (...args: unknown[]) => void): (...args: unknown[]) => void {
+/** Jest's console while tests run: it buffers each message with the place it came from. */
+type TestConsole = Console & { _log?: unknown; _logError?: unknown; _buffer?: unknown };
+
+function withoutKnownNotices(type: 'warn' | 'error'): (...args: unknown[]) => void {
+  const testConsole: TestConsole = console;
+  const print = console[type].bind(console);
   return (...args: unknown[]) => {
     const [first] = args;
     if (typeof first === 'string' && KNOWN_LIBRARY_NOTICES.some((notice) => notice.test(first))) {
       return;
     }
-    print(...args);
+    // Jest's consoles take the place a message came from a fixed number of calls up; handing
+    // the message on one call lower keeps that place the caller's, not this filter's.
+    const { _log: log, _logError: logError, _buffer: buffer } = testConsole;
+    if (typeof log === 'function' && Array.isArray(buffer)) {
+      log.call(testConsole, type, format(...args));
+    } else if (typeof logError === 'function') {
+      logError.call(testConsole, type, format(...args));
+    } else {
+      print(...args);
+    }
   };
 }
 
-console.warn = withoutKnownNotices(console.warn.bind(console));
-console.error = withoutKnownNotices(console.error.bind(console));
+console.warn = withoutKnownNotices('warn');
+console.error = withoutKnownNotices('error');
