@@ -17,6 +17,7 @@ const HOUR = 60 * MINUTE;
 const DEWI = '199104232015032001';
 const LINA = '000000001987654321';
 const AGUS = '199207112016041002';
+const DOCTOR = '198911202015031003';
 
 /** The position the browser reports, and the permissions a phone user would have granted. */
 async function placePhone(page, appUrl, position) {
@@ -31,12 +32,10 @@ async function placePhone(page, appUrl, position) {
  * one placed around the present moment; everything else (records, settings, photos) is real.
  */
 async function shiftAroundNow(page, startOffset, endOffset) {
-  await page.route('**/getCurrentAttendanceStatus', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
+  await steerDayStatus(page, (status) => {
     const now = Date.now();
-    const result = {
-      ...(body.result ?? {}),
+    return {
+      ...status,
       shift: {
         name: 'Pagi',
         dayOff: false,
@@ -45,7 +44,15 @@ async function shiftAroundNow(page, startOffset, endOffset) {
         shiftEndTime: now + endOffset,
       },
     };
-    await route.fulfill({ response, json: { ...body, result } });
+  });
+}
+
+/** Passes every day status the server sends through `patch` before the app sees it. */
+async function steerDayStatus(page, patch) {
+  await page.route('**/getCurrentAttendanceStatus', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    await route.fulfill({ response, json: { ...body, result: patch(body.result ?? {}) } });
   });
 }
 
@@ -283,6 +290,90 @@ export function tests({ appUrl, backend, password }) {
         await h.see('Simpan absen berhasil');
         await h.pressText('OK');
         await h.seeId('attendance.tab.sign_out_button');
+      },
+    },
+    {
+      name: 'a doctor far from the hospital signs in only as "Konsul Luar", and may then sign out there',
+      async run(page, h) {
+        await placePhone(page, appUrl, OUTSIDE);
+        await openAttendanceTab(page, h, appUrl, seeded(DOCTOR).nip, password);
+        await buttonLabel(page, h, 'attendance.tab.sign_in_button');
+        await h.see('Posisi sedang berada >150m dari Halvik Kota Zirab');
+        assert(
+          !(await isEnabled(h.byId('attendance.tab.sign_in_button'))),
+          'sign-in enabled far away without "Konsul Luar"',
+        );
+        await h.press('attendance.tab.consul_checkbox');
+        assert(
+          await isEnabled(h.byId('attendance.tab.sign_in_button')),
+          'sign-in disabled with "Konsul Luar" ticked',
+        );
+        await h.screenshot('tab-doctor-consul');
+        await h.press('attendance.tab.sign_in_button');
+        await takePhoto(page, h);
+        await h.see('Simpan absen berhasil');
+        await h.pressText('OK');
+        await h.see('Anda sedang konsul luar');
+        assert(
+          await isEnabled(h.byId('attendance.tab.sign_out_button')),
+          'a doctor on consultation cannot sign out far away',
+        );
+        await h.screenshot('tab-doctor-on-consultation');
+      },
+    },
+    {
+      name: 'a request filed today, a leave, a day off or no schedule each show only their notice',
+      async run(page, h) {
+        await placePhone(page, appUrl, INSIDE);
+        let patch = (status) => status;
+        await steerDayStatus(page, (status) => patch(status));
+        await throughIntroduction(page, h, appUrl);
+        // Dewi signed in and out earlier: no open sign-in that a filed request would leave closable.
+        await signIn(h, seeded(DEWI).nip, password);
+        await h.seeId('main.tabs.bar');
+        const notices = [
+          [
+            'sick-leave',
+            { hasSickLeaveRequest: true },
+            'Anda telah mengajukan izin sakit hari ini',
+          ],
+          ['izin', { hasSuddenLeaveRequest: true }, 'Anda telah mengajukan izin hari ini'],
+          [
+            'leave',
+            {
+              hasLeaveToday: true,
+              todaysLeave: { startTime: Date.now() - 24 * HOUR, endTime: Date.now() + 48 * HOUR },
+            },
+            'Anda sedang mengambil cuti dari tanggal',
+          ],
+          [
+            'day-off',
+            {
+              shift: { name: 'Libur', dayOff: true, timeStatus: 0 },
+              entryTime: null,
+              exitTime: null,
+            },
+            'Anda sedang mengambil hari libur',
+          ],
+          [
+            'not-scheduled',
+            { shift: null },
+            'Jam kerja anda belum dijadwalkan. Silakan menghubungi atasan yang bersangkutan untuk ditindak lanjut.',
+          ],
+        ];
+        for (const [name, fields, text] of notices) {
+          patch = (status) => ({ ...status, ...fields });
+          await page.reload();
+          await h.seeId('main.tabs.bar');
+          await h.press('main.tabs.attendance');
+          await h.seeId('attendance.tab.day_state');
+          await h.see(text);
+          assert(
+            (await page.getByTestId('attendance.tab.main').count()) === 0,
+            `the ${name} notice shows the attendance buttons`,
+          );
+          await h.screenshot(`tab-notice-${name}`);
+        }
       },
     },
     {
