@@ -34,3 +34,29 @@ export {
   startOfLocalDay,
 } from './actions/shifts';
 export { fetchDailyShift, fetchDailyShifts } from './actions/dailyShifts';
+// Outside assignments: records, the list loads, the post, the confirmation and the deletion.
+export {
+  ACCOMODATION_TYPES,
+  OUTSIDE_ASSIGNMENT,
+  OUTSIDE_ASSIGNMENT_COLLECTION,
+  TRANSPORTATION_TYPES,
+  parseOutsideAssignmentItem,
+  parseOutsideAssignmentRecord,
+} from './outside/records';
+export type {
+  AssignmentState,
+  EmployeeSummary,
+  OutsideAssignmentItem,
+  OutsideAssignmentRecord,
+} from './outside/records';
+export {
+  deleteAssignment,
+  getOutsideAssignmentHistory,
+  getSubordinateOutsideAssignmentHistory,
+  postOutsideAssignmentRequest,
+  readEmployeeSummary,
+  setAssignmentStatus,
+} from './outside/actions/outsideAssignments';
+export type { OutsideAssignmentForm, StatusChange } from './outside/actions/outsideAssignments';
+// Embedded as the History tab's "Tugas Luar" page.
+export { OutsideAssignmentHistory } from './outside/screens/OutsideAssignmentHistory';

@@ -1,5 +1,14 @@
 import type { RouteMap } from '@/app/navigation/routes';
 
+import { OutsideAssignmentDetail } from './outside/screens/OutsideAssignmentDetail';
+import { OutsideAssignmentForm } from './outside/screens/OutsideAssignmentForm';
+import {
+  OutsideAssignmentHistory,
+  SubordinateOutsideAssignmentHistory,
+} from './outside/screens/OutsideAssignmentHistory';
+import { OutsideAssignmentTab } from './outside/screens/OutsideAssignmentTab';
+import { PendingAssignmentRequestList } from './outside/screens/PendingAssignmentRequestList';
+
 // The assignments feature fills these maps with its screens, in the order the registry expects.
 export const OutsideAssignmentRoutes: RouteMap<
   | 'OutsideAssignmentTab'
@@ -8,7 +17,14 @@ export const OutsideAssignmentRoutes: RouteMap<
   | 'OutsideAssignmentHistory'
   | 'SubordinateOutsideAssignmentHistory'
   | 'PendingAssignmentRequestList'
-> = {};
+> = {
+  OutsideAssignmentTab,
+  OutsideAssignmentDetail,
+  OutsideAssignmentForm,
+  OutsideAssignmentHistory,
+  SubordinateOutsideAssignmentHistory,
+  PendingAssignmentRequestList,
+};
 export const ShiftRoutes: RouteMap<
   | 'ShiftForm'
   | 'ShiftDetail'
