@@ -29,7 +29,7 @@ const LEAVE_TYPES: CollectionDocument[] = [
 ];
 
 /** Day counts the test hands out one by one, in any order. */
-const counts: { start: number; end: number; resolve: (days: number) => void }[] = [];
+const counts: { start: DayInput; end: DayInput; resolve: (days: number) => void }[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -69,9 +69,7 @@ function LeaveFormUnderTest(props: Pick<LeaveFormProps, 'navigation' | 'route'>)
       balance={balance}
       updateForm={(data: DataRecord) => dispatch(updateForm('leave', data))}
       countLeaveDays={(start: DayInput, end: DayInput) =>
-        new Promise<number>((resolve) =>
-          counts.push({ start: Number(start), end: Number(end), resolve }),
-        )
+        new Promise<number>((resolve) => counts.push({ start, end, resolve }))
       }
       postLeaveRequest={jest.fn()}
     />
@@ -168,6 +166,8 @@ describe('leave form', () => {
     wait(300);
     expect(screen.queryByText('Tanggal berkahir tidak valid.')).toBeNull();
     expect(counts).toHaveLength(1);
+    // Days, not instants: the count takes the end day to its last minute.
+    expect(counts[0]).toMatchObject({ start: inDays(2), end: inDays(4) });
   });
 
   it.each([

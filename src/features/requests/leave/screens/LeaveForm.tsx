@@ -186,7 +186,8 @@ export class LeaveFormScreen extends FormScreen<LeaveFormProps, LeaveFormState> 
     let days: number | undefined;
     let failed = false;
     try {
-      days = await this.props.countLeaveDays(startTime, endTime);
+      // Handed over as days: the end counts to its last minute, so its shift is inside the span.
+      days = await this.props.countLeaveDays(new Date(startTime), new Date(endTime));
     } catch (error) {
       failed = true;
       console.warn('leave day count failed', error instanceof Error ? error.name : '');
