@@ -1,4 +1,4 @@
-import type { UnknownAction } from 'redux';
+import type { Middleware, UnknownAction } from 'redux';
 
 import { loadFirebase, signInAs, signOutOf, startBackend } from '../../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../../test/backend';
@@ -105,6 +105,10 @@ async function session(role: Role, extra: Record<string, unknown> = {}) {
   const { configureStore } = require('@reduxjs/toolkit') as typeof Toolkit;
   const seen: UnknownAction[] = [];
   const metadata = { ...people[role], ...extra };
+  const recorder: Middleware = () => (next) => (action) => {
+    seen.push(action as UnknownAction);
+    return next(action);
+  };
   const store = configureStore({
     reducer: {
       sickLeave: reducers.sickLeave,
@@ -114,11 +118,7 @@ async function session(role: Role, extra: Record<string, unknown> = {}) {
       attendance: reducers.attendance,
       user: (state = { metadata }) => state,
     },
-    middleware: (defaults) =>
-      defaults({ serializableCheck: false }).concat(() => (next) => (action) => {
-        seen.push(action as UnknownAction);
-        return next(action);
-      }),
+    middleware: (defaults) => defaults({ serializableCheck: false }).concat(recorder),
   });
   const run = <T>(thunk: Store.AppThunk<T>): T =>
     thunk(store.dispatch, store.getState as unknown as () => Store.RootState, undefined);
