@@ -276,7 +276,7 @@ export function AttendanceScreenView({
             />
           </View>
           {status.isConsul ? (
-            <Text style={styles.centred} testID="attendance.tab.consul_notice">
+            <Text style={[styles.centred, styles.consul]} testID="attendance.tab.consul_notice">
               Anda sedang konsul luar
             </Text>
           ) : null}
@@ -487,6 +487,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   notice: { flex: 1, padding: 24, justifyContent: 'center', alignItems: 'center', gap: 12 },
   centred: { textAlign: 'center', fontSize: 16, color: '#333' },
+  consul: { marginTop: 10 },
   link: { color: '#1976d2', textDecorationLine: 'underline', fontSize: 15, padding: 8 },
   date: { textAlign: 'center', fontSize: 16, marginTop: 12, color: '#333' },
   time: { fontWeight: 'bold' },
