@@ -1,6 +1,10 @@
 import { loadFirebase, signInAs, signOutOf, startBackend } from '../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../test/backend';
+import { leaveScreensOut } from '../../../../test/fakes/screenlessFeatures';
 import type * as Requests from '../index';
+
+// The barrel also brings the request screens, which plain Node cannot load.
+leaveScreensOut();
 
 let server: Backend;
 let fb: FirebaseModule;
@@ -9,7 +13,7 @@ let requests: typeof Requests;
 beforeAll(async () => {
   server = await startBackend({ seed: true });
   fb = loadFirebase();
-  requests = require('../index') as typeof Requests;
+  requests = require('@/features/requests') as typeof Requests;
 });
 
 afterEach(() => signOutOf(fb));
