@@ -204,15 +204,17 @@ it('a sign-out still running at the minute completes, and its go-back pops nothi
   expect(screen.getByText('request form')).toBeOnTheScreen();
 });
 
-it('the back arrow leaves without a photo', () => {
+it('the back arrow leaves without a photo', async () => {
   openCamera({ type: 'entry', coordinate });
+  await settle();
   fireEvent.press(screen.getByTestId('attendance.camera.back'));
   expect(screen.getByText('tab')).toBeOnTheScreen();
   expect(fakeCamera.shots).toBe(0);
 });
 
-it('shows the blocking spinner while the action writes', () => {
+it('shows the blocking spinner while the action writes', async () => {
   const { store } = openCamera({ type: 'entry', coordinate });
+  await settle();
   act(() => {
     store.dispatch({ type: 'UPDATE_ATTENDANCE' });
   });

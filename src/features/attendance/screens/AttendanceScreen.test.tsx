@@ -104,10 +104,12 @@ afterEach(() => {
 });
 
 describe('before the day status is ready', () => {
-  it('loads it at mount and shows the loading page while it is fetched', () => {
+  it('loads it at mount and shows the loading page while it is fetched', async () => {
     renderTab({ status: 'fetching' });
     expect(getCurrentDayAttendance).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('attendance.tab.main')).toBeNull();
+    // The workplace settings are read at mount as well.
+    await settle();
   });
 
   it('offers a reload on the error page', async () => {
