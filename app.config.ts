@@ -8,8 +8,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'id.halvikkotazirab.pelkaro' },
-  ios: { bundleIdentifier: 'id.halvikkotazirab.pelkaro' },
+  android: {
+    package: 'id.halvikkotazirab.pelkaro',
+    // The sign-in takes a front-camera photo at a fine location fix.
+    permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    // The attendance map; the key belongs to the deployment.
+    config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' } },
+  },
+  ios: {
+    bundleIdentifier: 'id.halvikkotazirab.pelkaro',
+    infoPlist: {
+      NSCameraUsageDescription: 'Foto wajah diambil saat absen masuk dan pulang.',
+      NSLocationWhenInUseUsageDescription:
+        'Lokasi dipakai untuk memastikan anda berada di area rumah sakit saat absen.',
+    },
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [],
   runtimeVersion: { policy: 'appVersion' },
