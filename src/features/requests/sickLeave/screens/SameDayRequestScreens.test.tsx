@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { customTitleNavigation } from '@/app/headerOptions';
 import { requestHistorySuccess } from '@/app/actions';
 
-import { renderApp } from '../../../../../test/render';
+import { renderApp, runPendingFrames } from '../../../../../test/render';
 import type * as FakeFiles from '../../../../../test/fakes/files';
 import { getOwnSameDayHistory, getSubordinateSameDayHistory } from '../actions/sameDayRequests';
 import type { SameDayKindInfo } from '../records';
@@ -109,6 +109,7 @@ describe('the izin lists', () => {
     expect(screen.queryByTestId('requests.suddenLeave.list.own-2.tag')).toBeNull();
 
     fireEvent.press(screen.getByTestId('requests.suddenLeave.list.own-1.detail'));
+    runPendingFrames();
     expect(await screen.findByTestId('requests.detail.name')).toHaveTextContent(/Siti Rahma/);
     expect(screen.getByTestId('requests.detail.early_leave')).toHaveTextContent(/Ya/);
     expect(screen.queryByText('Dokumen Pendukung')).toBeNull();
@@ -124,6 +125,7 @@ describe('the izin lists', () => {
     ).toHaveTextContent(/Budi Santoso.*Bidan - Poli Anak.*199207112016041002/);
     expect(screen.queryByTestId('requests.suddenLeave.subordinate_list.sub-1.tag')).toBeNull();
     fireEvent.press(screen.getByTestId('requests.suddenLeave.subordinate_list.sub-1.detail'));
+    runPendingFrames();
     expect(await screen.findByTestId('requests.detail.name')).toHaveTextContent(/Budi Santoso/);
     expect(screen.getByText('Alasan Ditolak')).toBeTruthy();
     expect(screen.getByText('Tanpa alasan')).toBeTruthy();
