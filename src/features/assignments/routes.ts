@@ -8,6 +8,9 @@ import {
 } from './outside/screens/OutsideAssignmentHistory';
 import { OutsideAssignmentTab } from './outside/screens/OutsideAssignmentTab';
 import { PendingAssignmentRequestList } from './outside/screens/PendingAssignmentRequestList';
+import { ShiftDetail } from './shifts/screens/ShiftDetail';
+import { ShiftHistory } from './shifts/screens/ShiftHistory';
+import { SwitchShiftForm } from './shifts/screens/SwitchShiftForm';
 
 // The assignments feature fills these maps with its screens, in the order the registry expects.
 export const OutsideAssignmentRoutes: RouteMap<
@@ -37,4 +40,8 @@ export const ShiftRoutes: RouteMap<
   | 'SwitchShiftHistory'
   | 'SwitchShiftHistoryByUser'
   | 'SwitchShiftHistoryByUserView'
-> = {};
+> = {
+  ShiftDetail,
+  ShiftHistory,
+  SwitchShiftForm,
+};

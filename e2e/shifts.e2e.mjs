@@ -1,0 +1,162 @@
+// Shifts in the browser: the inbox's shift notice opens the assignment's detail, and HR switches
+// two nurses' shifts of today, which each of them then sees in his own schedule.
+import { account, assert, signIn, throughIntroduction, waitUntil } from './helpers.mjs';
+
+const DEWI = '199104232015032001';
+const AGUS = '199207112016041002';
+
+/**
+ * Opens a route by its name, as the app's own navigation does: the action goes to the store,
+ * whose middleware hands it to the navigation container (the store is found on the provider at
+ * the top of the rendered tree). The menus that lead to these screens are another feature's.
+ */
+async function openRoute(page, name, params) {
+  await page.evaluate(
+    ([route, routeParams]) => {
+      const container = document.getElementById('root');
+      const key = Object.keys(container ?? {}).find((k) => k.startsWith('__reactContainer$'));
+      const stack = key ? [container[key]] : [];
+      let store;
+      for (let seen = 0; stack.length > 0 && !store && seen < 5000; seen += 1) {
+        const fiber = stack.pop();
+        const candidate = fiber?.memoizedProps?.store;
+        if (candidate && typeof candidate.dispatch === 'function') store = candidate;
+        if (fiber?.sibling) stack.push(fiber.sibling);
+        if (fiber?.child) stack.push(fiber.child);
+      }
+      if (!store) throw new Error('no store in the rendered tree');
+      store.dispatch({ type: 'NAVIGATE', payload: { name: route, params: routeParams } });
+    },
+    [name, params],
+  );
+}
+
+async function signInTo(page, h, appUrl, nip, password) {
+  await throughIntroduction(page, h, appUrl);
+  await signIn(h, nip, password);
+  await h.seeId('main.tabs.bar');
+}
+
+/** Picks an entry of a kit autocomplete by its shown name. */
+async function pick(h, id, name) {
+  await h.press(`${id}.field`);
+  await h.pressText(name);
+}
+
+const MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+/** Today in the hospital's calendar as the schedule shows it, "31 Desember 2026". */
+function todayText() {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Jakarta',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(new Date());
+  const of = (type) => Number(parts.find((p) => p.type === type)?.value);
+  return `${String(of('day')).padStart(2, '0')} ${MONTHS[of('month') - 1]} ${of('year')}`;
+}
+
+/** The text of today's card in the own schedule, scrolling the list down until it shows. */
+async function todaysCard(page, h) {
+  const day = todayText();
+  const card = page.getByTestId('shifts.history.item').filter({ hasText: day });
+  await h.seeId('shifts.history.item');
+  await waitUntil(
+    page,
+    async () => {
+      if ((await card.count()) > 0) return true;
+      await page.getByTestId('shifts.history.item').last().scrollIntoViewIfNeeded();
+      return false;
+    },
+    `no card for ${day} in the own schedule`,
+  );
+  await card.first().scrollIntoViewIfNeeded();
+  return card.first().innerText();
+}
+
+export function tests({ appUrl, backend, password }) {
+  return [
+    {
+      name: "the inbox's shift notice opens the assignment's detail",
+      async run(page, h) {
+        await signInTo(page, h, appUrl, account(backend, 'staff (typed 1987654321)').nip, password);
+        await h.press('main.tabs.profile');
+        await h.press('account.profile.bell');
+        await h.press('account.notifications.item.seed-notice-2');
+        await h.see('Detail Jadwal Shift');
+        await h.seeId('shifts.detail');
+        await h.see('Jaga pagi ruang rawat inap selama akreditasi');
+        const hours = await h.byId('shifts.detail.hours').innerText();
+        assert(hours.includes('07:00 - 14:00'), `working hours shown as ${hours}`);
+        await h.see('jadwal-jaga.pdf');
+        await h.screenshot('shift-detail');
+      },
+    },
+    {
+      name: 'HR switches two nurses’ shifts of today and each sees the other’s shift',
+      async run(page, h) {
+        await signInTo(page, h, appUrl, account(backend, 'hr').nip, password);
+        await openRoute(page, 'SwitchShiftForm');
+        await h.see('Tukar Shift');
+        await pick(h, 'shifts.switch_form.division', 'Keperawatan');
+        await pick(h, 'shifts.switch_form.employee_a', 'Dewi Anggraini');
+        await pick(h, 'shifts.switch_form.employee_b', 'Agus Prasetyo');
+        await h.seeId('shifts.switch_form.card_b');
+        await waitUntil(
+          page,
+          async () =>
+            !(await h.byId('shifts.switch_form.card_b').innerText()).includes('Tidak Tersedia'),
+          "B's shift did not show",
+        );
+        const before = {
+          a: (await h.byId('shifts.switch_form.card_a').innerText()).split('\n'),
+          b: (await h.byId('shifts.switch_form.card_b').innerText()).split('\n'),
+        };
+        const save = h.byId('kit.form.save_button');
+        await waitUntil(
+          page,
+          async () => (await save.getAttribute('aria-disabled')) !== 'true',
+          'the switch cannot be saved',
+        );
+        await h.screenshot('switch-form');
+        await h.press('kit.form.save_button');
+        await h.seeId('kit.success_modal');
+        await h.screenshot('switch-saved');
+        await h.press('kit.success_modal.confirm');
+
+        const [, shiftNameA, timesA] = before.a;
+        const [, shiftNameB, timesB] = before.b;
+        assert(shiftNameA && shiftNameB, `cards read ${JSON.stringify(before)}`);
+        for (const [nip, expected, times, shot] of [
+          [DEWI, shiftNameB, timesB, 'dewi-schedule'],
+          [AGUS, shiftNameA, timesA, 'agus-schedule'],
+        ]) {
+          await page.context().clearCookies();
+          await page.evaluate(() => window.localStorage.clear());
+          await signInTo(page, h, appUrl, nip, password);
+          await openRoute(page, 'ShiftHistory');
+          const card = await todaysCard(page, h);
+          assert(card.includes(expected), `${nip} sees "${card}", not ${expected}`);
+          if (times !== 'Libur') {
+            const [start] = times.split(' - ');
+            assert(card.includes(start), `${nip} sees "${card}", not the start ${start}`);
+          }
+          await h.screenshot(shot);
+        }
+      },
+    },
+  ];
+}
