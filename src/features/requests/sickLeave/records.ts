@@ -56,6 +56,8 @@ export interface SameDayKindInfo {
   subordinateSlice: 'subordinateSickLeave' | 'subordinateSuddenLeave';
   attendanceFlag: 'hasSickLeaveRequest' | 'hasSuddenLeaveRequest';
   hasLetterDate: boolean;
+  /** Why a second request of the kind on one day is refused; the Attendance tab's own words. */
+  filedText: string;
 }
 
 export const SICK_LEAVE: SameDayKindInfo = {
@@ -65,6 +67,7 @@ export const SICK_LEAVE: SameDayKindInfo = {
   subordinateSlice: 'subordinateSickLeave',
   attendanceFlag: 'hasSickLeaveRequest',
   hasLetterDate: true,
+  filedText: 'Anda telah mengajukan izin sakit hari ini',
 };
 
 export const SUDDEN_LEAVE: SameDayKindInfo = {
@@ -74,6 +77,7 @@ export const SUDDEN_LEAVE: SameDayKindInfo = {
   subordinateSlice: 'subordinateSuddenLeave',
   attendanceFlag: 'hasSuddenLeaveRequest',
   hasLetterDate: false,
+  filedText: 'Anda telah mengajukan izin hari ini',
 };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -172,49 +172,72 @@ describe('filing sick leave and izin', () => {
     expect(store.getState().attendance.master.data).toEqual({ hasSickLeaveRequest: true });
   });
 
-  it('stores a second izin of the same day like the first, without a letter date', async () => {
+  const filedToday = (id: string, status: string, isEarlyLeave: boolean) =>
+    server.store.set(`suddenLeaves/${id}`, {
+      uid: people.staff.uid,
+      nip: people.staff.nip,
+      superiorNip: people.staff.superiorNip,
+      timestamp: Date.now(),
+      status,
+      file: null,
+      startTime: todayStart(),
+      endTime: todayStart() + 86_399_000,
+      information: 'Pagi tadi',
+      isEarlyLeave,
+    });
+
+  it.each([
+    ['a pending izin', 'pending', false, false, 'Anda telah mengajukan izin hari ini'],
+    [
+      'an approved izin, filed leaving early',
+      'approved',
+      true,
+      false,
+      'Anda telah mengajukan izin hari ini',
+    ],
+    ['an izin filed leaving early, when leaving early again', 'pending', true, true, null],
+  ])(
+    'today already holds %s: a second izin of the day is refused or the first one named',
+    async (_name, status, early, leavingEarly, refusal) => {
+      filedToday('izin-earlier', status, early);
+      const { store, seen, run } = await session('staff');
+
+      const result = await run(
+        actions.postSuddenLeaveRequest({ information: 'Lagi', isEarlyLeave: leavingEarly }),
+      );
+
+      expect(docsOf('suddenLeaves', people.staff.nip).map((d) => d.id)).toEqual(['izin-earlier']);
+      if (refusal) {
+        expect(result).toBeUndefined();
+        expect(seen.at(-1)).toMatchObject({ type: 'UPDATE_ERROR_SUDDENLEAVE', message: refusal });
+      } else {
+        // The sign-out that was lost goes out again naming the request already stored.
+        expect(result).toEqual({ id: 'izin-earlier' });
+        expect(store.getState().attendance.master.data).toEqual({ hasSuddenLeaveRequest: true });
+      }
+    },
+  );
+
+  it('a rejected izin of today does not stop a new one, which is stored without a letter date', async () => {
+    filedToday('izin-rejected', 'rejected', false);
     const { store, run } = await session('staff');
-    const first = await run(
-      actions.postSuddenLeaveRequest({ information: 'Urusan', isEarlyLeave: true }),
+    const result = await run(
+      actions.postSuddenLeaveRequest({ information: 'Lagi', letterDate: 1 }),
     );
-    const second = await run(actions.postSuddenLeaveRequest({ information: 'Lagi' }));
-    expect(first?.id).toBeDefined();
-    expect(second?.id).toBeDefined();
-    const stored = docsOf('suddenLeaves', people.staff.nip);
-    expect(stored.map((d) => d.data.isEarlyLeave).sort()).toEqual([false, true]);
-    expect(stored.every((d) => !('letterDate' in d.data))).toBe(true);
+    expect(result?.id).toBeDefined();
+    expect(server.store.get(`suddenLeaves/${result?.id}`)?.data).not.toHaveProperty('letterDate');
     expect(store.getState().attendance.master.data).toEqual({ hasSuddenLeaveRequest: true });
   });
 
-  const start = () => todayStart();
   it.each([
-    [
-      'a pending leave starting today',
-      () => [start(), start() + DAY - 1000, 'pending'] as const,
-      true,
-    ],
-    [
-      'an approved leave starting today',
-      () => [start(), start() + 3 * DAY - 1000, 'approved'] as const,
-      true,
-    ],
-    [
-      'an adjusted leave starting today',
-      () => [start(), start() + DAY - 1000, 'adjusted'] as const,
-      false,
-    ],
-    [
-      'a rejected leave starting today',
-      () => [start(), start() + DAY - 1000, 'rejected'] as const,
-      false,
-    ],
-    [
-      'a leave from yesterday to tomorrow',
-      () => [start() - DAY, start() + 2 * DAY - 1000, 'approved'] as const,
-      false,
-    ],
-  ])('%s: refuses both kinds that day: %s', async (_name, span, refuses) => {
-    const [from, to, status] = span();
+    ['a pending leave starting today', true, 0, 1, 'pending'],
+    ['an approved leave starting today', true, 0, 3, 'approved'],
+    ['an adjusted leave starting today', false, 0, 1, 'adjusted'],
+    ['a rejected leave starting today', false, 0, 1, 'rejected'],
+    ['a leave from yesterday to tomorrow', false, -1, 2, 'approved'],
+  ])('%s: both kinds refused that day: %s', async (_name, refuses, firstDay, days, status) => {
+    const from = todayStart() + firstDay * DAY;
+    const to = from + days * DAY - 1000;
     leave('staff', 'leave-today', from, to, status);
     for (const post of [actions.postSickLeaveRequest, actions.postSuddenLeaveRequest]) {
       const { seen, run } = await session('staff');

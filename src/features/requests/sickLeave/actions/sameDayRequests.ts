@@ -94,16 +94,37 @@ async function refuseOnLeaveDay(nip: string, now: number): Promise<void> {
   throw new RequestRefused(leaveDayRefusal(typeof first === 'number' ? first : dayStart));
 }
 
+/** The request of this kind already filed today and not rejected, if there is one. */
+async function todaysRequestOf(
+  kind: SameDayKindInfo,
+  nip: string,
+  now: number,
+): Promise<SameDayRequestRecord | undefined> {
+  const dayStart = startOfLocalDay(now);
+  const found = await getDocs(
+    query(
+      collection(db, kind.collection),
+      where('nip', '==', nip),
+      where('startTime', '>=', dayStart),
+      where('startTime', '<', dayStart + DAY_LAST_MINUTE_MS),
+    ),
+  );
+  return found.docs
+    .map((snapshot) => parseSameDayRequestRecord(snapshot.id, snapshot.data()))
+    .find((request) => request.status !== 'rejected');
+}
+
 const attendanceFlag = (kind: SameDayKindInfo) => ({
   type: actionType(UPDATE_SUCCESS, 'attendance', '_MASTER'),
   data: { [kind.attendanceFlag]: true },
 });
 
 /**
- * Files today's request of one kind. The attachment is uploaded first, under the id the
- * document will have, and the document is written only once the file is stored: a request is
- * either complete or not stored at all. Announces on the kind's slice and never rejects; yields
- * the stored id, or nothing on failure.
+ * Files today's request of one kind, refused on a leave day and when one of the kind is already
+ * filed for today. The attachment is uploaded first, under the id the document will have, and
+ * the document is written only once the file is stored: a request is either complete or not
+ * stored at all. Announces on the kind's slice and never rejects; yields the request's id, or
+ * nothing on failure.
  */
 export function submitSameDayRequest(
   kind: SameDayKindInfo,
@@ -134,6 +155,18 @@ export function submitSameDayRequest(
 
       step = 'leave day';
       await refuseOnLeaveDay(nip, now);
+
+      step = 'same day';
+      const filed = await todaysRequestOf(kind, nip, now);
+      if (filed) {
+        // An early sign-out that was lost after its request was stored is made again from the
+        // Attendance tab: it goes out naming the request already filed, so the open sign-in can
+        // still be closed. Anything else would be a second request for the same day.
+        if (!(fields.isEarlyLeave && filed.isEarlyLeave)) throw new RequestRefused(kind.filedText);
+        dispatch(updateSuccess(kind.slice, filed, 'id'));
+        dispatch(attendanceFlag(kind));
+        return { id: filed.id };
+      }
 
       const target =
         typeof form.id === 'string' && form.id !== ''
