@@ -1,0 +1,197 @@
+// Outside assignments in the browser: a superior gives one, the assignee confirms it in its
+// detail, and the assignment then frees him from the hospital's circle at sign-in.
+import { STEP_TIMEOUT, assert, signIn, throughIntroduction, waitUntil } from './helpers.mjs';
+
+const HEAD = '197808152005011002';
+// The doctor works without a schedule, so he may sign in at whatever hour the tests run.
+const DOCTOR = '198911202015031003';
+/** About 1.1 km north of the demo hospital: far outside its 150 m circle. */
+const FAR_AWAY = { latitude: -6.165392, longitude: 106.827153, accuracy: 5 };
+
+const TASK = 'Pendampingan vaksinasi di Puskesmas Halvik Selatan';
+
+/**
+ * Opens a route by its name, as the app's own navigation does: the action goes to the store,
+ * whose middleware hands it to the navigation container. The store is found on the provider at
+ * the top of the rendered tree. The transaction area that leads to these screens is another
+ * feature's; the screens themselves are reached by name either way.
+ */
+async function openRoute(page, name, params) {
+  await page.evaluate(
+    ([route, routeParams]) => {
+      const container = document.getElementById('root');
+      const key = Object.keys(container ?? {}).find((k) => k.startsWith('__reactContainer$'));
+      const stack = key ? [container[key]] : [];
+      let store;
+      for (let seen = 0; stack.length > 0 && !store && seen < 5000; seen += 1) {
+        const fiber = stack.pop();
+        const candidate = fiber?.memoizedProps?.store;
+        if (candidate && typeof candidate.dispatch === 'function') store = candidate;
+        if (fiber?.sibling) stack.push(fiber.sibling);
+        if (fiber?.child) stack.push(fiber.child);
+      }
+      if (!store) throw new Error('no store in the rendered tree');
+      store.dispatch({ type: 'NAVIGATE', payload: { name: route, params: routeParams } });
+    },
+    [name, params],
+  );
+}
+
+/**
+ * The demo head may give himself assignments, so whatever he gives is stored confirmed at once.
+ * His app is shown his record without that flag: the form then asks for the assignee's
+ * confirmation, which the back end accepts from any superior.
+ */
+async function asOrdinarySuperior(page) {
+  await page.route(/documents:batchGet/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      /"isSelfAssign":\s*\{\s*"booleanValue":\s*true\s*\}/g,
+      '"isSelfAssign": { "booleanValue": false }',
+    );
+    await route.fulfill({ response, body });
+  });
+}
+
+async function signInTo(page, h, appUrl, nip, password) {
+  await throughIntroduction(page, h, appUrl);
+  await signIn(h, nip, password);
+  await h.seeId('main.tabs.bar');
+}
+
+/** Chooses an entry of a kit dropdown by its position. */
+async function choose(h, id, index) {
+  await h.press(`${id}.field`);
+  await h.press(`${id}.item.${index}`);
+}
+
+export function tests({ appUrl, backend, password }) {
+  const seeded = (nip) => {
+    const found = backend.accounts.find((a) => a.nip === nip);
+    if (!found) throw new Error(`no seeded account ${nip}`);
+    return found;
+  };
+
+  return [
+    {
+      name: 'a superior gives his subordinate an outside assignment for today',
+      async run(page, h) {
+        await asOrdinarySuperior(page);
+        await signInTo(page, h, appUrl, seeded(HEAD).nip, password);
+        await openRoute(page, 'OutsideAssignmentForm');
+        await h.see('Tugas Luar');
+        const save = h.byId('kit.form.save_button');
+        await save.waitFor({ timeout: STEP_TIMEOUT });
+        assert(
+          (await save.getAttribute('aria-disabled')) === 'true',
+          'Ajukan enabled on a blank form',
+        );
+
+        await h.press('assignments.outside.form.employee.field');
+        await h.pressText('dr. Hendra Wijaya');
+        await h.fill('assignments.outside.form.address', 'Puskesmas Halvik Selatan');
+        await choose(h, 'assignments.outside.form.transportation', 0);
+        await choose(h, 'assignments.outside.form.accomodation', 1);
+        await h.fill('assignments.outside.form.task', TASK);
+        await waitUntil(
+          page,
+          async () => (await save.getAttribute('aria-disabled')) !== 'true',
+          'Ajukan stays disabled on a filled form',
+        );
+        await h.screenshot('form-filled');
+
+        await h.press('kit.form.save_button');
+        await h.see('Data berhasil disimpan!');
+        await h.screenshot('form-saved');
+        await h.press('kit.success_modal.confirm');
+
+        await openRoute(page, 'SubordinateOutsideAssignmentHistory');
+        await h.see('dr. Hendra Wijaya');
+        await h.see('Confirmation Needed');
+        await h.screenshot('given-list');
+      },
+    },
+    {
+      name: 'the assignee confirms the assignment in its detail',
+      async run(page, h) {
+        await signInTo(page, h, appUrl, seeded(DOCTOR).nip, password);
+        await openRoute(page, 'OutsideAssignmentHistory');
+        await h.see('Riwayat Tugas Luar');
+        await h.see('Confirmation Needed');
+        await page.getByText('Detail', { exact: true }).first().click({ timeout: STEP_TIMEOUT });
+
+        await h.see('Detail Riwayat Tugas Luar');
+        await h.see(TASK);
+        await h.see('Rina Marlina');
+        assert(
+          (await page.getByTestId('assignments.outside.detail.edit').count()) === 0,
+          'the assignee is offered "Ubah"',
+        );
+        await h.screenshot('detail-to-confirm');
+        await h.press('assignments.outside.detail.confirm');
+        await waitUntil(
+          page,
+          async () => (await page.getByTestId('assignments.outside.detail.confirm').count()) === 0,
+          '"Konfirmasi Tugas" still shown after the confirmation',
+        );
+        await h.see(TASK);
+        await h.screenshot('detail-confirmed');
+
+        // Back on the list, which the confirmation reloaded (the stack keeps screens behind it).
+        await openRoute(page, 'OutsideAssignmentHistory');
+        await page
+          .getByText('Confirmed', { exact: true })
+          .filter({ visible: true })
+          .first()
+          .waitFor({ timeout: STEP_TIMEOUT });
+        await h.screenshot('own-list-confirmed');
+      },
+    },
+    {
+      name: 'the assignee then signs in far from the hospital',
+      async run(page, h) {
+        const context = page.context();
+        await context.grantPermissions(['geolocation', 'camera'], {
+          origin: new URL(appUrl).origin,
+        });
+        await context.setGeolocation(FAR_AWAY);
+        await signInTo(page, h, appUrl, seeded(DOCTOR).nip, password);
+        await h.press('main.tabs.attendance');
+        await h.seeId('attendance.tab.main');
+
+        const button = h.byId('attendance.tab.sign_in_button');
+        await button.waitFor({ timeout: STEP_TIMEOUT });
+        await waitUntil(
+          page,
+          async () => !((await button.textContent()) ?? '').trim().endsWith('MENCARI LOKASI'),
+          'the sign-in button is still locating',
+        );
+        assert(
+          (await button.getAttribute('aria-disabled')) !== 'true',
+          'sign-in disabled far away on a confirmed assignment',
+        );
+        assert(
+          (await page.getByTestId('attendance.tab.distance_warning').count()) === 0,
+          'distance line shown on a confirmed assignment',
+        );
+        await h.screenshot('tab-far-away');
+
+        await h.press('attendance.tab.sign_in_button');
+        await h.seeId('attendance.camera.screen');
+        await page.waitForFunction(
+          () => {
+            const video = document.querySelector('video');
+            return video !== null && video.readyState >= 4;
+          },
+          null,
+          { timeout: STEP_TIMEOUT },
+        );
+        await h.press('attendance.camera.shutter');
+        await h.see('Simpan absen berhasil');
+        await h.screenshot('signed-in-far-away');
+        await h.pressText('OK');
+        await h.seeId('attendance.tab.sign_out_button');
+      },
+    },
+  ];
+}
