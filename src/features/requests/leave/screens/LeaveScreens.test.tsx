@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderApp } from '../../../../../test/render';
+import { renderApp, runPendingFrames, settle } from '../../../../../test/render';
 import type { LeaveBalance } from '../balance';
 import { DetailRemainingLeaveScreen } from './DetailRemainingLeave';
 import { LeaveDetail } from './LeaveDetail';
@@ -62,6 +62,7 @@ describe('leave summary', () => {
   it('opens the form without annual leave in the first year of service', async () => {
     open(balanceOf(0, 0, null));
     fireEvent.press(screen.getByTestId('requests.leave_summary.new_button'));
+    runPendingFrames();
     expect(JSON.parse(String((await screen.findByTestId('probe.form')).props.children))).toEqual({
       hasLeaveEntitlement: false,
     });
@@ -121,9 +122,10 @@ describe('leave history and detail', () => {
   it.each([
     ['rejected', 'Alasan Ditolak', 'Jadwal penuh'],
     ['adjusted', 'Keterangan Adjustment Cuti', 'Digeser sehari'],
-  ])('shows the review of a %s leave', (status, label, text) => {
+  ])('shows the review of a %s leave', async (status, label, text) => {
     const item = { ...leave, status, adjustmentMessage: 'Digeser sehari', employee: {} };
     renderApp(LeaveDetail, { params: { item } });
+    await settle();
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('2 Hari')).toBeTruthy();
