@@ -29,9 +29,9 @@ function plain(value) {
 const fields = (record) =>
   Object.fromEntries(Object.entries(record).map(([k, v]) => [k, plain(v)]));
 
-/** The employee's documents of one collection, read as he would read them. */
-async function ownDocuments(backend, email, password, collectionId, field, value) {
-  const signInReply = await fetch(
+/** The employee's sign-in with the authentication service: his ID token and account id. */
+async function tokenOf(backend, email, password) {
+  const reply = await fetch(
     `${backend.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=e2e`,
     {
       method: 'POST',
@@ -39,7 +39,25 @@ async function ownDocuments(backend, email, password, collectionId, field, value
       body: JSON.stringify({ email, password, returnSecureToken: true }),
     },
   );
-  const { idToken, localId } = await signInReply.json();
+  assert(reply.ok, `signing ${email} in: ${reply.status}`);
+  return reply.json();
+}
+
+/** The bytes of a stored file, fetched as the employee would fetch them. */
+async function storedBytes(backend, email, password, path) {
+  const { idToken } = await tokenOf(backend, email, password);
+  const bucket = `${PROJECT}.appspot.com`;
+  const reply = await fetch(
+    `${backend.url}/v0/b/${bucket}/o/${encodeURIComponent(path)}?alt=media`,
+    { headers: { authorization: `Firebase ${idToken}` } },
+  );
+  assert(reply.ok, `reading ${path}: ${reply.status}`);
+  return Buffer.from(await reply.arrayBuffer());
+}
+
+/** The employee's documents of one collection, read as he would read them. */
+async function ownDocuments(backend, email, password, collectionId, field, value) {
+  const { idToken, localId } = await tokenOf(backend, email, password);
   const reply = await fetch(
     `${backend.url}/v1/projects/${PROJECT}/databases/(default)/documents:runQuery`,
     {
@@ -260,6 +278,60 @@ export function tests(world) {
         assert(
           today.length === 1 && today[0].exitTime == null && today[0].type === '01',
           `today's records ${JSON.stringify(today.map((r) => [r.type, r.exitTime]))}`,
+        );
+      },
+    },
+    {
+      name: 'a sick leave with "surat cuti.pdf" from "Anda Tidak Masuk?": stored as "surat_cuti.pdf", the same bytes back',
+      async run(page, h) {
+        const { appUrl, backend, password } = world;
+        const head = backend.accounts.find((a) => a.role === 'head');
+        assert(head, 'no seeded head of division');
+        await placePhone(page, appUrl, INSIDE);
+        await shiftAroundNow(page);
+        await throughIntroduction(page, h, appUrl);
+        await signIn(h, head.nip, password);
+        await h.seeId('main.tabs.bar');
+        await h.press('main.tabs.attendance');
+        await h.seeId('attendance.tab.main');
+        await h.press('attendance.tab.absence_link');
+        await h.see('Mengapa anda tidak masuk?');
+        await h.pressText('Sakit');
+
+        await h.fill('requests.sickLeave.form.information', 'Demam, surat dokter terlampir');
+        const letter = Buffer.from('%PDF-1.4\n% surat keterangan dokter\n%%EOF\n');
+        const chooser = page.waitForEvent('filechooser', { timeout: STEP_TIMEOUT });
+        await h.press('requests.sickLeave.form.attachment.pick');
+        await (
+          await chooser
+        ).setFiles({ name: 'surat cuti.pdf', mimeType: 'application/pdf', buffer: letter });
+        await h.see('surat_cuti.pdf');
+        await h.screenshot('sick-leave-with-letter');
+        await h.press('kit.form.save_button');
+        await h.see('Data berhasil disimpan!');
+        await h.screenshot('sick-leave-saved');
+        await h.pressText('OK');
+        await h.see('Anda telah mengajukan izin sakit hari ini');
+
+        const [request] = await ownDocuments(
+          backend,
+          head.email,
+          password,
+          'sickLeaves',
+          'nip',
+          head.nip,
+        );
+        assert(request?.file === 'surat_cuti.pdf', `stored file name ${request?.file}`);
+        assert(request.isEarlyLeave === false, 'filed from the absence question as an early leave');
+        const back = await storedBytes(
+          backend,
+          head.email,
+          password,
+          `sickLeaves/${request.id}/surat_cuti.pdf`,
+        );
+        assert(
+          back.equals(letter),
+          `the stored letter has ${back.length} bytes, not the ${letter.length} picked`,
         );
       },
     },
