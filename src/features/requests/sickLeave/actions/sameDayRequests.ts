@@ -1,5 +1,13 @@
-import { UPDATE_SUCCESS, actionType, requestHistory, requestHistoryError } from '@/app/actions';
-import { requestHistorySuccess, updateError, updateStart, updateSuccess } from '@/app/actions';
+import {
+  UPDATE_SUCCESS,
+  actionType,
+  requestHistory,
+  requestHistoryError,
+  requestHistorySuccess,
+  updateError,
+  updateStart,
+  updateSuccess,
+} from '@/app/actions';
 import type { AppThunk } from '@/app/store';
 import { nipOfEmployeePath, parseEmployeeRecord, parseUserRecord } from '@/features/account';
 import {
@@ -74,24 +82,28 @@ function letterDayOf(value: unknown, fallback: number): number {
   return startOfLocalDay(Number.isFinite(time) ? time : fallback);
 }
 
-/**
- * A pending or approved leave that starts today stops a same-day request. The day ends at 23:59
- * here as in the year window, so a leave starting on the stroke of the last minute is not seen.
- */
-async function refuseOnLeaveDay(nip: string, now: number): Promise<void> {
+/** The employee's documents of a collection whose span starts today (up to 23:59). */
+async function startingToday(collectionName: string, nip: string, now: number) {
   const dayStart = startOfLocalDay(now);
   const found = await getDocs(
     query(
-      collection(db, LEAVE_COLLECTION),
+      collection(db, collectionName),
       where('nip', '==', nip),
       where('startTime', '>=', dayStart),
       where('startTime', '<', dayStart + DAY_LAST_MINUTE_MS),
     ),
   );
-  const leaves = found.docs.map((snapshot) => snapshot.data());
+  return found.docs;
+}
+
+/** A pending or approved leave that starts today stops a same-day request. */
+async function refuseOnLeaveDay(nip: string, now: number): Promise<void> {
+  const leaves = (await startingToday(LEAVE_COLLECTION, nip, now)).map((s) => s.data());
   if (!leaves.some((leave) => leave.status === 'approved' || leave.status === 'pending')) return;
   const first = leaves[0]?.startTime;
-  throw new RequestRefused(leaveDayRefusal(typeof first === 'number' ? first : dayStart));
+  throw new RequestRefused(
+    leaveDayRefusal(typeof first === 'number' ? first : startOfLocalDay(now)),
+  );
 }
 
 /** The request of this kind already filed today and not rejected, if there is one. */
@@ -100,16 +112,7 @@ async function todaysRequestOf(
   nip: string,
   now: number,
 ): Promise<SameDayRequestRecord | undefined> {
-  const dayStart = startOfLocalDay(now);
-  const found = await getDocs(
-    query(
-      collection(db, kind.collection),
-      where('nip', '==', nip),
-      where('startTime', '>=', dayStart),
-      where('startTime', '<', dayStart + DAY_LAST_MINUTE_MS),
-    ),
-  );
-  return found.docs
+  return (await startingToday(kind.collection, nip, now))
     .map((snapshot) => parseSameDayRequestRecord(snapshot.id, snapshot.data()))
     .find((request) => request.status !== 'rejected');
 }
