@@ -70,7 +70,8 @@ export class OutsideAssignmentDetailScreen extends TitledScreen<
     };
   }
 
-  failureNotice(lead: string): string {
+  /** The failed change's lead, with the reason the slice holds by the time it is drawn. */
+  noticeText(lead: string): string {
     const { failure } = this.props;
     return failure ? `${lead} (${failure})` : lead;
   }
@@ -86,7 +87,7 @@ export class OutsideAssignmentDetailScreen extends TitledScreen<
     if (done) {
       this.setState({ item: { ...item, status: 'confirmed' }, busy: false });
     } else {
-      this.setState({ notice: this.failureNotice(CONFIRMATION_FAILED), busy: false });
+      this.setState({ notice: CONFIRMATION_FAILED, busy: false });
     }
   };
 
@@ -96,7 +97,7 @@ export class OutsideAssignmentDetailScreen extends TitledScreen<
     if (done) {
       this.props.navigation.goBack();
     } else {
-      this.setState({ notice: this.failureNotice(DELETION_FAILED), busy: false });
+      this.setState({ notice: DELETION_FAILED, busy: false });
     }
   };
 
@@ -162,7 +163,7 @@ export class OutsideAssignmentDetailScreen extends TitledScreen<
           action={{ label: 'Tutup', onPress: () => this.setState({ notice: null }) }}
           testID={`${TEST_ID}.notice`}
         >
-          {notice ?? ''}
+          {notice === null ? '' : this.noticeText(notice)}
         </Snackbar>
       </View>
     );

@@ -54,11 +54,7 @@ export class PendingAssignmentRequestListScreen extends TitledScreen<
       status: 'confirmed',
       extendedEndTime: item.extendedEndTime ?? null,
     });
-    const { failure } = this.props;
-    this.setState({
-      busy: false,
-      notice: done ? null : failure ? `${CONFIRMATION_FAILED} (${failure})` : CONFIRMATION_FAILED,
-    });
+    this.setState({ busy: false, notice: done ? null : CONFIRMATION_FAILED });
   };
 
   renderAssignment(item: OutsideAssignmentItem): ReactNode {
@@ -136,7 +132,7 @@ export class PendingAssignmentRequestListScreen extends TitledScreen<
           action={{ label: 'Tutup', onPress: () => this.setState({ notice: null }) }}
           testID={`${TEST_ID}.notice`}
         >
-          {notice ?? ''}
+          {notice === null ? '' : this.props.failure ? `${notice} (${this.props.failure})` : notice}
         </Snackbar>
       </View>
     );
