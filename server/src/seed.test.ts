@@ -233,7 +233,12 @@ describe('seedDemoHospital', () => {
     expect(docs('attendances').filter((a) => a.hidden === true)).toHaveLength(1);
 
     const assignments = docs('outsideAssignment');
-    expect(assignments.map((a) => a.status).sort()).toEqual(['confirmed', 'extended', 'rejected']);
+    expect(assignments.map((a) => a.status).sort()).toEqual([
+      'confirmed',
+      'extended',
+      'pending',
+      'rejected',
+    ]);
     const extended = assignments.find((a) => a.status === 'extended');
     expect(extended?.extendedEndTime).toBeGreaterThan(extended?.endTime as number);
     const confirmed = assignments.find((a) => a.status === 'confirmed');

@@ -593,6 +593,8 @@ function seedDecidedWork(
       extendedEndTime: endOfSpan(today + 18 * DAY_MS),
     },
   );
+  // Given by the head next week and waiting for its assignee's confirmation.
+  assignment('seed-assignment-pending', dewi, today + 7 * DAY_MS, today + 9 * DAY_MS, 'pending');
   assignment(
     'seed-assignment-rejected',
     dewi,
