@@ -146,15 +146,22 @@ export function isOpenRecord(record: Pick<AttendanceRecord, 'entryTime' | 'exitT
   return !!record.entryTime && !record.exitTime;
 }
 
+/** Metres as the back office keeps them: a number, or a text such as "150". */
+function metresOf(value: unknown): number | null {
+  const metres =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(metres) && metres >= 0 ? metres : null;
+}
+
 export function parseWebAdminConfig(data: Record<string, unknown> | undefined): WebAdminConfig {
-  const tolerance = data?.distanceTolerance;
   return {
     hospitalCoordinate: parseCoordinate(data?.hospitalCoordinate) ?? null,
     hospitalName: textOf(data?.hospitalName) ?? '',
-    distanceTolerance:
-      typeof tolerance === 'number' && Number.isFinite(tolerance) && tolerance >= 0
-        ? tolerance
-        : null,
+    distanceTolerance: metresOf(data?.distanceTolerance),
     isUseGeocoding: data?.isUseGeocoding === true,
   };
 }
