@@ -102,6 +102,14 @@ it('runs its phones when the rush starts', async () => {
   process.env.EXPO_PUBLIC_BACKEND_HOST = base.hostname;
   process.env.EXPO_PUBLIC_BACKEND_PORT = base.port;
 
+  // A diagnosis only: without the day-status and history reloads the sign-in starts, the rush
+  // shows what the sign-in's own requests cost.
+  if (job.withoutReloads) {
+    jest.doMock('@/features/attendance/actions/dayStatus', () => ({
+      getCurrentDayAttendance: () => async () => undefined,
+      getAttendanceHistory: () => async () => undefined,
+    }));
+  }
   const appSdk = require('firebase/app') as typeof AppSdk;
   const authSdk = require('firebase/auth') as typeof AuthSdk;
   const firestoreSdk = require('firebase/firestore/lite') as typeof FirestoreSdk;

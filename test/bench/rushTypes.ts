@@ -11,6 +11,8 @@ export type GroupJob = {
   /** A file holding the photo as a data address, as the camera hands over a local file. */
   photoFile: string;
   employees: { email: string; uid: string; nip: string }[];
+  /** BENCH_WITHOUT_RELOADS: leave out the reloads the sign-in starts after its success. */
+  withoutReloads: boolean;
 };
 
 export type PhoneRun = {

@@ -5,6 +5,8 @@
  * The back end runs as `npm run backend` would (BENCH_SERVER_WORKERS processes, default 4, on a
  * file store), seeded like `npm run bench:backend`, whose raw-request rush these figures sit
  * beside. The phones run in BENCH_CLIENT_GROUPS (default 8) processes of test/bench/phoneGroup.bench.ts.
+ * BENCH_WITHOUT_RELOADS=1 leaves out the day-status and history reloads that a successful sign-in
+ * starts, to tell their cost from the sign-in's own; BENCH_STEPS=1 prints each request kind's times.
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -19,6 +21,7 @@ import type { GroupJob, GroupResult } from './rushTypes';
 const EMPLOYEES = Number(process.env.BENCH_EMPLOYEES ?? 2000);
 const SERVER_WORKERS = Number(process.env.BENCH_SERVER_WORKERS ?? 4);
 const CLIENT_GROUPS = Number(process.env.BENCH_CLIENT_GROUPS ?? 8);
+const WITHOUT_RELOADS = process.env.BENCH_WITHOUT_RELOADS === '1';
 const HISTORY_DAYS = 30;
 const PHOTO_BYTES = 100 * 1024;
 const DAY_MS = 86_400_000;
@@ -121,9 +124,11 @@ async function seed(dataDir: string, password: string) {
 }
 
 function startBackend(dataDir: string) {
+  // BENCH_SERVER_NODE_FLAGS="--cpu-prof" profiles the back end, as in bench:backend.
+  const flags = process.env.BENCH_SERVER_NODE_FLAGS?.split(' ').filter(Boolean) ?? [];
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(REPO, 'server', 'src', 'main.ts')],
+    [...flags, '--import', 'tsx', join(REPO, 'server', 'src', 'main.ts')],
     {
       cwd: join(REPO, 'server'),
       env: {
@@ -223,6 +228,7 @@ async function main() {
         hospital: HOSPITAL,
         photoFile,
         employees: staff.filter((_, i) => i % CLIENT_GROUPS === g),
+        withoutReloads: WITHOUT_RELOADS,
       };
       const jobFile = join(dir, `job-${g}.json`);
       writeFileSync(jobFile, JSON.stringify(job));
@@ -268,7 +274,7 @@ async function main() {
 
     out('');
     out(
-      `07:30 rush through the app: ${EMPLOYEES} phones press the attendance button together (the tab's clock write, then postEntryAttendance with a ${PHOTO_BYTES / 1024} KB photo)`,
+      `07:30 rush through the app: ${EMPLOYEES} phones press the attendance button together (the tab's clock write, then postEntryAttendance with a ${PHOTO_BYTES / 1024} KB photo${WITHOUT_RELOADS ? '; WITHOUT the reloads it starts' : ''})`,
     );
     out(
       `    all signed in after ${allSignedIn} ms (last phone started at ${latestStart} ms); all reloads landed after ${allReloaded} ms (${SERVER_WORKERS} back-end processes, ${CLIENT_GROUPS} client processes)`,
