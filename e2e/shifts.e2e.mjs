@@ -113,6 +113,14 @@ export function tests({ appUrl, backend, password }) {
         await h.see('Tukar Shift');
         await pick(h, 'shifts.switch_form.division', 'Keperawatan');
         await pick(h, 'shifts.switch_form.employee_a', 'Dewi Anggraini');
+        // The lookup after a choice shows the loading page in place of the form until it ends.
+        await waitUntil(
+          page,
+          async () =>
+            (await h.byId('shifts.switch_form.card_a').count()) > 0 &&
+            (await h.byId('shifts.switch_form.card_a').innerText()).includes('Dewi Anggraini'),
+          "A's shift did not show",
+        );
         await pick(h, 'shifts.switch_form.employee_b', 'Agus Prasetyo');
         await h.seeId('shifts.switch_form.card_b');
         await waitUntil(

@@ -47,8 +47,9 @@ export class SwitchShiftFormScreen extends ShiftLookupForm<SwitchShiftFormProps>
       taskDescription: '',
       shiftDate: Date.now(),
       file: null,
-      shiftA: null,
-      shiftB: null,
+      // No lookup yet: no cards until one, or a division choice, sets the shifts.
+      shiftA: undefined,
+      shiftB: undefined,
     });
   }
 
