@@ -202,6 +202,23 @@ describe('posting an assignment: days, clashes and refusals', () => {
     expect(storedOf(doctor.uid)).toHaveLength(3);
   });
 
+  it('meets a clash in the next year, which the year lists do not show', async () => {
+    const doctor = seeded('doctor');
+    clearAssignmentsOf(doctor.uid);
+    const head = await asHead();
+    const jan = (d: number) => new Date(YEAR + 1, 0, d).getTime();
+    const yy = String(YEAR + 1).slice(2);
+    expect((await post(form(doctor.nip, jan(5), jan(7)), head.nip)).result).toBe(true);
+    const again = await post(form(doctor.nip, jan(6), jan(6)), head.nip);
+    expect(errorOf(again.dispatched)?.message).toBe(
+      `Anda telah memberikan tugas luar pada tanggal 05/01/${yy} - 07/01/${yy}`,
+    );
+    // A span from this December into January is checked against both years.
+    const across = await post(form(doctor.nip, day(12, 30), jan(5)), head.nip);
+    expect(errorOf(across.dispatched)?.message).toContain(`05/01/${yy}`);
+    expect(storedOf(doctor.uid)).toHaveLength(1);
+  });
+
   it.each([
     [
       'an employee who never signed in',

@@ -13,6 +13,7 @@ import {
   CURRENT_YEAR_WINDOW,
   isOverlappingRequest,
   leaveAttachmentName,
+  yearWindowOf,
 } from '@/features/requests';
 import type { YearWindow } from '@/features/requests';
 import { files } from '@/platform/files';
@@ -213,17 +214,36 @@ async function assigneeAccount(nip: string): Promise<string> {
   return user.id;
 }
 
+/**
+ * The year windows a clash is looked for in: the current one, and those of the years the new span
+ * starts and ends in, so an assignment given for next January meets the ones already given then.
+ */
+function overlapWindows(record: StoredFields, current: YearWindow): YearWindow[] {
+  const windows = [current];
+  for (const time of [record.startTime, record.endTime]) {
+    const window = yearWindowOf(time);
+    if (!windows.some((w) => w.start === window.start)) windows.push(window);
+  }
+  return windows;
+}
+
 async function refuseOverlap(
   record: StoredFields,
   editedId: string | undefined,
   window: YearWindow,
 ): Promise<void> {
-  const found = await getDocs(yearQuery(window, where('employeeId', '==', record.employeeId)));
-  const clashes = isOverlappingRequest(record);
-  const clash = found.docs
+  const found = await Promise.all(
+    overlapWindows(record, window).map((w) =>
+      getDocs(yearQuery(w, where('employeeId', '==', record.employeeId))),
+    ),
+  );
+  // Latest start first across the windows, as one query would give them.
+  const clash = found
+    .flatMap((snapshot) => snapshot.docs)
     .filter((snapshot) => snapshot.id !== editedId)
     .map((snapshot) => parseOutsideAssignmentRecord(snapshot.data()))
-    .find(clashes);
+    .sort((a, b) => b.startTime - a.startTime)
+    .find(isOverlappingRequest(record));
   if (clash) throw new AssignmentRefused(overlapRefusal(clash.startTime, clash.endTime));
 }
 
