@@ -6,7 +6,9 @@ import type {
   QueryDocumentSnapshot,
   Transaction,
 } from 'firebase-admin/firestore';
-import type { AttendanceDataSource } from './core/dataSource';
+import { getMessaging } from 'firebase-admin/messaging';
+import { logger } from 'firebase-functions';
+import type { AttendanceDataSource, PushMessage } from './core/dataSource';
 import type { IdDoc, PlainRecord, PlainValue, RequestCollection } from './types';
 
 /** Firestore takes at most 30 values in one `in` filter. */
@@ -39,6 +41,26 @@ const idDoc = (d: QueryDocumentSnapshot): IdDoc<PlainRecord> => ({
   data: plainRecord(d.data()),
 });
 const isSegment = (id: string) => id.length > 0 && !id.includes('/') && id !== '.' && id !== '..';
+
+/**
+ * Sends a push message to the account's registered device. The notice is stored either way, so a
+ * missing token or a failed send only goes to the log.
+ */
+async function sendPush(db: Firestore, push: PushMessage): Promise<void> {
+  try {
+    if (!isSegment(push.uid)) return;
+    const token = (await db.doc(`users/${push.uid}`).get()).get('fcm') as unknown;
+    if (typeof token !== 'string' || token === '') return;
+    await getMessaging().send({
+      token,
+      notification: { title: push.title, body: push.body },
+      data: push.data,
+      android: { notification: { channelId: 'general-channel' } },
+    });
+  } catch (e) {
+    logger.warn('push not sent', { error: e instanceof Error ? e.name : 'unknown' });
+  }
+}
 
 /** The server functions' reads over Cloud Firestore, with the Admin SDK's full rights. */
 export function adminDataSource(db: Firestore): AttendanceDataSource {
@@ -176,6 +198,35 @@ export function adminDataSource(db: Firestore): AttendanceDataSource {
         for (const write of writes) write(t);
         return result;
       }),
+    async runDecision(work) {
+      const pushes: PushMessage[] = [];
+      const result = await db.runTransaction(async (t) => {
+        // A transaction may run again: only the last run's notices are sent.
+        pushes.length = 0;
+        const writes: ((t: Transaction) => void)[] = [];
+        const result = await work({
+          request: async (collection, id) => {
+            if (!isSegment(id)) return undefined;
+            const data = (await t.get(db.doc(`${collection}/${id}`))).data();
+            return data ? plainRecord(data) : undefined;
+          },
+          updateRequest: (collection, id, fields) => {
+            if (!isSegment(id)) throw new Error('invalid document id');
+            const ref = db.doc(`${collection}/${id}`);
+            writes.push((w) => w.update(ref, fields));
+          },
+          notify: (notice, push) => {
+            const ref = db.collection('notifications').doc();
+            writes.push((w) => w.create(ref, notice));
+            pushes.push(push);
+          },
+        });
+        for (const write of writes) write(t);
+        return result;
+      });
+      await Promise.all(pushes.map((p) => sendPush(db, p)));
+      return result;
+    },
     async createLeaveBalance(nip, year, data) {
       if (!isSegment(nip) || !isSegment(year)) throw new Error('invalid leave balance path');
       const path = `employees/${nip}/leaveBalance/${year}`;

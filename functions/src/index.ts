@@ -55,6 +55,7 @@ export const getDeviceStatus = callable('getDeviceStatus');
 export const getLeaveCarryOver = callable('getLeaveCarryOver');
 export const switchShift = callable('switchShift');
 export const changeShift = callable('changeShift');
+export const decideRequest = callable('decideRequest');
 
 const single = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 

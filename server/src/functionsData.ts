@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type {
   AttendanceDataSource,
+  DecisionTransaction,
   ShiftChangeTransaction,
 } from '../../functions/src/core/dataSource';
 import type { IdDoc, PlainRecord, PlainValue, RequestCollection } from '../../functions/src/types';
@@ -84,6 +85,9 @@ function sqliteSelect(
     data: decodeData(r.data),
   }));
 }
+
+/** Push messages that the local back end cannot send wait here; no client reads or writes it. */
+export const PUSH_OUTBOX = 'pushOutbox';
 
 const AUTO_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -225,7 +229,51 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
     return result;
   }
 
+  // Only the decision callable writes a request's review fields, all through this one process: one
+  // decision at a time reads what the one before it wrote, so two reviewers can never both pass.
+  let decisionQueue: Promise<unknown> = Promise.resolve();
+
+  async function applyDecision<T>(work: (tx: DecisionTransaction) => Promise<T>): Promise<T> {
+    const writes: QueuedWrite[] = [];
+    const tx: DecisionTransaction = {
+      async request(collection, id) {
+        return isSegment(id) ? get(`${collection}/${id}`) : undefined;
+      },
+      updateRequest(collection, id, fields) {
+        if (!isSegment(id)) throw new Error('invalid request id');
+        writes.push({ kind: 'merge', path: `${collection}/${id}`, data: fields as DocData });
+      },
+      notify(notice, push) {
+        writes.push({ kind: 'set', path: `notifications/${autoId()}`, data: notice as DocData });
+        // No push service runs here: the message waits in the outbox, as mail does.
+        writes.push({
+          kind: 'set',
+          path: `${PUSH_OUTBOX}/${autoId()}`,
+          data: { ...push, time: Date.now() } as DocData,
+        });
+      },
+    };
+    const result = await work(tx);
+    store.transaction(() => {
+      for (const w of writes) {
+        if (w.kind === 'set') {
+          store.set(w.path, w.data);
+          continue;
+        }
+        const existing = store.get(w.path);
+        if (!existing) throw new Error('the request to update is missing');
+        store.set(w.path, { ...existing.data, ...w.data });
+      }
+    });
+    return result;
+  }
+
   return {
+    runDecision(work) {
+      const run = decisionQueue.then(() => applyDecision(work));
+      decisionQueue = run.catch(() => undefined);
+      return run;
+    },
     async getUser(uid) {
       return isSegment(uid) ? get(`users/${uid}`) : undefined;
     },

@@ -47,8 +47,34 @@ export interface AttendanceDataSource {
    * documents either waits or fails, never interleaves.
    */
   runShiftChange<T>(work: (tx: ShiftChangeTransaction) => Promise<T>): Promise<T>;
+  /**
+   * Runs one reviewer's decision on a request as a transaction: the request it reads is the stored
+   * one, its queued writes land together only when `work` resolves, and of two decisions on one
+   * request the later one sees what the earlier one wrote. Absent where no request is decided.
+   */
+  runDecision?<T>(work: (tx: DecisionTransaction) => Promise<T>): Promise<T>;
   /** The clock the functions judge "today" by; the real clock when absent. */
   now?(): number;
+}
+
+/** The four request collections, each decided by the personnel office. */
+export type DecidedCollection = 'leaves' | 'sickLeaves' | 'suddenLeaves' | 'earlyLeaves';
+
+/** A push message to one sign-in account; where no push service runs it waits in an outbox. */
+export interface PushMessage {
+  uid: string;
+  title: string;
+  body: string;
+  data: Record<string, string>;
+}
+
+/** The read and the queued writes of one decision. */
+export interface DecisionTransaction {
+  request(collection: DecidedCollection, id: string): Promise<PlainRecord | undefined>;
+  /** Sets the given fields of the request, which must still exist. */
+  updateRequest(collection: DecidedCollection, id: string, fields: PlainRecord): void;
+  /** Adds the notice to `notifications` (automatic id) and sends or queues its push message. */
+  notify(notice: PlainRecord, push: PushMessage): void;
 }
 
 /** The reads and queued writes of one shift switch or change. */

@@ -1,11 +1,19 @@
 import type { AttendanceDataSource, Caller } from './dataSource';
 import { getDeviceStatus, getSignInInfo } from './account';
+import { decideRequest } from './decisions';
 import { getEmployeeAttendanceStatus } from './monitoring';
 import { getLeaveCarryOver } from './leaveBalance';
 import { changeShift, switchShift } from './shiftChange';
 import { getCurrentAttendanceStatus } from './status';
 
-export type { AttendanceDataSource, Caller, ShiftChangeTransaction } from './dataSource';
+export type {
+  AttendanceDataSource,
+  Caller,
+  DecidedCollection,
+  DecisionTransaction,
+  PushMessage,
+  ShiftChangeTransaction,
+} from './dataSource';
 export { CallableError } from './errors';
 export type { CallableErrorCode } from './errors';
 export { renderReport, reportFileName, reportSpan } from './report';
@@ -25,6 +33,7 @@ export const callables: Record<string, CallableHandler> = {
   getLeaveCarryOver,
   switchShift,
   changeShift,
+  decideRequest,
 };
 
 /** The HTTP status that a refusal of the report function is answered with. */

@@ -1,5 +1,6 @@
 import type { DocContext, DocRule } from '../types';
 import { readsAttendance } from './attendance';
+import { createEarlyLeave, replaceEarlyLeave } from './earlyLeaves';
 
 /** The four request kinds; each names its requester by `uid`, `nip` and `superiorNip`. */
 export const REQUEST_COLLECTIONS = ['leaves', 'sickLeaves', 'suddenLeaves', 'earlyLeaves'] as const;
@@ -9,8 +10,10 @@ function readRequest({ who, req, store }: DocContext): boolean {
   return readsAttendance(who, req.existing, store);
 }
 
+// Decisions are written by the back end's decideRequest alone: no client updates a request.
 export const requestRules: DocRule[] = REQUEST_COLLECTIONS.map((collection) => ({
   match: `${collection}/{id}`,
   get: readRequest,
   list: readRequest,
+  ...(collection === 'earlyLeaves' ? { create: createEarlyLeave, update: replaceEarlyLeave } : {}),
 }));
