@@ -1,18 +1,31 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Store } from 'redux';
 
-import { updateError, updateForm } from '@/app/actions';
+import {
+  requestHistorySuccess,
+  requestMaster,
+  requestMasterSuccess,
+  updateError,
+  updateForm,
+} from '@/app/actions';
 import { customTitleNavigation } from '@/app/headerOptions';
 import { readCollection } from '@/services/firebaseQueries';
 
 import { renderApp, runPendingFrames } from '../../../../../test/render';
 import {
   deleteAssignment,
+  getOutsideAssignmentHistory,
+  getSubordinateOutsideAssignmentHistory,
   postOutsideAssignmentRequest,
   setAssignmentStatus,
 } from '../actions/outsideAssignments';
 import { OutsideAssignmentDetail } from './OutsideAssignmentDetail';
 import { OutsideAssignmentForm } from './OutsideAssignmentForm';
+import {
+  OutsideAssignmentHistory,
+  SubordinateOutsideAssignmentHistory,
+} from './OutsideAssignmentHistory';
+import { PendingAssignmentRequestList } from './PendingAssignmentRequestList';
 
 jest.mock('react-native-paper-dates', () =>
   require('../../../../components/widgets/paperDatesTestDouble'),
@@ -21,6 +34,8 @@ jest.mock('@/services/firebaseApi', () => ({ auth: { currentUser: null }, db: {}
 jest.mock('@/services/firebaseQueries', () => ({ readCollection: jest.fn() }));
 jest.mock('../actions/outsideAssignments', () => ({
   deleteAssignment: jest.fn(),
+  getOutsideAssignmentHistory: jest.fn(),
+  getSubordinateOutsideAssignmentHistory: jest.fn(),
   postOutsideAssignmentRequest: jest.fn(),
   setAssignmentStatus: jest.fn(),
 }));
@@ -181,5 +196,65 @@ describe('the form', () => {
     expect(jest.mocked(postOutsideAssignmentRequest)).toHaveBeenLastCalledWith(
       expect.objectContaining({ ...required, status }),
     );
+  });
+});
+
+describe('the lists and the current assignment', () => {
+  const given = [
+    { ...item('confirmed'), id: 'older', timestamp: 10 },
+    { ...item('pending'), id: 'newer', timestamp: 20 },
+  ];
+  /** A load that fills the slice as the assignee view would. */
+  const loadsWith = (list: unknown[], current: unknown) =>
+    (() => async (dispatch: (a: unknown) => unknown) => {
+      dispatch(requestMaster('outsideAssignment'));
+      dispatch(requestHistorySuccess('outsideAssignment', list));
+      dispatch(requestMasterSuccess('outsideAssignment', { currentAssignment: current }));
+    }) as never;
+
+  it('orders both lists by when the assignment was given; only the creator sees the assignee', async () => {
+    jest.mocked(getOutsideAssignmentHistory).mockImplementation(loadsWith(given, null));
+    jest.mocked(getSubordinateOutsideAssignmentHistory).mockImplementation(loadsWith(given, null));
+    const own = renderApp(OutsideAssignmentHistory, { state: { user: { metadata: DOCTOR } } });
+    const cards = await screen.findAllByTestId(/^assignments\.outside\.list\.\w+\.start$/);
+    expect(cards.map((c) => c.props.testID)).toEqual([
+      'assignments.outside.list.newer.start',
+      'assignments.outside.list.older.start',
+    ]);
+    expect(screen.getByTestId('assignments.outside.list.newer.status')).toHaveTextContent(
+      'Confirmation Needed',
+    );
+    expect(screen.queryByTestId('assignments.outside.list.newer.employee')).toBeNull();
+    own.unmount();
+
+    renderApp(SubordinateOutsideAssignmentHistory, { state: { user: { metadata: HEAD } } });
+    expect(
+      await screen.findByTestId('assignments.outside.given_list.newer.employee'),
+    ).toHaveTextContent(/dr\. Hendra Wijaya.*Dokter - Medis.*198911202015031003/);
+  });
+
+  it.each([
+    ['no assignment', null, 'assignments.outside.current.none', null],
+    ['a confirmed one', item('confirmed'), 'assignments.outside.current.running', null],
+    ['a pending one', item('pending'), 'assignments.outside.current.start', 'confirm'],
+    [
+      'an extension',
+      { ...item('extended'), extendedEndTime: new Date(2026, 2, 9, 23, 59, 59).getTime() },
+      'assignments.outside.current.extension',
+      'confirm_extension',
+    ],
+  ])('shows the current assignment with %s', async (_case, current, shown, button) => {
+    jest.mocked(getOutsideAssignmentHistory).mockImplementation(loadsWith([], current));
+    renderApp(PendingAssignmentRequestList, { state: { user: { metadata: DOCTOR } } });
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    const buttons = ['confirm', 'confirm_extension'].filter(
+      (b) => screen.queryByTestId(`assignments.outside.current.${b}`) !== null,
+    );
+    expect(buttons).toEqual(button ? [button] : []);
+    if (button === 'confirm_extension') {
+      expect(screen.getByTestId(shown)).toHaveTextContent(
+        /sampai dengan Senin, 09 Maret 2026, lakukan konfirmasi/,
+      );
+    }
   });
 });
