@@ -133,7 +133,7 @@ export class OutsideAssignmentDetailScreen extends TitledScreen<
               large
               block
               icon="delete"
-              preset="red"
+              preset="error"
               disabled={busy}
               onPress={() => void this.remove()}
               testID={`${TEST_ID}.delete`}
