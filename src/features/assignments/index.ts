@@ -60,3 +60,20 @@ export {
 export type { OutsideAssignmentForm, StatusChange } from './outside/actions/outsideAssignments';
 // Embedded as the History tab's "Tugas Luar" page.
 export { OutsideAssignmentHistory } from './outside/screens/OutsideAssignmentHistory';
+// Shift switches and changes: one transaction each on the back end, and their histories.
+export {
+  CHANGESHIFT,
+  getEmployeesSwitchShiftHistory,
+  getSwitchShiftByNip,
+  postChangeShift,
+  postSwitchShift,
+} from './shifts/actions/switchShift';
+export type {
+  ChangeShiftForm,
+  SwitchShiftForm,
+  SwitchShiftSearch,
+} from './shifts/actions/switchShift';
+export { postShiftAssignment } from './shifts/actions/shiftAssignment';
+export type { ShiftChangeRecord } from './shifts/records';
+// Embedded as the History tab's "Shift" page.
+export { ShiftHistory } from './shifts/screens/ShiftHistory';

@@ -8,9 +8,19 @@ import {
 } from './outside/screens/OutsideAssignmentHistory';
 import { OutsideAssignmentTab } from './outside/screens/OutsideAssignmentTab';
 import { PendingAssignmentRequestList } from './outside/screens/PendingAssignmentRequestList';
+import { ChangeShiftForm } from './shifts/screens/ChangeShiftForm';
+import { CurrentShift } from './shifts/screens/CurrentShift';
+import { EmployeesShiftHistory } from './shifts/screens/EmployeesShiftHistory';
 import { ShiftDetail } from './shifts/screens/ShiftDetail';
+import { ShiftForm } from './shifts/screens/ShiftForm';
 import { ShiftHistory } from './shifts/screens/ShiftHistory';
 import { SwitchShiftForm } from './shifts/screens/SwitchShiftForm';
+import {
+  SwitchShiftHistory,
+  SwitchShiftHistoryByUserView,
+} from './shifts/screens/SwitchShiftHistory';
+import { SwitchShiftHistoryByUser } from './shifts/screens/SwitchShiftHistoryByUser';
+import { SwitchShiftHistoryTab } from './shifts/screens/SwitchShiftHistoryTab';
 
 // The assignments feature fills these maps with its screens, in the order the registry expects.
 export const OutsideAssignmentRoutes: RouteMap<
@@ -41,7 +51,15 @@ export const ShiftRoutes: RouteMap<
   | 'SwitchShiftHistoryByUser'
   | 'SwitchShiftHistoryByUserView'
 > = {
+  ShiftForm,
   ShiftDetail,
+  CurrentShift,
   ShiftHistory,
   SwitchShiftForm,
+  ChangeShiftForm,
+  EmployeesShiftHistory,
+  SwitchShiftHistoryTab,
+  SwitchShiftHistory,
+  SwitchShiftHistoryByUser,
+  SwitchShiftHistoryByUserView,
 };

@@ -66,7 +66,7 @@ export function ShiftAssignmentFields({
             testID="shifts.detail.attachment"
           />
         ) : (
-          <InfoText label="" value="-" />
+          <InfoText label="" value={detail.file} />
         )}
       </InfoText>
     </ScrollView>
