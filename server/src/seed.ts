@@ -624,4 +624,52 @@ function seedDecidedWork(
     payload: { id: 'seed-shift-assignment-1', startTime: shiftFirst, endTime: shiftLast },
     read: false,
   });
+  seedPastShiftChanges(store, { now, today, headUid, head, dewi, agus });
+}
+
+/**
+ * Past switches for the change histories: the head switched Dewi's and Agus's shifts of a day
+ * earlier this month and, on second thought, switched them back, so the days and their
+ * attendances stay as seeded.
+ */
+function seedPastShiftChanges(
+  store: DocStore,
+  ctx: {
+    now: number;
+    today: number;
+    headUid: string;
+    head: EmployeeSeed;
+    dewi: EmployeeSeed;
+    agus: EmployeeSeed;
+  },
+): void {
+  const { now, today, headUid, head, dewi, agus } = ctx;
+  const day = Math.max(startOfMonth(now), today - 3 * DAY_MS);
+  const shiftOf = (e: EmployeeSeed) => store.get(`shifts/${e.nip}_${shiftDayKey(day)}`)?.data;
+  const a = shiftOf(dewi);
+  const b = shiftOf(agus);
+  if (!a || !b) return;
+  const held = (d: DocData, nip: string) => ({ ...d, nip });
+  const record = (shiftA: DocData, shiftB: DocData, insertTime: number) => ({
+    uid: headUid,
+    updatedByName: head.fullname,
+    divisionId: '',
+    divisionName: '',
+    employeeAId: dewi.nip,
+    employeeAName: dewi.fullname,
+    employeeBId: agus.nip,
+    employeeBName: agus.fullname,
+    shiftDate: day,
+    shiftA,
+    shiftB,
+    taskDescription: '',
+    file: null,
+    insertTime,
+  });
+  const first = day - 20 * HOUR_MS;
+  store.set('switchShift/seed-switch-1', record(a, b, first));
+  store.set(
+    'switchShift/seed-switch-2',
+    record(held(b, dewi.nip), held(a, agus.nip), first + HOUR_MS),
+  );
 }
