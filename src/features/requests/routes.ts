@@ -1,5 +1,26 @@
 import type { RouteMap } from '@/app/navigation/routes';
 
+import {
+  EarlyLeaveRequestApprovalConfirmation,
+  LeaveRequestApprovalConfirmation,
+  SickLeaveRequestApprovalConfirmation,
+  SuddenLeaveRequestApprovalConfirmation,
+} from './approval/screens/ApprovalConfirmation';
+import {
+  EarlyLeaveApprovalDetail,
+  LeaveApprovalDetail,
+  SickLeaveApprovalDetail,
+  SuddenLeaveApprovalDetail,
+} from './approval/screens/ApprovalDetail';
+import { LeaveApprovalHistory } from './approval/screens/LeaveApprovalHistory';
+import { LeaveApprovalTab } from './approval/screens/LeaveApprovalTab';
+import { LeaveRequestAdjustmentForm } from './approval/screens/LeaveRequestAdjustmentForm';
+import {
+  EarlyLeaveRequestRejectionForm,
+  LeaveRequestRejectionForm,
+  SickLeaveRequestRejectionForm,
+  SuddenLeaveRequestRejectionForm,
+} from './approval/screens/RejectionForm';
 import { DetailRemainingLeave } from './leave/screens/DetailRemainingLeave';
 import { LeaveDetail } from './leave/screens/LeaveDetail';
 import { LeaveForm } from './leave/screens/LeaveForm';
@@ -56,7 +77,23 @@ export const LeaveApprovalRoutes: RouteMap<
   | 'SuddenLeaveApprovalDetail'
   | 'SuddenLeaveRequestApprovalConfirmation'
   | 'SuddenLeaveRequestRejectionForm'
-> = {};
+> = {
+  LeaveApprovalTab,
+  LeaveApprovalDetail,
+  LeaveRequestRejectionForm,
+  LeaveRequestApprovalConfirmation,
+  LeaveRequestAdjustmentForm,
+  LeaveApprovalHistory,
+  EarlyLeaveApprovalDetail,
+  EarlyLeaveRequestApprovalConfirmation,
+  EarlyLeaveRequestRejectionForm,
+  SickLeaveApprovalDetail,
+  SickLeaveRequestApprovalConfirmation,
+  SickLeaveRequestRejectionForm,
+  SuddenLeaveApprovalDetail,
+  SuddenLeaveRequestApprovalConfirmation,
+  SuddenLeaveRequestRejectionForm,
+};
 export const TransactionRoutes: RouteMap<'AddTransaction' | 'TransactionHistory'> = {
   AddTransaction,
   TransactionHistory,

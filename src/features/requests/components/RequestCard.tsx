@@ -15,11 +15,14 @@ export type RequestCardEmployee = {
 };
 
 export type RequestCardProps = {
-  /** The caption of the date ("Tanggal Sakit"). */
-  label: string;
+  /** The caption of the date ("Tanggal Sakit"); a card that draws its dates as `children` omits it. */
+  label?: string;
   /** The date, already formatted. */
-  date: string;
-  status: string;
+  date?: string;
+  /** Left out of the lists that show no status. */
+  status?: string;
+  /** Chips before the status in the footer (the request's category). */
+  leadingChips?: ReactNode;
   /** A small tag beside the caption ("Pulang Cepat"). */
   tag?: string;
   /** Given in the lists of others' requests: the requester above the date. */
@@ -40,6 +43,7 @@ export function RequestCard({
   status,
   tag,
   employee,
+  leadingChips,
   onPressDetail,
   testID = 'requests.card',
   children,
@@ -61,26 +65,31 @@ export function RequestCard({
             <Text variant="bodySmall">{employee.nip ?? ''}</Text>
           </View>
         ) : null}
-        <View style={styles.row}>
-          <Text variant="bodySmall" style={styles.label}>
-            {label}
-          </Text>
-          {tag ? (
-            <Text
-              variant="labelSmall"
-              style={[styles.tag, { backgroundColor: theme.colors.pallete.purple }]}
-              testID={`${testID}.tag`}
-            >
-              {tag}
+        {label !== undefined ? (
+          <View style={styles.row}>
+            <Text variant="bodySmall" style={styles.label}>
+              {label}
             </Text>
-          ) : null}
-        </View>
-        <Text variant="titleMedium" testID={`${testID}.date`}>
-          {date}
-        </Text>
+            {tag ? (
+              <Text
+                variant="labelSmall"
+                style={[styles.tag, { backgroundColor: theme.colors.pallete.purple }]}
+                testID={`${testID}.tag`}
+              >
+                {tag}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+        {date !== undefined ? (
+          <Text variant="titleMedium" testID={`${testID}.date`}>
+            {date}
+          </Text>
+        ) : null}
         {children}
         <View style={styles.chips}>
-          <StatusChip status={status} testID={`${testID}.status`} />
+          {leadingChips}
+          {status !== undefined ? <StatusChip status={status} testID={`${testID}.status`} /> : null}
           <Chip
             compact
             icon="chevron-right"
