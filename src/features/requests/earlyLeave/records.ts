@@ -1,0 +1,60 @@
+import { readMillis } from '../records';
+
+/**
+ * Early leave ("Pulang Cepat"): a request to go home before the end of the day's work for one of
+ * the back office's early-leave reasons, filed while signed in. The record has no span: its lists
+ * window and order on `timestamp`.
+ */
+
+/** `earlyLeaves/{id}`. */
+export interface EarlyLeaveRecord {
+  id: string;
+  uid: string;
+  nip: string;
+  superiorNip: string;
+  /** Moment of filing, phone clock. */
+  timestamp: number;
+  /** Kept as stored: a word outside the four shows an empty chip rather than being lost. */
+  status: string;
+  /** The reason's code: the id of an attendance type of `type` 5. */
+  type: string;
+  /** The reason's name. */
+  name: string;
+  information: string;
+  /** Whole minutes from the day's sign-in to the opening of the form. */
+  workTime: number;
+  /** The moment of going home: when the form was opened. */
+  exitTime: number;
+  reviewerId?: string;
+  reviewedAt?: number;
+  rejectionMessage?: string;
+}
+
+/** What the form files; the id is the document's. */
+export type EarlyLeaveFields = Omit<
+  EarlyLeaveRecord,
+  'id' | 'reviewerId' | 'reviewedAt' | 'rejectionMessage'
+>;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function parseEarlyLeaveRecord(id: string, data: Record<string, unknown>): EarlyLeaveRecord {
+  const record: EarlyLeaveRecord = {
+    id,
+    uid: text(data.uid),
+    nip: text(data.nip),
+    superiorNip: text(data.superiorNip),
+    timestamp: readMillis(data.timestamp) ?? 0,
+    status: text(data.status),
+    type: text(data.type),
+    name: text(data.name),
+    information: text(data.information),
+    workTime: readMillis(data.workTime) ?? 0,
+    exitTime: readMillis(data.exitTime) ?? 0,
+  };
+  if (typeof data.reviewerId === 'string') record.reviewerId = data.reviewerId;
+  const reviewedAt = readMillis(data.reviewedAt);
+  if (reviewedAt !== undefined) record.reviewedAt = reviewedAt;
+  if (typeof data.rejectionMessage === 'string') record.rejectionMessage = data.rejectionMessage;
+  return record;
+}
