@@ -4,7 +4,7 @@
  * clock write, then `postEntryAttendance` with a 100 KB photo, through the real Firebase SDK.
  * The back end runs as `npm run backend` would (BENCH_SERVER_WORKERS processes, default 4, on a
  * file store), seeded like `npm run bench:backend`, whose raw-request rush these figures sit
- * beside. The phones run in BENCH_CLIENT_GROUPS (default 8) processes of test/bench/phoneGroup.bench.ts.
+ * beside. The phones run in BENCH_CLIENT_GROUPS (default 14) processes of test/bench/phoneGroup.bench.ts.
  * BENCH_WITHOUT_RELOADS=1 leaves out the day-status and history reloads that a successful sign-in
  * starts, to tell their cost from the sign-in's own; BENCH_STEPS=1 prints each request kind's times.
  */
@@ -20,7 +20,7 @@ import type { GroupJob, GroupResult } from './rushTypes';
 
 const EMPLOYEES = Number(process.env.BENCH_EMPLOYEES ?? 2000);
 const SERVER_WORKERS = Number(process.env.BENCH_SERVER_WORKERS ?? 4);
-const CLIENT_GROUPS = Number(process.env.BENCH_CLIENT_GROUPS ?? 8);
+const CLIENT_GROUPS = Number(process.env.BENCH_CLIENT_GROUPS ?? 14);
 const WITHOUT_RELOADS = process.env.BENCH_WITHOUT_RELOADS === '1';
 const HISTORY_DAYS = 30;
 const PHOTO_BYTES = 100 * 1024;
@@ -285,7 +285,11 @@ async function main() {
     out(
       `    ${requests.length} requests (${(requests.length / EMPLOYEES).toFixed(1)} per phone), ${(requests.length / (allReloaded / 1000)).toFixed(0)} requests/s, request p50 ${percentile(requests, 50).toFixed(0)} ms, p95 ${percentile(requests, 95).toFixed(0)} ms`,
     );
-    out(`    errors ${errors.length}${errors[0] ? ` (first: ${errors[0].error})` : ''}`);
+    const reloadErrors = errors.filter((r) => r.error?.startsWith('reload failed'));
+    const signInErrors = errors.filter((r) => !r.error?.startsWith('reload failed'));
+    out(
+      `    errors ${errors.length}: ${signInErrors.length} sign-ins failed${signInErrors[0] ? ` (first: ${signInErrors[0].error})` : ''}, ${reloadErrors.length} reloads failed after a saved sign-in${reloadErrors[0] ? ` (first: ${reloadErrors[0].error})` : ''}`,
+    );
     out(
       `    afterwards: ${records} open records of today, ${photos} photos (expected ${EMPLOYEES} each): ${records === EMPLOYEES && photos === EMPLOYEES ? 'OK' : 'MISMATCH'}`,
     );
