@@ -1,5 +1,6 @@
 // Shifts in the browser: the inbox's shift notice opens the assignment's detail, and HR switches
-// two nurses' shifts of today, which each of them then sees in his own schedule.
+// two nurses' shifts of today, which each of them then sees in his own schedule; a head
+// changes a shift until the day's limit refuses.
 import { account, assert, signIn, throughIntroduction, waitUntil } from './helpers.mjs';
 
 const DEWI = '199104232015032001';
@@ -145,6 +146,19 @@ export function tests({ appUrl, backend, password }) {
         await h.screenshot('switch-saved');
         await h.press('kit.success_modal.confirm');
 
+        // The switch stands first in HR's own change history.
+        await openRoute(page, 'SwitchShiftHistoryTab');
+        await h.see('Riwayat Ubah Shift');
+        await h.seeId('shifts.change_history.item');
+        const latest = await h.byId('shifts.change_history.item').innerText();
+        assert(
+          latest.includes('Tukar') &&
+            latest.includes('Dewi Anggraini') &&
+            latest.includes('Agus Prasetyo'),
+          `the latest record reads ${latest}`,
+        );
+        await h.screenshot('change-history');
+
         const [, shiftNameA, timesA] = before.a;
         const [, shiftNameB, timesB] = before.b;
         assert(shiftNameA && shiftNameB, `cards read ${JSON.stringify(before)}`);
@@ -163,6 +177,39 @@ export function tests({ appUrl, backend, password }) {
             assert(card.includes(start), `${nip} sees "${card}", not the start ${start}`);
           }
           await h.screenshot(shot);
+        }
+      },
+    },
+    {
+      name: "the head changes a nurse's shift of today twice and a third change is refused",
+      async run(page, h) {
+        await signInTo(page, h, appUrl, account(backend, 'head').nip, password);
+        for (const [round, type] of [
+          [1, 'Pagi'],
+          [2, 'Siang'],
+          [3, 'Malam'],
+        ]) {
+          await openRoute(page, 'ChangeShiftForm');
+          await h.see('Ganti Shift');
+          await pick(h, 'shifts.change_form.employee', 'Lina Kartika');
+          await h.seeId('shifts.change_form.current');
+          await pick(h, 'shifts.change_form.shift', type);
+          const save = h.byId('kit.form.save_button');
+          await waitUntil(
+            page,
+            async () => (await save.getAttribute('aria-disabled')) !== 'true',
+            'the change cannot be saved',
+          );
+          await h.press('kit.form.save_button');
+          if (round < 3) {
+            await h.seeId('kit.success_modal');
+            await h.press('kit.success_modal.confirm');
+            continue;
+          }
+          await h.see(
+            'Submit data gagal. Silakan coba kembali. (Pergantian shift hanya bisa dilakukan 2 kali)',
+          );
+          await h.screenshot('third-change-refused');
         }
       },
     },
