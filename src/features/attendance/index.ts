@@ -10,6 +10,7 @@ export { History } from './tabs/History';
 export { Home } from './tabs/Home';
 export { postEntryAttendance } from './actions/signIn';
 export { ORDINARY_EXIT, postExitAttendance } from './actions/signOut';
+export { getCurrentDayAttendance } from './actions/dayStatus';
 export {
   getLatestAttendance,
   isClockInSync,

@@ -21,6 +21,8 @@ import {
   SickLeaveRequestRejectionForm,
   SuddenLeaveRequestRejectionForm,
 } from './approval/screens/RejectionForm';
+import { EarlyLeaveForm } from './earlyLeave/screens/EarlyLeaveForm';
+import { EarlyLeaveHistory } from './earlyLeave/screens/EarlyLeaveHistory';
 import { DetailRemainingLeave } from './leave/screens/DetailRemainingLeave';
 import { LeaveDetail } from './leave/screens/LeaveDetail';
 import { LeaveForm } from './leave/screens/LeaveForm';
@@ -98,4 +100,7 @@ export const TransactionRoutes: RouteMap<'AddTransaction' | 'TransactionHistory'
   AddTransaction,
   TransactionHistory,
 };
-export const EarlyLeaveRoutes: RouteMap<'EarlyLeaveForm' | 'EarlyLeaveHistory'> = {};
+export const EarlyLeaveRoutes: RouteMap<'EarlyLeaveForm' | 'EarlyLeaveHistory'> = {
+  EarlyLeaveForm,
+  EarlyLeaveHistory,
+};

@@ -764,12 +764,20 @@ describe('early leave', () => {
     expect(filed).toHaveLength(1);
     const id = filed[0]?.id;
     expect(store.getState().earlyLeave.form).toMatchObject({ id });
+    // Listed among his own early leaves of the year; last year's and a colleague's are not.
+    const lastYear = earlyLeaveDoc(fajar, new Date(new Date().getFullYear() - 1, 5, 1).getTime());
+    earlyLeaveDoc(alya, Date.now());
+    await run(loads.getEarlyLeaveHistory());
+    expect(
+      store.getState().earlyLeave.history.data.map((e: Record<string, unknown>) => e.id),
+    ).toEqual([id]);
 
     const attendanceId = openAttendance(fajar);
     await run(early.postEarlyLeave({ ...form, ...store.getState().earlyLeave.form }, HOSPITAL));
 
     expect(store.getState().earlyLeave.formStatus).toEqual({ postStatus: 'success' });
-    expect(earlyLeavesOf(fajar).map((d) => d.id)).toEqual([id]);
+    expect(earlyLeavesOf(fajar).map((d) => d.id)).toEqual(expect.arrayContaining([id, lastYear]));
+    expect(earlyLeavesOf(fajar)).toHaveLength(2);
     expect(stored(`attendances/${attendanceId}`)).toMatchObject({
       extra: { type: 'earlyLeave', id },
     });

@@ -1,0 +1,87 @@
+import type { ReactElement } from 'react';
+
+import { customTitleNavigation } from '@/app/headerOptions';
+import type { UserMetadata } from '@/app/reducers';
+import type { AppDispatch, RootState } from '@/app/store';
+import { HistoryListScreen } from '@/components';
+import type { HistoryListScreenProps, ListRecord } from '@/components';
+import { connect } from '@/services/connect';
+import { formatDate } from '@/services/formatDate';
+
+import { getEarlyLeaveHistory } from '../../approval/actions/loads';
+import { RequestCard } from '../../components/RequestCard';
+import type { RequestCardEmployee } from '../../components/RequestCard';
+
+export type EarlyLeaveHistoryProps = HistoryListScreenProps & { metadata: UserMetadata };
+
+const timestampOf = (item: ListRecord): number =>
+  typeof item.timestamp === 'number' ? item.timestamp : 0;
+
+const latestFirst = (list: ListRecord[]): ListRecord[] =>
+  [...list].sort((a, b) => timestampOf(b) - timestampOf(a));
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/** "Riwayat Pulang Awal": the user's own early leaves of the year, latest first. */
+export class EarlyLeaveHistoryScreen extends HistoryListScreen<EarlyLeaveHistoryProps> {
+  static override navigationOptions = customTitleNavigation;
+
+  constructor(props: EarlyLeaveHistoryProps) {
+    super(props);
+    this.title = 'Riwayat Pulang Awal';
+    this.translateHeader = false;
+    this.reducerKey = 'earlyLeave.history';
+    this.scrollLoad = false;
+    this.getSectionList = null;
+    this.getSortedList = latestFirst;
+    this._renderSectionHeader = null;
+  }
+
+  /**
+   * The requester of a listed early leave. One just filed is listed before the next load joins
+   * him in; it is the user's own, so his own record stands in.
+   */
+  requesterOf(item: ListRecord): Record<string, unknown> {
+    if (isRecord(item.employee)) return item.employee;
+    const { metadata } = this.props;
+    return { ...metadata, uid: metadata.uid ?? item.uid, nip: metadata.nip ?? item.nip };
+  }
+
+  openDetail(item: ListRecord): void {
+    this.props.navigation.navigate('EarlyLeaveApprovalDetail', {
+      item: {
+        ...item,
+        category: 'earlyLeave',
+        startTime: typeof item.startTime === 'number' ? item.startTime : timestampOf(item),
+        employee: this.requesterOf(item),
+      },
+    });
+  }
+
+  override _renderItem({ item }: { item: ListRecord; index: number }): ReactElement {
+    const employee = this.requesterOf(item);
+    const card: RequestCardEmployee = {
+      fullname: typeof employee.fullname === 'string' ? employee.fullname : undefined,
+      position: typeof employee.position === 'string' ? employee.position : undefined,
+      division: typeof employee.division === 'string' ? employee.division : undefined,
+      nip: typeof employee.nip === 'string' ? employee.nip : undefined,
+    };
+    const reason = typeof item.name === 'string' && item.name !== '' ? item.name : 'Pulang Cepat';
+    return (
+      <RequestCard
+        label={reason}
+        date={formatDate(timestampOf(item), 'DD/MM/YYYY HH:mm')}
+        status={typeof item.status === 'string' ? item.status : ''}
+        employee={card}
+        onPressDetail={() => this.openDetail(item)}
+        testID={`requests.early_leave.list.${String(item.id)}`}
+      />
+    );
+  }
+}
+
+export const EarlyLeaveHistory = connect(
+  (state: RootState) => ({ metadata: state.user.metadata }),
+  (dispatch: AppDispatch) => ({ getHistory: () => dispatch(getEarlyLeaveHistory()) }),
+)(EarlyLeaveHistoryScreen);
