@@ -12,6 +12,12 @@ export { postEntryAttendance } from './actions/signIn';
 export { ORDINARY_EXIT, postExitAttendance } from './actions/signOut';
 export { getCurrentDayAttendance } from './actions/dayStatus';
 export {
+  getDepartmentMaster,
+  getEmployeeAttendanceStatus,
+  EmployeeAttendanceCard,
+} from './monitoring';
+export type { DivisionRecord, EmployeeAttendanceRecord } from './monitoring';
+export {
   getLatestAttendance,
   isClockInSync,
   isServerTimeInSync,

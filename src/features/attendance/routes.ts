@@ -3,6 +3,11 @@ import type { RouteMap } from '@/app/navigation/routes';
 import { AndroidAttendanceCameraView } from './screens/AndroidAttendanceCameraView';
 import { AttendanceForm } from './screens/AttendanceForm';
 import { AttendanceHistory } from './screens/AttendanceHistory';
+import {
+  AbsentEmployeeListScreen,
+  CheckedInEmployeeListScreen,
+  LateEmployeeListScreen,
+} from './monitoring/screens/EmployeeListScreens';
 import { placeholderScreen } from './tabs/PlaceholderScreen';
 
 // The attendance feature fills these maps with its screens, in the order the registry expects.
@@ -16,7 +21,11 @@ export const AttendanceRoutes: RouteMap<
 export const ActivityRoutes: RouteMap<'ActivityForm' | 'ActivityHistory' | 'ActivityDetail'> = {};
 export const HrdAttendanceRoutes: RouteMap<
   'AbsentEmployeeListScreen' | 'CheckedInEmployeeListScreen' | 'LateEmployeeListScreen'
-> = {};
+> = {
+  AbsentEmployeeListScreen,
+  CheckedInEmployeeListScreen,
+  LateEmployeeListScreen,
+};
 
 /** One attendance day, registered directly in the main stack. */
 export const EmployeeAttendanceDetail = placeholderScreen('Laporan', 'attendance.detail.screen');

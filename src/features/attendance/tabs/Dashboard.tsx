@@ -1,5 +1,4 @@
-import { placeholderScreen, singleScreenStack } from './PlaceholderScreen';
-
-const DashboardView = placeholderScreen('Dashboard', 'attendance.dashboard.screen');
+import { Dashboard as DashboardView } from '../monitoring/screens/Dashboard';
+import { singleScreenStack } from './PlaceholderScreen';
 
 export const Dashboard = singleScreenStack('Dashboard', DashboardView);

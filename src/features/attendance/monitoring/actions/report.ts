@@ -1,0 +1,102 @@
+import { files } from '@/platform/files';
+import type { DownloadOutcome, RequestHeaders } from '@/platform/files';
+import { functionUrl } from '@/services/firebase';
+import { auth } from '@/services/firebaseApi';
+
+import { requestStorageWrite } from './storagePermission';
+
+export const REPORT_MIME_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+export const STORAGE_DENIED = 'Hak akses storage ditolak';
+export const REPORT_FAILED = 'Unduh laporan gagal';
+export const RANGE_MISSING = 'Pilih tanggal awal dan akhir laporan';
+export const RANGE_REVERSED = 'Tanggal akhir tidak boleh sebelum tanggal awal';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** DDMMYY, the date part of the workbook's name. */
+const shortDate = (d: Date) =>
+  `${two(d.getDate())}${two(d.getMonth() + 1)}${two(d.getFullYear() % 100)}`;
+
+/** "Report_050324_310324.xlsx" for 5 to 31 March 2024. */
+export function reportFileName(start: Date, end: Date): string {
+  return `Report_${shortDate(start)}_${shortDate(end)}.xlsx`;
+}
+
+/** M-D-YYYY without leading zeros, as the report function reads its dates. */
+export function reportQueryDate(d: Date): string {
+  return `${d.getMonth() + 1}-${d.getDate()}-${d.getFullYear()}`;
+}
+
+export function reportUrl(start: Date, end: Date): string {
+  return `${functionUrl('report')}?start=${reportQueryDate(start)}&end=${reportQueryDate(end)}`;
+}
+
+/** What the download needs of the phone, replaceable in tests. */
+export interface ReportPorts {
+  requestStorageWrite(): Promise<boolean>;
+  idToken(): Promise<string | null>;
+  download(url: string, fileName: string, headers: RequestHeaders): Promise<DownloadOutcome>;
+  /** The first bytes of a saved file, to tell a workbook from an error page. */
+  readHead(uri: string): Promise<Uint8Array | null>;
+}
+
+async function readHead(uri: string): Promise<Uint8Array | null> {
+  const blob = await files.readAsBlob(uri);
+  if (typeof blob.arrayBuffer !== 'function') return null;
+  return new Uint8Array(await blob.slice(0, 2).arrayBuffer());
+}
+
+export const reportPorts: ReportPorts = {
+  requestStorageWrite,
+  idToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
+  download: (url, fileName, headers) =>
+    files.downloadToDownloads(url, fileName, REPORT_MIME_TYPE, headers),
+  readHead,
+};
+
+export class ReportError extends Error {
+  override name = 'ReportError';
+}
+
+const fail = (message: string) => new ReportError(message);
+
+/** An .xlsx file is a zip archive, which starts with "PK". */
+const isZip = (head: Uint8Array) => head[0] === 0x50 && head[1] === 0x4b;
+
+/**
+ * Downloads the attendance workbook of [start, end] into the phone's Download folder and resolves
+ * with the saved file's path ("" where the system took the file over, as the browser does).
+ * The request carries the caller's ID token; an error reply is a failure, never saved as the
+ * workbook. Rejects with a `message` the user can read. `_onMessage` is not called.
+ */
+export async function generateAttendanceReport(
+  range: readonly [Date | null | undefined, Date | null | undefined],
+  _onMessage?: (message: string) => void,
+  ports: ReportPorts = reportPorts,
+): Promise<{ path: string }> {
+  const [start, end] = range;
+  if (!start || !end) throw fail(RANGE_MISSING);
+  const from = new Date(start);
+  from.setHours(0, 0, 0, 0);
+  const to = new Date(end);
+  to.setHours(0, 0, 0, 0);
+  if (to.getTime() < from.getTime()) throw fail(RANGE_REVERSED);
+  if (!(await ports.requestStorageWrite())) throw fail(STORAGE_DENIED);
+
+  let outcome: DownloadOutcome;
+  try {
+    const token = await ports.idToken();
+    if (!token) throw new Error('not signed in');
+    outcome = await ports.download(reportUrl(from, to), reportFileName(from, to), {
+      Authorization: `Bearer ${token}`,
+    });
+  } catch (error) {
+    // The platform rejects any reply whose status is not a success.
+    console.debug('Error generateAttendanceReport', error instanceof Error ? error.message : '');
+    throw fail(REPORT_FAILED);
+  }
+  if (outcome.kind === 'handedOff') return { path: '' };
+  const head = await ports.readHead(outcome.uri).catch(() => null);
+  if (head && !isZip(head)) throw fail(REPORT_FAILED);
+  return { path: outcome.publicUri ?? outcome.uri };
+}
