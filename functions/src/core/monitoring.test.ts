@@ -160,9 +160,9 @@ async function readRows(buffer: Buffer): Promise<string[][]> {
 }
 
 describe('renderReport', () => {
-  it('writes one row per watched employee and day with times, lateness and the day state', async () => {
+  it('writes one row per active employee and day with times, lateness and the day state', async () => {
     const rows = await readRows(
-      await renderReport({ start: '5-13-2024', end: '5-16-2024' }, { uid: 'u-head' }, ds),
+      await renderReport({ start: '5-13-2024', end: '5-16-2024' }, { uid: 'u-hr' }, ds),
     );
     const [header, ...body] = rows;
     expect(header).toEqual(
@@ -175,7 +175,9 @@ describe('renderReport', () => {
         'Keterangan',
       ]),
     );
-    expect(body).toHaveLength(3 * 4);
+    // Every active employee (the inactive one left out), four days each.
+    expect(body).toHaveLength(6 * 4);
+    expect(body.some((r) => r[0] === GONE)).toBe(false);
     const col = (name: string) => header?.indexOf(name) ?? -1;
     const row = (nip: string, date: string) =>
       body.find((r) => r[col('NIP')] === nip && r[col('Tanggal')] === date);
@@ -204,10 +206,12 @@ describe('renderReport', () => {
     expect(state(DOC, '15/05/2024')).toBe('Tidak Hadir');
   });
 
-  it('is for HR and superiors only, over a valid span', async () => {
-    await expect(
-      codeOf(renderReport({ start: '5-13-2024', end: '5-13-2024' }, { uid: 'u-ana' }, ds)),
-    ).resolves.toBe('permission-denied');
+  it('is for HR only, over a valid span', async () => {
+    for (const uid of ['u-ana', 'u-head']) {
+      await expect(
+        codeOf(renderReport({ start: '5-13-2024', end: '5-13-2024' }, { uid }, ds)),
+      ).resolves.toBe('permission-denied');
+    }
     await expect(
       codeOf(renderReport({ start: '5-13-2024', end: '5-13-2024' }, null, ds)),
     ).resolves.toBe('unauthenticated');

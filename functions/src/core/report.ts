@@ -85,8 +85,8 @@ const approved = (r: PlainRecord) => APPROVED.has(str(r.status) ?? '');
 
 /**
  * The attendance workbook of a date span: one row per watched employee and day with the
- * schedule, sign-in and sign-out, places, lateness and the day's state. HR gets every active
- * employee, a superior his subordinates; anyone else is refused.
+ * schedule, sign-in and sign-out, places, lateness and the day's state, of every active
+ * employee. Only an active HR caller gets it; anyone else is refused.
  */
 export async function renderReport(
   query: { start?: string; end?: string },
@@ -94,8 +94,9 @@ export async function renderReport(
   ds: AttendanceDataSource,
 ): Promise<Buffer> {
   const span = reportSpan(query);
-  const { employees, everyone, allowed } = await watchedEmployees(caller, ds);
-  if (!allowed) throw new CallableError('permission-denied', 'Laporan hanya untuk HRD dan atasan.');
+  const { employees, everyone } = await watchedEmployees(caller, ds);
+  // The workbook names every employee of the hospital: the personnel office's alone.
+  if (!everyone) throw new CallableError('permission-denied', 'Laporan hanya untuk HRD.');
   const now = ds.now?.() ?? Date.now();
   const from = span.start;
   const before = span.end + DAY_MS;

@@ -2864,6 +2864,38 @@ export function caseDocuments(
 }
 
 /** docs/access-policy.md, rendered from the table. */
+/** Who gets the attendance workbook from the report function: the demo hospital's roles. */
+export interface ReportCase {
+  /** A seeded role, "anonymous" (no token) or "forged" (a token the back end never signed). */
+  who: string;
+  span: { start: string; end: string };
+  /** The HTTP status of the reply; 200 carries the workbook. */
+  status: number;
+  why: string;
+}
+
+const ONE_DAY = { start: '3-5-2024', end: '3-5-2024' };
+
+export const reportCases: ReportCase[] = [
+  {
+    who: 'hr',
+    span: { start: '3-1-2024', end: '3-31-2024' },
+    status: 200,
+    why: 'the personnel office gets every active employee',
+  },
+  {
+    who: 'hr',
+    span: { start: '3-31-2024', end: '3-1-2024' },
+    status: 400,
+    why: 'an end before the start is no span',
+  },
+  { who: 'head', span: ONE_DAY, status: 403, why: 'a superior is not the personnel office' },
+  { who: 'staff', span: ONE_DAY, status: 403, why: 'an ordinary employee gets no workbook' },
+  { who: 'doctor', span: ONE_DAY, status: 403, why: 'an ordinary employee gets no workbook' },
+  { who: 'anonymous', span: ONE_DAY, status: 401, why: 'no ID token in the Authorization header' },
+  { who: 'forged', span: ONE_DAY, status: 401, why: 'a token the back end did not sign' },
+];
+
 export function renderPolicyTable(): string {
   const esc = (s: string) => s.replace(/\|/g, '\\|');
   const lines = [
@@ -2907,7 +2939,15 @@ export function renderPolicyTable(): string {
     '| getDeviceStatus | signed in | `{ deviceId }` | `{ usedByOtherAccount, isTestDevice }` |',
     "| getCurrentAttendanceStatus | signed in, linked | none | the caller's day status |",
     "| getEmployeeAttendanceStatus | HR: every active employee; superior: his subordinates; others: empty list | `{ startTime, endTime }` (the sent `hasSubordinates` is ignored) | list of the day's attendance per employee |",
-    '| report (HTTP GET) | HR or superior, Bearer ID token | `start`, `end` as M-D-YYYY | .xlsx workbook |',
+    '| report (HTTP GET) | HR only, Bearer ID token; anyone else permission-denied (403), no token unauthenticated (401) | `start`, `end` as M-D-YYYY, end not before start | .xlsx workbook |',
+    '',
+    '## Report',
+    '',
+    '| who | start | end | status | why |',
+    '|---|---|---|---|---|',
+    ...reportCases.map(
+      (c) => `| ${c.who} | ${c.span.start} | ${c.span.end} | ${c.status} | ${esc(c.why)} |`,
+    ),
     '',
   ];
   return lines.join('\n');
