@@ -159,6 +159,26 @@ export function tests({ appUrl, backend, password }) {
         );
         await h.screenshot('change-history');
 
+        // The search by employee and month finds it too, with who made it.
+        await page.getByRole('tab', { name: 'Berdasarkan User' }).click();
+        await pick(h, 'shifts.change_search.division', 'Keperawatan');
+        // The first page's record names him too, off screen: pick his row of the list itself.
+        await h.press('shifts.change_search.employee.field');
+        await page
+          .locator('[data-testid^="shifts.change_search.employee.item."]')
+          .filter({ hasText: 'Agus Prasetyo' })
+          .first()
+          .click();
+        await h.screenshot('change-search');
+        await h.pressText('Cari');
+        await h.see('Riwayat Berdasarkan User');
+        await waitUntil(
+          page,
+          async () => (await page.getByText('diupdate oleh: Sari Wulandari').count()) > 0,
+          'the search lists no switch by HR',
+        );
+        await h.screenshot('change-search-result');
+
         const [, shiftNameA, timesA] = before.a;
         const [, shiftNameB, timesB] = before.b;
         assert(shiftNameA && shiftNameB, `cards read ${JSON.stringify(before)}`);
@@ -192,7 +212,14 @@ export function tests({ appUrl, backend, password }) {
           await openRoute(page, 'ChangeShiftForm');
           await h.see('Ganti Shift');
           await pick(h, 'shifts.change_form.employee', 'Lina Kartika');
-          await h.seeId('shifts.change_form.current');
+          // Wait for the lookup of her day's shift, which shows the loading page meanwhile.
+          await waitUntil(
+            page,
+            async () =>
+              (await h.byId('shifts.change_form.current').count()) > 0 &&
+              !(await h.byId('shifts.change_form.current').innerText()).includes('Tidak Ada'),
+            "her day's shift did not show",
+          );
           await pick(h, 'shifts.change_form.shift', type);
           const save = h.byId('kit.form.save_button');
           await waitUntil(
