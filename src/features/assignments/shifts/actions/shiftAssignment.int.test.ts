@@ -109,6 +109,19 @@ describe('the shift assignment with its document', () => {
     ).rejects.toMatchObject({ code: 'storage/unauthorized' });
   });
 
+  it('refuses a document of another type with its text and stores no assignment', async () => {
+    await signInAs(fb, server, 'head');
+    const task = 'Dengan dokumen yang salah';
+    const posted = await run(
+      actions.postShiftAssignment({
+        ...form(seeded('staff').nip, task),
+        file: { fileName: 'jadwal.exe', path: 'file:///picked/jadwal.exe' },
+      }),
+    );
+    expect(posted.error).toBe(actions.DOCUMENT_REFUSED);
+    expect(assignments(task)).toHaveLength(0);
+  });
+
   it('refuses an employee without an account before anything is stored', async () => {
     const unlinked = seeded('unlinked');
     await signInAs(fb, server, 'head');

@@ -22,6 +22,13 @@ import type { AssignmentThunk } from '../../actions/thunk';
 import { SHIFTS_COLLECTION } from '../../records';
 import type { ShiftAssignment, ShiftForm } from '../../records';
 
+/** What the storage answers for a document it does not take (type or size). */
+export const DOCUMENT_REFUSED =
+  'Dokumen ditolak. Pilih PDF, JPG, PNG, DOC atau DOCX paling besar 10 MB.';
+
+const isStorageRefusal = (error: unknown) =>
+  (error as { code?: unknown } | null)?.code === 'storage/unauthorized';
+
 /** The folder of assignment documents: the collection, then the assignment's id. */
 export const SHIFT_DOCUMENT_FOLDER = SHIFTS_COLLECTION;
 
@@ -52,6 +59,8 @@ export function postShiftAssignment(
         fileName: form.file.fileName,
         path: form.file.path ?? '',
         uri: form.file.path ?? '',
+      }).catch((error: unknown) => {
+        throw isStorageRefusal(error) ? new Error(DOCUMENT_REFUSED) : error;
       });
       const record: ShiftAssignment = {
         uid,
