@@ -5,7 +5,11 @@ import { requestHistorySuccess } from '@/app/actions';
 import { customTitleNavigation } from '@/app/headerOptions';
 import type { UserMetadata } from '@/app/reducers';
 
+import { appRoutes } from '@/app/navigation/registry';
+import { routeForTap } from '@/app/notifications/routing';
+
 import { renderApp, runPendingFrames, settle } from '../../../../../test/render';
+import { LeaveApprovalRoutes } from '../../routes';
 import { getPendingLeaveRequest } from '../actions/loads';
 import {
   EarlyLeaveApprovalDetail,
@@ -235,5 +239,35 @@ describe('the approval area', () => {
     expect(screen.queryByTestId('requests.approval.detail.approve')).toBeNull();
     expect(screen.queryByTestId('requests.approval.detail.reject')).toBeNull();
     expect(screen.getByTestId('requests.approval.detail.own_request')).toBeTruthy();
+  });
+});
+
+describe('the approval routes', () => {
+  it('registers the fifteen routes in order, so the notices open the area and the leave history by name', () => {
+    expect(Object.keys(LeaveApprovalRoutes)).toEqual([
+      'LeaveApprovalTab',
+      'LeaveApprovalDetail',
+      'LeaveRequestRejectionForm',
+      'LeaveRequestApprovalConfirmation',
+      'LeaveRequestAdjustmentForm',
+      'LeaveApprovalHistory',
+      'EarlyLeaveApprovalDetail',
+      'EarlyLeaveRequestApprovalConfirmation',
+      'EarlyLeaveRequestRejectionForm',
+      'SickLeaveApprovalDetail',
+      'SickLeaveRequestApprovalConfirmation',
+      'SickLeaveRequestRejectionForm',
+      'SuddenLeaveApprovalDetail',
+      'SuddenLeaveRequestApprovalConfirmation',
+      'SuddenLeaveRequestRejectionForm',
+    ]);
+    for (const [type, route] of [
+      ['LEAVE_REQ', 'LeaveApprovalTab'],
+      ['LEAVE_RES', 'LeaveHistory'],
+    ] as const) {
+      expect(routeForTap({ source: 'push', inForeground: false, data: { type } })).toBe(route);
+      expect(appRoutes[route]).toBeDefined();
+    }
+    expect(appRoutes.LeaveApprovalTab).toBe(LeaveApprovalTab);
   });
 });
