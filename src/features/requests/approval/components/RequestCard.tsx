@@ -52,7 +52,7 @@ export function RequestCard({
               {formatDate(item.startTime, DAY)}
             </Text>
           </View>
-          <MaterialCommunityIcons name="arrow-right" size={20} style={styles.arrow} />
+          <MaterialCommunityIcons name="arrow-right" size={20} color="#888" style={styles.arrow} />
           <View>
             <Text variant="bodySmall">Tanggal Berakhir</Text>
             <Text variant="titleMedium" testID={`${testID}.end`}>
@@ -68,5 +68,5 @@ export function RequestCard({
 const styles = StyleSheet.create({
   chip: { alignSelf: 'flex-start', marginRight: 8 },
   span: { flexDirection: 'row', alignItems: 'center' },
-  arrow: { marginHorizontal: 16, color: '#888' },
+  arrow: { marginHorizontal: 16 },
 });
