@@ -13,27 +13,11 @@ import { getHeaderTranslation } from '@/services/utils';
 import { getDepartmentMaster, getEmployeeAttendanceStatus } from '../actions/monitoring';
 import type { DayLoad } from '../actions/monitoring';
 import { WeekStrip } from '../components/WeekStrip';
+import { dashboardPages, pageLabel } from '../dashboardPages';
+import type { DashboardPage, PageKey } from '../dashboardPages';
 import type { EmployeeAttendanceRecord } from '../records';
 import { HrdSummary } from './HrdSummary';
 import { HrdTimesheet } from './HrdTimesheet';
-
-type PageKey = 'summary' | 'timesheet';
-export type DashboardPage = { key: PageKey; title: string };
-
-/** The personnel office gets the summary first; a superior only his employees' day. */
-export function dashboardPages(isHR: boolean): DashboardPage[] {
-  return isHR
-    ? [
-        { key: 'summary', title: 'Dashboard' },
-        { key: 'timesheet', title: 'Detail Karyawan' },
-      ]
-    : [{ key: 'timesheet', title: 'Absen Karyawan' }];
-}
-
-/** Labels as the tab bar shows them. */
-export function dashboardLabels(isHR: boolean): string[] {
-  return dashboardPages(isHR).map((page) => getHeaderTranslation(page.title).toUpperCase());
-}
 
 export type DashboardProps = TitledScreenProps & {
   isHR: boolean;
@@ -125,7 +109,7 @@ export class DashboardScreen extends TitledScreen<DashboardProps, DashboardState
             routes.map((page) => [
               page.key,
               {
-                labelText: getHeaderTranslation(page.title).toUpperCase(),
+                labelText: pageLabel(getHeaderTranslation(page.title)),
                 testID: `attendance.monitoring.${page.key}_page`,
               },
             ]),
