@@ -2,7 +2,11 @@ import type { UnknownAction } from 'redux';
 
 import { loadFirebase, signInAs, signOutOf, startBackend } from '../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../test/backend';
+import { leaveScreensOut } from '../../../../test/fakes/screenlessFeatures';
 import type * as Assignments from '../index';
+
+// The feature's index also carries its route map with the screens, which plain Node cannot load.
+leaveScreensOut();
 
 let server: Backend;
 let fb: FirebaseModule;
