@@ -6,7 +6,7 @@ import type {
 } from '../../functions/src/core/dataSource';
 import type { IdDoc, PlainRecord, PlainValue, RequestCollection } from '../../functions/src/types';
 import { decodeData } from './store/codec';
-import { SqliteDocStore } from './store/sqlite';
+import { parentClause, SqliteDocStore } from './store/sqlite';
 import { DocRef, GeoPoint } from './store/types';
 import type { AccountStore, DocData, DocStore, DocValue, FieldFilter } from './store/types';
 
@@ -60,8 +60,10 @@ function sqliteSelect(
   range?: FieldRange,
   keys?: FieldValues,
 ): { id: string; data: DocData }[] {
-  const where = ['parent = ?'];
-  const params: (string | number)[] = [parent];
+  // The collection named by literal, so SQLite can use its partial indexes (one employee's day).
+  const clause = parentClause(parent);
+  const where = [clause.sql];
+  const params: (string | number)[] = [...clause.params];
   if (range) {
     where.push(
       `json_extract(data, '$.${range.field}') >= ?`,

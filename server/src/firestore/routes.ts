@@ -127,8 +127,10 @@ interface OpenTransaction {
 }
 
 /**
- * Open transactions live in the data file, not in memory: each request of one transaction may
- * reach another server process.
+ * Open transactions live in a file beside the data file, not in memory: each request of one
+ * transaction may reach another server process. That file is not synced to disk: after a crash
+ * an open transaction is simply gone, as when it expires, and the client retries it. Syncing it
+ * cost three extra disk flushes per transaction on the shared write lock.
  */
 class Transactions {
   private readonly insert;
@@ -138,8 +140,17 @@ class Transactions {
   private readonly remove;
 
   constructor(db: Db) {
+    const attached = db
+      .prepare<[], { name: string }>('PRAGMA database_list')
+      .all()
+      .some((d) => d.name === 'tx');
+    if (!attached) {
+      db.prepare('ATTACH DATABASE ? AS tx').run(db.memory ? ':memory:' : `${db.name}-transactions`);
+      db.pragma('tx.journal_mode = WAL');
+      db.pragma('tx.synchronous = OFF');
+    }
     db.exec(`
-      CREATE TABLE IF NOT EXISTS open_transactions (
+      CREATE TABLE IF NOT EXISTS tx.open_transactions (
         id TEXT PRIMARY KEY,
         read_only INTEGER NOT NULL,
         expires INTEGER NOT NULL,
@@ -147,14 +158,16 @@ class Transactions {
       )
     `);
     this.insert = db.prepare<[string, number, number]>(
-      "INSERT INTO open_transactions (id, read_only, expires, reads) VALUES (?, ?, ?, '[]')",
+      "INSERT INTO tx.open_transactions (id, read_only, expires, reads) VALUES (?, ?, ?, '[]')",
     );
-    this.expire = db.prepare<[number]>('DELETE FROM open_transactions WHERE expires < ?');
+    this.expire = db.prepare<[number]>('DELETE FROM tx.open_transactions WHERE expires < ?');
     this.load = db.prepare<[string, number], { read_only: number; reads: string }>(
-      'SELECT read_only, reads FROM open_transactions WHERE id = ? AND expires >= ?',
+      'SELECT read_only, reads FROM tx.open_transactions WHERE id = ? AND expires >= ?',
     );
-    this.save = db.prepare<[string, string]>('UPDATE open_transactions SET reads = ? WHERE id = ?');
-    this.remove = db.prepare<[string]>('DELETE FROM open_transactions WHERE id = ?');
+    this.save = db.prepare<[string, string]>(
+      'UPDATE tx.open_transactions SET reads = ? WHERE id = ?',
+    );
+    this.remove = db.prepare<[string]>('DELETE FROM tx.open_transactions WHERE id = ?');
   }
 
   begin(readOnly: boolean): string {

@@ -31,6 +31,45 @@ export const COLLECTION_INDEXES: Readonly<Record<string, readonly string[]>> = {
 };
 
 /**
+ * Pairs of an equality field and a range or order field that one employee's reads combine (his
+ * month of attendances, shifts or requests). Without the pair SQLite narrows by the time range
+ * over every employee and filters the owner row by row, so each read grows with the hospital.
+ */
+export const COLLECTION_PAIR_INDEXES: Readonly<
+  Record<string, readonly (readonly [string, string])[]>
+> = {
+  attendances: [
+    ['nip', 'entryTime'],
+    ['uid', 'entryTime'],
+  ],
+  activities: [
+    ['uid', 'timestamp'],
+    ['nip', 'timestamp'],
+  ],
+  leaves: [
+    ['nip', 'startTime'],
+    ['uid', 'startTime'],
+    ['superiorNip', 'startTime'],
+  ],
+  sickLeaves: [
+    ['nip', 'startTime'],
+    ['uid', 'startTime'],
+    ['superiorNip', 'startTime'],
+  ],
+  suddenLeaves: [
+    ['nip', 'startTime'],
+    ['uid', 'startTime'],
+    ['superiorNip', 'startTime'],
+  ],
+  earlyLeaves: [
+    ['nip', 'timestamp'],
+    ['uid', 'timestamp'],
+  ],
+  shifts: [['nip', 'shiftStartTime']],
+  notifications: [['uid', 'timestamp']],
+};
+
+/**
  * Time fields that code outside the query engine filters by range with `parent = ?` (a bound
  * parameter, which partial indexes cannot serve): indexed over every collection.
  */
@@ -104,6 +143,15 @@ export function openDatabase(dbPath: string): Db {
     db.exec(
       `CREATE INDEX IF NOT EXISTS documents_any_${field} ON documents(parent, json_extract(data, '$.${field}'))`,
     );
+  }
+  for (const [collection, pairs] of Object.entries(COLLECTION_PAIR_INDEXES)) {
+    for (const [equal, range] of pairs) {
+      db.exec(
+        `CREATE INDEX IF NOT EXISTS documents_${collection}_${equal}_${range}
+           ON documents(json_extract(data, '$.${equal}'), json_extract(data, '$.${range}'))
+           WHERE parent = '${collection}'`,
+      );
+    }
   }
   for (const [collection, fields] of Object.entries(COLLECTION_INDEXES)) {
     for (const field of fields) {
