@@ -7,6 +7,7 @@ import { attendanceRules } from './rules/attendance';
 import { fileRules } from './rules/files';
 import { outsideAssignmentFileRules, outsideAssignmentRules } from './rules/outsideAssignment';
 import { requestRules } from './rules/requests';
+import { sameDayRequestFileRules } from './rules/sameDayRequests';
 import { settingsRules } from './rules/settings';
 import { shiftFileRules, shiftRules } from './rules/shifts';
 import type { DocRequest, DocRule, StorageRequest, StorageRule } from './types';
@@ -26,6 +27,7 @@ export const storageRules: StorageRule[] = [
   ...fileRules,
   ...outsideAssignmentFileRules,
   ...shiftFileRules,
+  ...sameDayRequestFileRules,
 ];
 
 /**
