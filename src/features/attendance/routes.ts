@@ -1,5 +1,6 @@
 import type { RouteMap } from '@/app/navigation/routes';
 
+import { ActivityDetail, ActivityForm, ActivityHistory } from './activity';
 import { AndroidAttendanceCameraView } from './screens/AndroidAttendanceCameraView';
 import { AttendanceForm } from './screens/AttendanceForm';
 import { AttendanceHistory } from './screens/AttendanceHistory';
@@ -18,7 +19,11 @@ export const AttendanceRoutes: RouteMap<
   AttendanceHistory,
   AndroidAttendanceCameraView,
 };
-export const ActivityRoutes: RouteMap<'ActivityForm' | 'ActivityHistory' | 'ActivityDetail'> = {};
+export const ActivityRoutes: RouteMap<'ActivityForm' | 'ActivityHistory' | 'ActivityDetail'> = {
+  ActivityForm,
+  ActivityHistory,
+  ActivityDetail,
+};
 export const HrdAttendanceRoutes: RouteMap<
   'AbsentEmployeeListScreen' | 'CheckedInEmployeeListScreen' | 'LateEmployeeListScreen'
 > = {
