@@ -1,6 +1,5 @@
-import { placeholderScreen, singleScreenStack } from './PlaceholderScreen';
-
-const HomeView = placeholderScreen('Beranda', 'attendance.home.screen');
+import { HomeView } from '../home/HomeView';
+import { singleScreenStack } from './PlaceholderScreen';
 
 /** The home tab: a stack whose only screen draws its own header. */
 export const Home = singleScreenStack('HomeView', HomeView, { headerShown: false });
