@@ -33,8 +33,12 @@ function employeeListScreen(kind: EmployeeListKind, title: string, takesDivision
     readonly testIDPrefix = `attendance.monitoring.${kind}_list`;
     readonly selectedDate: DateParam;
 
+    override initialDivisions(props: MonitoredListProps): string[] {
+      return takesDivision ? divisionOf(props) : [];
+    }
+
     constructor(props: MonitoredListProps) {
-      super(props, takesDivision ? divisionOf(props) : []);
+      super(props);
       this.selectedDate = selectedDateOf(props);
       this.subtitle = formatDate(this.selectedDate, 'dddd, DD MMMM YYYY');
     }

@@ -39,9 +39,14 @@ export abstract class MonitoredListScreen<
   /** Prefix of the search field's and the list's test ids. */
   abstract readonly testIDPrefix: string;
 
-  constructor(props: P, initialDivisions: string[] = []) {
+  constructor(props: P) {
     super(props);
-    this.state = { ...this.state, searchQuery: '', filterDivisions: initialDivisions };
+    this.state = { ...this.state, searchQuery: '', filterDivisions: this.initialDivisions(props) };
+  }
+
+  /** The chips selected when the screen opens. */
+  initialDivisions(_props: P): string[] {
+    return [];
   }
 
   /** The day the list reloads. */
