@@ -537,6 +537,75 @@ function seedDecidedWork(
     });
   }
 
+  // Waiting for the personnel office, one request of each kind from several employees, all
+  // inside the year the approval list shows (early leave: Dewi's above). Past days have no
+  // sign-in to refuse an approval, and no outside assignment clashes with them. The HR officer's
+  // own izin is listed for her too, without a decision to take.
+  const hrSeed = EMPLOYEES.find((e) => e.role === 'hr');
+  const [, linaLeave, linaIzin] = attendedDays.get(lina.nip) ?? [];
+  if (linaLeave !== undefined) {
+    store.delete(attendanceOn(lina, linaLeave));
+    store.set('leaves/seed-leave-pending', {
+      ...owner(lina),
+      timestamp: linaLeave - 3 * DAY_MS,
+      status: 'pending',
+      type: '03',
+      startTime: linaLeave,
+      endTime: endOfSpan(linaLeave),
+      days: 1,
+      leaveAddress: 'Jl. Melati No. 7, Halvik',
+      emergencyPhoneNo: '081300000000',
+      replacementId: dewi.nip,
+      replacementName: dewi.fullname,
+      taskDescription: 'Serah terima ruang bersalin',
+      file: null,
+    });
+  }
+  const [, agusSick] = attendedDays.get(agus.nip) ?? [];
+  if (agusSick !== undefined) {
+    store.delete(attendanceOn(agus, agusSick));
+    store.set('sickLeaves/seed-sick-pending', {
+      ...owner(agus),
+      timestamp: agusSick + 6 * HOUR_MS,
+      status: 'pending',
+      file: null,
+      startTime: agusSick,
+      endTime: endOfSpan(agusSick),
+      letterDate: agusSick,
+      information: 'Demam dan batuk, surat dokter menyusul',
+      isEarlyLeave: false,
+    });
+  }
+  if (linaIzin !== undefined) {
+    store.delete(attendanceOn(lina, linaIzin));
+    store.set('suddenLeaves/seed-izin-pending', {
+      ...owner(lina),
+      timestamp: linaIzin + 6 * HOUR_MS,
+      status: 'pending',
+      file: null,
+      startTime: linaIzin,
+      endTime: endOfSpan(linaIzin),
+      information: 'Mengantar orang tua berobat',
+      isEarlyLeave: false,
+    });
+  }
+  const [hrIzin] = hrSeed ? (attendedDays.get(hrSeed.nip) ?? []) : [];
+  if (hrSeed && hrIzin !== undefined) {
+    store.delete(attendanceOn(hrSeed, hrIzin));
+    store.set('suddenLeaves/seed-izin-pending-hr', {
+      uid: uidOf.get(hrSeed.nip) ?? '',
+      nip: hrSeed.nip,
+      superiorNip: '',
+      timestamp: hrIzin + 6 * HOUR_MS,
+      status: 'pending',
+      file: null,
+      startTime: hrIzin,
+      endTime: endOfSpan(hrIzin),
+      information: 'Urusan keluarga',
+      isEarlyLeave: false,
+    });
+  }
+
   // A sign-in left open that the back office hid, so it blocks no later sign-in.
   const [linaHidden] = attendedDays.get(lina.nip) ?? [];
   const hiddenPath = linaHidden === undefined ? '' : attendanceOn(lina, linaHidden);

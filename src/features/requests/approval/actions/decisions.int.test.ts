@@ -651,6 +651,22 @@ describe('the pending list', () => {
   });
 });
 
+describe('the demo hospital', () => {
+  it('gives its HR officer pending requests of all four kinds from several employees, her own among them', async () => {
+    const hr = server.seeded?.accounts.find((a) => a.role === 'hr');
+    if (!hr || !server.seedPassword) throw new Error('no seeded HR officer');
+    await signIn(fb, hr.email, server.seedPassword);
+    const pending = await loads.fetchPendingRequests();
+    const seededItems = pending.filter((e) => e.id.startsWith('seed-'));
+    expect(new Set(seededItems.map((e) => e.category))).toEqual(
+      new Set(['leave', 'sickLeave', 'suddenLeave', 'earlyLeave']),
+    );
+    expect(new Set(seededItems.map((e) => e.nip)).size).toBeGreaterThanOrEqual(3);
+    const hrUid = server.accounts.findByEmail(hr.email)?.uid;
+    expect(seededItems.some((e) => decisions.isOwnRequest(e, hrUid))).toBe(true);
+  });
+});
+
 describe('early leave', () => {
   function openAttendance(who: Person): string {
     const id = nextId('absen');
