@@ -87,6 +87,16 @@ async function ownDocuments(backend, email, password, collectionId, field, value
     }));
 }
 
+/**
+ * The employee's requests of one kind whose day is today (the seed gives him earlier ones),
+ * whatever time zone the runner keeps: the span holds the present moment.
+ */
+async function todaysRequests(backend, email, password, collectionId, field, value) {
+  const now = Date.now();
+  const all = await ownDocuments(backend, email, password, collectionId, field, value);
+  return all.filter((r) => r.startTime <= now && now <= r.endTime + 999);
+}
+
 async function placePhone(page, appUrl, position) {
   const context = page.context();
   await context.grantPermissions(['geolocation', 'camera'], { origin: new URL(appUrl).origin });
@@ -172,7 +182,7 @@ async function leaveEarlyThrough(page, h, { appUrl, backend, password }, nip, ki
 }
 
 async function expectEarlySignOut(backend, employee, password, kind, collection) {
-  const requests = await ownDocuments(
+  const requests = await todaysRequests(
     backend,
     employee.email,
     password,
@@ -180,7 +190,7 @@ async function expectEarlySignOut(backend, employee, password, kind, collection)
     'nip',
     employee.nip,
   );
-  assert(requests.length === 1, `${collection}: ${requests.length} requests`);
+  assert(requests.length === 1, `${collection}: ${requests.length} requests today`);
   const [request] = requests;
   assert(
     request.status === 'pending' && request.isEarlyLeave === true,
@@ -244,17 +254,21 @@ export function tests(world) {
       name: 'the network gone between the request and the sign-out: the request stays, the sign-in stays closable',
       async run(page, h) {
         // Every write that signs out is lost on the way; the request's own write goes through.
-        await page.route('**/documents:commit', async (route) => {
-          const body = route.request().postData() ?? '';
-          if (body.includes('exitTime')) await route.abort('internetdisconnected');
-          else await route.fallback();
-        });
+        await page.route(
+          (url) => url.pathname.endsWith('/documents:commit'),
+          async (route) => {
+            const body = route.request().postData() ?? '';
+            if (body.includes('exitTime')) await route.abort('internetdisconnected');
+            else await route.fallback();
+          },
+        );
         const employee = await leaveEarlyThrough(page, h, world, AGUS, 'suddenLeave');
         await h.see('Anda telah mengajukan izin hari ini');
+        await h.screenshot('izin-filed-sign-out-lost-tab');
         await h.seeId('attendance.tab.sign_out_button');
         await h.screenshot('izin-filed-sign-out-lost');
         const { backend, password } = world;
-        const requests = await ownDocuments(
+        const requests = await todaysRequests(
           backend,
           employee.email,
           password,
@@ -296,7 +310,10 @@ export function tests(world) {
         await h.seeId('attendance.tab.main');
         await h.press('attendance.tab.absence_link');
         await h.see('Mengapa anda tidak masuk?');
-        await h.pressText('Sakit');
+        await page
+          .getByTestId('attendance.tab.absence_dialog')
+          .getByText('Sakit', { exact: true })
+          .click({ timeout: STEP_TIMEOUT });
 
         await h.fill('requests.sickLeave.form.information', 'Demam, surat dokter terlampir');
         const letter = Buffer.from('%PDF-1.4\n% surat keterangan dokter\n%%EOF\n');
@@ -313,7 +330,7 @@ export function tests(world) {
         await h.pressText('OK');
         await h.see('Anda telah mengajukan izin sakit hari ini');
 
-        const [request] = await ownDocuments(
+        const [request] = await todaysRequests(
           backend,
           head.email,
           password,
