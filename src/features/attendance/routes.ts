@@ -9,7 +9,6 @@ import {
   CheckedInEmployeeListScreen,
   LateEmployeeListScreen,
 } from './monitoring/screens/EmployeeListScreens';
-import { placeholderScreen } from './tabs/PlaceholderScreen';
 
 // The attendance feature fills these maps with its screens, in the order the registry expects.
 export const AttendanceRoutes: RouteMap<
@@ -33,4 +32,4 @@ export const HrdAttendanceRoutes: RouteMap<
 };
 
 /** One attendance day, registered directly in the main stack. */
-export const EmployeeAttendanceDetail = placeholderScreen('Laporan', 'attendance.detail.screen');
+export { EmployeeAttendanceDetail } from './detail/EmployeeAttendanceDetail';

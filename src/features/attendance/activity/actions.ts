@@ -38,6 +38,23 @@ export async function fetchActivities(uid: string, since: number): Promise<Activ
   return found.docs.map((snapshot) => parseActivityRecord(snapshot.id, snapshot.data()));
 }
 
+/** An employee's reports written strictly between `after` and `before`, in the reply's order. */
+export async function fetchDayActivities(
+  uid: string,
+  after: number,
+  before: number,
+): Promise<ActivityRecord[]> {
+  const found = await getDocs(
+    query(
+      collection(db, ACTIVITIES),
+      where('uid', '==', uid),
+      where('timestamp', '>', after),
+      where('timestamp', '<', before),
+    ),
+  );
+  return found.docs.map((snapshot) => parseActivityRecord(snapshot.id, snapshot.data()));
+}
+
 /** Loads the user's reports since `since` into the `activity` slice's list; never rejects. */
 export function getActivityHistory(since?: number): AppThunk<Promise<void>> {
   return async (dispatch) => {
