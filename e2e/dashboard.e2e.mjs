@@ -225,7 +225,8 @@ export function tests({ appUrl, backend, password }) {
             `${body.length} rows, not ${total} employees × ${days} days`,
           );
           const monthly = await monthSignIns(backend, token, first, todayStart() + DAY);
-          assert(monthly.length > 0, 'the seeded month has no sign-in');
+          // On the first of a month the seed has no past day yet.
+          assert(monthly.length > 0 || first === todayStart(), 'the seeded month has no sign-in');
           // Each employee's first sign-in of a day is his row's time, and the day reads "Hadir".
           const firstOf = new Map();
           for (const s of monthly) {
@@ -249,8 +250,10 @@ export function tests({ appUrl, backend, password }) {
         await h.press('attendance.monitoring.timesheet_page');
         await h.seeId('attendance.monitoring.timesheet.search');
         const someone = signIns[0];
-        await h.press(`attendance.monitoring.card.${someone.nip}.detail`);
-        await h.see('Durasi Kerja');
+        if (someone) {
+          await h.press(`attendance.monitoring.card.${someone.nip}.detail`);
+          await h.see('Durasi Kerja');
+        }
         await h.screenshot('hr-timesheet');
         await h.press('attendance.monitoring.summary_page');
         await h.press('attendance.monitoring.summary.absent');
