@@ -8,6 +8,7 @@ export { Attendance } from './tabs/Attendance';
 export { Dashboard } from './tabs/Dashboard';
 export { History } from './tabs/History';
 export { Home } from './tabs/Home';
+export { MonthlyAttendanceHistory } from './home/MonthlyAttendanceHistory';
 export { postEntryAttendance } from './actions/signIn';
 export { ORDINARY_EXIT, postExitAttendance } from './actions/signOut';
 export { getCurrentDayAttendance } from './actions/dayStatus';

@@ -17,7 +17,7 @@ describe('home figures', () => {
   it.each([
     ['14 days', { numberOfAttendance: 14 }, '14', '14/22', (14 / 22) * 100],
     ['no attendance', { numberOfAttendance: 0 }, '-', '0/22', 0],
-    ['not loaded yet', {}, '-', '0/22', 0],
+    ['not loaded yet', { numberOfAttendance: undefined }, '-', '0/22', 0],
     ['over the target', { numberOfAttendance: 25 }, '25', '25/22', 100],
   ])('%s: Hadir and the circle', (_case, status, hadir, text, progress) => {
     expect(figureText(status.numberOfAttendance)).toBe(hadir);
