@@ -24,6 +24,14 @@ describe('notice texts', () => {
       },
       'Anda telah menerima Jadwal Shift untuk tanggal 01 Januari 2026 - -. Tap untuk lihat detail dan absen sesuai jadwal yang ditetapkan',
     ],
+    [
+      {
+        type: 'LEAVE_RES',
+        status: 'REJECTED',
+        payload: { startTime: day('2026-03-05T00:00:00+07:00') },
+      },
+      'Pengajuan cuti untuk tanggal 05 Mar 2026 telah ditolak.',
+    ],
     [{ type: 'OTHER', status: 'PENDING', payload: {} }, ''],
   ])('%j reads %j', (notice, text) => {
     expect(generateMessage(notice)).toBe(text);

@@ -23,6 +23,9 @@ export function generateMessage(
 ): string {
   const { payload } = notice;
   switch (notice.type) {
+    // The back end files a decision as "LEAVE_RES" (the type a tapped push of it routes by); its
+    // row reads as the decided "LEAVE_REQ" does instead of staying blank.
+    case 'LEAVE_RES':
     case 'LEAVE_REQ':
       if (notice.status === 'PENDING') {
         return `Pengajuan cuti oleh ${payload.fullname ?? ''} menunggu persetujuan.`;

@@ -83,11 +83,14 @@ it('lists the notices latest first, tints the unread, marks a tapped one read an
   await settle(LIST_BATCH_MS);
 });
 
-it('only marks a notice of another kind read', async () => {
-  renderApp(NotificationList, { language: 'id' });
+it('marks a leave notice read and opens where its push notice leads', async () => {
+  const Approvals = () => <Text>approval area</Text>;
+  renderApp(NotificationList, {
+    language: 'id',
+    screens: [{ name: 'LeaveApprovalTab', component: Approvals as never }],
+  });
   fireEvent.press(await screen.findByTestId('account.notifications.item.n-leave'));
   expect(updateDoc).toHaveBeenCalledWith('notifications/n-leave', { read: true });
-  expect(screen.getByTestId('account.notifications.item.n-leave')).toBeOnTheScreen();
-  // The list draws the row marked read in a batch a little later.
+  expect(await screen.findByText('approval area')).toBeOnTheScreen();
   await settle(LIST_BATCH_MS);
 });

@@ -48,6 +48,11 @@ export class NotificationListScreen extends HistoryListScreen<
     void this.props.toggleRead(notice.id);
     if (notice.type === 'SHIFT_RES') {
       this.props.navigation.navigate('ShiftDetail', { id: notice.payload.id });
+    } else if (notice.type === 'LEAVE_RES') {
+      // A decision on the user's own request: where a tapped push notice of it leads.
+      this.props.navigation.navigate('LeaveHistory');
+    } else if (notice.type === 'LEAVE_REQ') {
+      this.props.navigation.navigate('LeaveApprovalTab');
     }
   }
 
