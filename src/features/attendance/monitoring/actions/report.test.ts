@@ -1,6 +1,10 @@
 import type { DownloadOutcome } from '@/platform/files';
 
+import type * as FakeFiles from '../../../../../test/fakes/files';
+
 import {
+  REPORT_MIME_TYPE,
+  downloadCheckedReply,
   REPORT_FAILED,
   STORAGE_DENIED,
   generateAttendanceReport,
@@ -13,6 +17,9 @@ jest.mock('@/services/firebase', () => ({
   functionUrl: (name: string) => `http://127.0.0.1:9099/demo-pelkaro/asia-southeast2/${name}`,
 }));
 jest.mock('@/services/firebaseApi', () => ({ auth: { currentUser: null } }));
+jest.mock('@/platform/files', () => require('../../../../../test/fakes/files'));
+
+const fakeFiles = require('../../../../../test/fakes/files') as typeof FakeFiles;
 
 const PK = new Uint8Array([0x50, 0x4b]);
 const saved: DownloadOutcome = {
@@ -100,5 +107,45 @@ describe('generateAttendanceReport', () => {
     await expect(generateAttendanceReport([march(5), march(5)], undefined, fake)).resolves.toEqual({
       path: '',
     });
+  });
+});
+
+describe('the browser download', () => {
+  const reply = (status: number, type: string) => async () =>
+    ({
+      ok: status >= 200 && status < 300,
+      status,
+      headers: { get: (name: string) => (name === 'content-type' ? type : null) },
+      blob: async () => ({ size: 4 }),
+    }) as unknown as Response;
+  beforeEach(() => {
+    fakeFiles.resetFiles();
+    URL.createObjectURL = jest.fn(() => 'blob:report');
+    URL.revokeObjectURL = jest.fn();
+  });
+
+  test.each([
+    ['an error status', reply(403, 'application/json')],
+    ['a reply of another type', reply(200, 'text/html')],
+  ])('hands nothing to the browser on %s', async (_what, fetchReply) => {
+    await expect(
+      downloadCheckedReply('http://report', 'Report_050324_050324.xlsx', {}, fetchReply),
+    ).rejects.toThrow();
+    expect(fakeFiles.state.downloads).toEqual([]);
+  });
+
+  it('hands the checked workbook to the browser under its name', async () => {
+    await downloadCheckedReply(
+      'http://report',
+      'Report_050324_050324.xlsx',
+      { Authorization: 'Bearer t' },
+      reply(200, REPORT_MIME_TYPE),
+    );
+    expect(fakeFiles.state.downloads).toEqual([
+      expect.objectContaining({
+        fileName: 'Report_050324_050324.xlsx',
+        mimeType: REPORT_MIME_TYPE,
+      }),
+    ]);
   });
 });

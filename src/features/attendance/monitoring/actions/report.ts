@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { files } from '@/platform/files';
 import type { DownloadOutcome, RequestHeaders } from '@/platform/files';
 import { functionUrl } from '@/services/firebase';
@@ -46,11 +48,38 @@ async function readHead(uri: string): Promise<Uint8Array | null> {
   return new Uint8Array(await blob.slice(0, 2).arrayBuffer());
 }
 
+type Fetch = (url: string, init: { headers: RequestHeaders }) => Promise<Response>;
+
+/**
+ * The browser's download: the reply is looked at first, so an error page or a reply of another
+ * type never reaches the user's Download folder; the workbook is then handed to the browser.
+ */
+export async function downloadCheckedReply(
+  url: string,
+  fileName: string,
+  headers: RequestHeaders,
+  fetchReply: Fetch = (address, init) => fetch(address, init),
+): Promise<DownloadOutcome> {
+  const reply = await fetchReply(url, { headers });
+  if (!reply.ok) throw new Error(`the report answered ${reply.status}`);
+  const type = reply.headers.get('content-type') ?? '';
+  if (!type.startsWith(REPORT_MIME_TYPE)) throw new Error(`the report answered ${type}`);
+  const address = URL.createObjectURL(await reply.blob());
+  try {
+    return await files.downloadToDownloads(address, fileName, REPORT_MIME_TYPE);
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+}
+
 export const reportPorts: ReportPorts = {
   requestStorageWrite,
   idToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
+  // The phone's downloader refuses an error status itself and writes nothing then.
   download: (url, fileName, headers) =>
-    files.downloadToDownloads(url, fileName, REPORT_MIME_TYPE, headers),
+    Platform.OS === 'web'
+      ? downloadCheckedReply(url, fileName, headers)
+      : files.downloadToDownloads(url, fileName, REPORT_MIME_TYPE, headers),
   readHead,
 };
 
@@ -91,7 +120,6 @@ export async function generateAttendanceReport(
       Authorization: `Bearer ${token}`,
     });
   } catch (error) {
-    // The platform rejects any reply whose status is not a success.
     console.debug('Error generateAttendanceReport', error instanceof Error ? error.message : '');
     throw fail(REPORT_FAILED);
   }
