@@ -3,6 +3,7 @@ import { ownFields } from './docValues';
 import { resolveIdentity } from './identity';
 import { matchPath } from './match';
 import { accountRules } from './rules/account';
+import { activityFileRules, activityRules } from './rules/activities';
 import { attendanceRules } from './rules/attendance';
 import { fileRules } from './rules/files';
 import { outsideAssignmentFileRules, outsideAssignmentRules } from './rules/outsideAssignment';
@@ -22,12 +23,14 @@ export const docRules: DocRule[] = [
   ...requestRules,
   ...shiftRules,
   ...outsideAssignmentRules,
+  ...activityRules,
 ];
 export const storageRules: StorageRule[] = [
   ...fileRules,
   ...outsideAssignmentFileRules,
   ...shiftFileRules,
   ...sameDayRequestFileRules,
+  ...activityFileRules,
 ];
 
 /**
