@@ -97,6 +97,25 @@ async function todaysRequests(backend, email, password, collectionId, field, val
   return all.filter((r) => r.startTime <= now && now <= r.endTime + 999);
 }
 
+/** The cards a transaction menu shows, by their ids ("add" or "history"). */
+async function menuCards(page, menu) {
+  return page.evaluate((prefix) => {
+    const ids = Array.from(document.querySelectorAll(`[data-testid^="${prefix}"]`)).map(
+      (el) => el.getAttribute('data-testid') ?? '',
+    );
+    return [...new Set(ids.filter((id) => /^[a-z_.]+$/.test(id)))].sort();
+  }, `requests.transactions.${menu}.`);
+}
+
+/** From the profile tab's "Transaksi Saya" to one of the two cards of "Perintah Tugas". */
+async function openMenu(page, h, card, menu) {
+  await h.press('main.tabs.profile');
+  await h.press('account.profile.transactions');
+  await h.press(card);
+  await h.seeId(`requests.transactions.${menu}`);
+  await page.waitForTimeout(400);
+}
+
 async function placePhone(page, appUrl, position) {
   const context = page.context();
   await context.grantPermissions(['geolocation', 'camera'], { origin: new URL(appUrl).origin });
@@ -352,5 +371,37 @@ export function tests(world) {
         );
       },
     },
+    ...[
+      ['an ordinary employee', 'staff', 1, 5],
+      ['a superior', 'head', 3, 6],
+    ].map(([who, role, addCount, historyCount]) => ({
+      name: `the transaction menus of ${who}: ${addCount} card(s) on "Transaksi", ${historyCount} on "Riwayat Transaksi"`,
+      async run(page, h) {
+        const { appUrl, backend, password } = world;
+        const employee = backend.accounts.find((a) => a.role === role);
+        assert(employee, `no seeded ${role}`);
+        await throughIntroduction(page, h, appUrl);
+        await signIn(h, employee.nip, password);
+        await h.seeId('main.tabs.bar');
+        await openMenu(page, h, 'requests.approval.tab.add_transaction', 'add');
+        const added = await menuCards(page, 'add');
+        await h.screenshot(`${role}-transaksi`);
+        assert(added.length === addCount, `${role} "Transaksi": ${added}`);
+        // A reload starts the app again on the main tabs, the user kept signed in.
+        await page.reload();
+        await h.seeId('main.tabs.bar');
+        await openMenu(page, h, 'requests.approval.tab.transaction_history', 'history');
+        const history = await menuCards(page, 'history');
+        await h.screenshot(`${role}-riwayat-transaksi`);
+        assert(history.length === historyCount, `${role} "Riwayat Transaksi": ${history}`);
+        if (role === 'head') {
+          // Dewi's sick leaves (the seed's, and the one of the first test) name her to her superior.
+          await h.press('requests.transactions.history.sick_leave');
+          await h.see('Riwayat Izin Sakit');
+          await h.see('Dewi Anggraini');
+          await h.screenshot('head-subordinates-sick-leaves');
+        }
+      },
+    })),
   ];
 }
