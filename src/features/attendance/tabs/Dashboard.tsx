@@ -1,4 +1,4 @@
 import { Dashboard as DashboardView } from '../monitoring/screens/Dashboard';
-import { singleScreenStack } from './PlaceholderScreen';
+import { singleScreenStack } from './tabStack';
 
 export const Dashboard = singleScreenStack('Dashboard', DashboardView);

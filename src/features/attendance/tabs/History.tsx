@@ -1,5 +1,5 @@
-import { placeholderScreen, singleScreenStack } from './PlaceholderScreen';
+import { EmployeeAttendanceList } from '../history/EmployeeAttendanceList';
+import { singleScreenStack } from './tabStack';
 
-const EmployeeAttendanceList = placeholderScreen('Riwayat', 'attendance.history.screen');
-
+/** The history tab: one screen whose pages open their details through the main stack. */
 export const History = singleScreenStack('EmployeeAttendanceList', EmployeeAttendanceList);

@@ -1,5 +1,5 @@
 import { HomeView } from '../home/HomeView';
-import { singleScreenStack } from './PlaceholderScreen';
+import { singleScreenStack } from './tabStack';
 
 /** The home tab: a stack whose only screen draws its own header. */
 export const Home = singleScreenStack('HomeView', HomeView, { headerShown: false });
