@@ -371,7 +371,13 @@ describe('the lists of the year', () => {
   };
 
   beforeAll(() => {
-    for (const role of ['staff', 'head', 'hr'] as const) clearRequestsOf(people[role].nip);
+    // The lists are compared whole: the seed's own sick leaves make way for this year's fixture.
+    for (const seeded of server.store.query({
+      parent: '',
+      collectionId: 'sickLeaves',
+      filters: [],
+    }))
+      server.store.delete(seeded.path);
     put('staff', 'sickLeaves', 'staff-feb', new Date(year, 1, 3).getTime(), 'approved');
     put('staff', 'sickLeaves', 'staff-may', new Date(year, 4, 7).getTime(), 'rejected');
     put('staff', 'sickLeaves', 'staff-last-year', new Date(year - 1, 11, 30).getTime());
