@@ -1,6 +1,5 @@
-import { dateOf } from '../../../../functions/src/core/time';
 import type { DocData, DocStore } from '../../store/types';
-import { changedKeys, isFiniteNumber, isString, onlyKeys } from '../docValues';
+import { changedKeys, isString, onlyKeys } from '../docValues';
 import type { Identity } from '../identity';
 import { isSuperiorOf, nipOfPath, sameEmail, watchesEmployee } from '../identity';
 import type { DocContext, DocRule } from '../types';
@@ -90,22 +89,6 @@ function readLeaveBalance({ who, params }: DocContext): boolean {
   return !!who && (params.nip === who.nip || who.isHR);
 }
 
-/** Last year's carry-over is written once by its owner, when it is missing. */
-function writeLeaveBalance({ who, params, req, now }: DocContext): boolean {
-  const data = req.incoming;
-  if (!who || !who.nip || params.nip !== who.nip || !data) return false;
-  const year = params.year ?? '';
-  if (!/^\d{4}$/.test(year) || Number(year) >= dateOf(now).year) return false;
-  if (
-    !onlyKeys(Object.keys(data), ['remaining']) ||
-    !isFiniteNumber(data.remaining) ||
-    data.remaining > 6
-  ) {
-    return false;
-  }
-  return req.op === 'create' || changedKeys(req.existing, data).length === 0;
-}
-
 export const accountRules: DocRule[] = [
   { match: 'users/{uid}', get: readUser, list: readUser, create: createUser, update: updateUser },
   { match: 'employees/{nip}', get: readEmployee, list: readEmployee, update: updateEmployee },
@@ -113,7 +96,6 @@ export const accountRules: DocRule[] = [
     match: 'employees/{nip}/leaveBalance/{year}',
     get: readLeaveBalance,
     list: readLeaveBalance,
-    create: writeLeaveBalance,
-    update: writeLeaveBalance,
+    // Written by the back end's getLeaveCarryOver alone, from the stored leaves.
   },
 ];

@@ -1,6 +1,7 @@
 import type { DocContext, DocRule } from '../types';
 import { readsAttendance } from './attendance';
 import { createEarlyLeave, replaceEarlyLeave } from './earlyLeaves';
+import { createLeave } from './leaves';
 import { createSameDayRequest, SAME_DAY_COLLECTIONS } from './sameDayRequests';
 
 /** The four request kinds; each names its requester by `uid`, `nip` and `superiorNip`. */
@@ -16,6 +17,7 @@ export const requestRules: DocRule[] = REQUEST_COLLECTIONS.map((collection) => (
   match: `${collection}/{id}`,
   get: readRequest,
   list: readRequest,
+  ...(collection === 'leaves' ? { create: createLeave } : {}),
   ...(collection === 'earlyLeaves' ? { create: createEarlyLeave, update: replaceEarlyLeave } : {}),
   ...((SAME_DAY_COLLECTIONS as readonly string[]).includes(collection)
     ? { create: createSameDayRequest(collection) }

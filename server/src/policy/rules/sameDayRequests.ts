@@ -32,7 +32,9 @@ const MINUTE_MS = 60_000;
 const CLOCK_SLACK_MS = 15 * MINUTE_MS;
 /** 00:00:00.000 to 23:59:59.000 of one day. */
 const DAY_SPAN_MS = 86_399_000;
-const SAFE_NAME = /^[A-Za-z0-9_()-][A-Za-z0-9._()-]{0,127}$/;
+/** A plain base name: no folders, no leading dot. */
+export const SAFE_ATTACHMENT_NAME = /^[A-Za-z0-9_()-][A-Za-z0-9._()-]{0,127}$/;
+const SAFE_NAME = SAFE_ATTACHMENT_NAME;
 const ATTACHMENT_TYPES = [
   'application/pdf',
   'image/jpeg',
@@ -94,14 +96,21 @@ function isAttachmentUpload({ req, params }: StorageContext): boolean {
  * document has yet, by an active employee, or into his own pending request's folder. Read by
  * whoever reads the request: the requester, his superior and HR.
  */
-export const sameDayRequestFileRules: StorageRule[] = SAME_DAY_COLLECTIONS.map((collection) => ({
-  match: `${collection}/{docId}/{name}`,
-  read: ({ who, store, params }) =>
-    readsAttendance(who, store.get(`${collection}/${params.docId}`)?.data, store),
-  write: (ctx) => {
-    const { who, store, params } = ctx;
-    if (!who || !who.isActive || !who.nip || !isAttachmentUpload(ctx)) return false;
-    const request = store.get(`${collection}/${params.docId}`)?.data;
-    return !request || (request.uid === who.uid && request.status === 'pending');
-  },
-}));
+export function requestFileRule(collection: string): StorageRule {
+  return {
+    match: `${collection}/{docId}/{name}`,
+    read: ({ who, store, params }) =>
+      readsAttendance(who, store.get(`${collection}/${params.docId}`)?.data, store),
+    write: (ctx) => {
+      const { who, store, params } = ctx;
+      if (!who || !who.isActive || !who.nip || !isAttachmentUpload(ctx)) return false;
+      const request = store.get(`${collection}/${params.docId}`)?.data;
+      return !request || (request.uid === who.uid && request.status === 'pending');
+    },
+  };
+}
+
+/** Leave, sick leave and izin attachments. */
+export const sameDayRequestFileRules: StorageRule[] = ['leaves', ...SAME_DAY_COLLECTIONS].map(
+  requestFileRule,
+);
