@@ -16,6 +16,8 @@ import type { ApiStatus } from './httpErrors';
 import { MAX_UPLOAD_BYTES, ObjectIndex } from './storage/objects';
 import { registerStorageRoutes, storageErrorBody } from './storage/routes';
 import { chosenSeedPassword, newSeedPassword, saveDemoSignIns } from './seedPassword';
+import { seedFileWriter } from './seedFiles';
+import type { SeedFiles } from './seedFiles';
 import { SqliteAccountStore } from './store/accounts';
 import { SqliteDocStore, openDatabase } from './store/sqlite';
 import type { AccountStore, DocStore } from './store/types';
@@ -26,7 +28,7 @@ export interface SeedResult {
 export type Seeder = ((
   store: DocStore,
   accounts: AccountStore,
-  opts: { password: string; now?: Date },
+  opts: { password: string; now?: Date; files?: SeedFiles },
 ) => SeedResult) & {
   /** Brings a store seeded earlier up to `now` (the current month's schedule). */
   refresh?: (store: DocStore, now?: Date) => void;
@@ -316,7 +318,11 @@ export async function startWith(
     const chosen = chosenSeedPassword(options.seedPassword);
     const password = chosen ?? newSeedPassword();
     seedPassword = password;
-    seeded = seeder(ctx.store, ctx.accounts, { password, now: options.seedNow });
+    seeded = seeder(ctx.store, ctx.accounts, {
+      password,
+      now: options.seedNow,
+      files: seedFileWriter(objects, ctx.filesDir, ctx.defaultBucket),
+    });
     // Recorded before anything else can fail (a taken port), so later starts can print it again.
     if (!inMemory)
       saveDemoSignIns(dataDir, { accounts: seeded.accounts, ...(chosen ? {} : { password }) });

@@ -11,6 +11,8 @@ import {
   wibTime,
 } from '../../functions/src/core/time';
 import type { AccountStore, DocData, DocStore } from './store/types';
+import { demoPdf, demoPicture } from './seedFiles';
+import type { SeedFiles } from './seedFiles';
 
 /** Where the demo hospital stands; the app's built-in workplace coordinate should match it. */
 export const DEMO_HOSPITAL_COORDINATE = { latitude: -6.175392, longitude: 106.827153 };
@@ -228,7 +230,7 @@ const hhmm = ([h, m]: [number, number]) =>
 export function seedDemoHospital(
   store: DocStore,
   accounts: AccountStore,
-  opts: { password: string; now?: Date },
+  opts: { password: string; now?: Date; files?: SeedFiles },
 ): { accounts: { role: string; nip: string; email: string }[] } {
   const now = (opts.now ?? new Date()).getTime();
   const today = startOfDay(now);
@@ -364,6 +366,8 @@ export function seedDemoHospital(
         store.set(`attendances/seed-${e.nip}-${shiftDayKey(day)}`, record);
       }
     });
+
+    if (opts.files) seedDayFiles(store, opts.files, { uidOf, attendedDays });
 
     // One request waiting for HR, with the notice the back office would have stored.
     const requester = EMPLOYEES.find((e) => e.role === 'staff');
@@ -741,4 +745,72 @@ function seedPastShiftChanges(
     'switchShift/seed-switch-2',
     record(held(b, dewi.nip), held(a, agus.nip), first + HOUR_MS),
   );
+}
+
+/** Whose seeded days get their photos' bytes and the activity reports of their last days. */
+const REPORTING_ROLES = ['staff', 'doctor'];
+const DEMO_REPORTS = [
+  {
+    title: 'Visit pasien ruang Melati',
+    information: 'Pemeriksaan tanda vital 12 pasien, dua pasien dirujuk ke dokter jaga.',
+    files: ['foto-ruangan.png', 'catatan-visit.pdf'],
+  },
+  {
+    title: 'Serah terima shift',
+    information: 'Operan pasien baru dan obat yang harus diberikan sore ini.',
+    files: ['daftar-obat.pdf'],
+  },
+  { title: 'Rapat koordinasi', information: 'Evaluasi pelayanan bulan ini.', files: [] },
+];
+
+/**
+ * The sign-in and sign-out photos of the reporting employees' seeded days, and an activity
+ * report or two on each of their last three attended days, with the attachments' bytes.
+ */
+function seedDayFiles(
+  store: DocStore,
+  files: SeedFiles,
+  seeded: { uidOf: Map<string, string>; attendedDays: Map<string, number[]> },
+): void {
+  const palette: [number, number, number][] = [
+    [16, 136, 108],
+    [33, 150, 243],
+    [255, 152, 0],
+  ];
+  EMPLOYEES.filter((e) => REPORTING_ROLES.includes(e.role)).forEach((e, index) => {
+    const uid = seeded.uidOf.get(e.nip);
+    const days = seeded.attendedDays.get(e.nip) ?? [];
+    if (!uid) return;
+    const color = palette[index % palette.length] ?? [16, 136, 108];
+    const photo = demoPicture(color);
+    days.forEach((day, at) => {
+      const id = `seed-${e.nip}-${shiftDayKey(day)}`;
+      const record = store.get(`attendances/${id}`)?.data;
+      if (!record) return;
+      files.put(`attendances/${id}/entry.jpg`, photo, 'image/png');
+      if (record.exitPhoto) files.put(`attendances/${id}/exit.jpg`, photo, 'image/png');
+      if (at < days.length - 3 || typeof record.entryTime !== 'number') return;
+      const reports = DEMO_REPORTS.slice(0, 1 + ((days.length - at) % 2));
+      reports.forEach((report, n) => {
+        const activityId = `seed-activity-${e.nip}-${shiftDayKey(day)}-${n + 1}`;
+        store.set(`activities/${activityId}`, {
+          uid,
+          timestamp: (record.entryTime as number) + (2 + n * 3) * HOUR_MS,
+          files: report.files,
+          title: report.title,
+          information: report.information,
+        });
+        for (const name of report.files) {
+          const bytes = name.endsWith('.png')
+            ? demoPicture([120, 144, 156], 160, 120)
+            : demoPdf(`${report.title} - ${e.fullname}`);
+          files.put(
+            `activities/${activityId}/${name}`,
+            bytes,
+            name.endsWith('.png') ? 'image/png' : 'application/pdf',
+          );
+        }
+      });
+    });
+  });
 }

@@ -1,6 +1,8 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { projectIdFromEnv } from './app';
 import { seedDemoHospital } from './seed';
+import { seedFileWriter } from './seedFiles';
 import {
   chosenSeedPassword,
   describeDemoSignIns,
@@ -9,6 +11,7 @@ import {
   readDemoSignIns,
   saveDemoSignIns,
 } from './seedPassword';
+import { ObjectIndex } from './storage/objects';
 import { SqliteAccountStore } from './store/accounts';
 import { SqliteDocStore, openDatabase } from './store/sqlite';
 
@@ -27,8 +30,11 @@ function main(): void {
   const password = chosen ?? newSeedPassword();
   const db = openDatabase(dbPath);
   try {
+    const bucket =
+      process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET || `${projectIdFromEnv()}.appspot.com`;
     const { accounts } = seedDemoHospital(new SqliteDocStore(db), new SqliteAccountStore(db), {
       password,
+      files: seedFileWriter(new ObjectIndex(db), join(dataDir, 'files'), bucket),
     });
     saveDemoSignIns(dataDir, { accounts, ...(chosen ? {} : { password }) });
   } finally {

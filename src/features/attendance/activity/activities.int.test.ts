@@ -95,6 +95,26 @@ const picked = [
   { fileName: 'catatan.pdf', path: 'file:///picked/catatan.pdf' },
 ];
 
+describe('the demo hospital', () => {
+  it("holds activity reports whose attachments are stored, and the reporting days' photos", () => {
+    const seeded = server.store
+      .query({ parent: '', collectionId: 'activities', filters: [] })
+      .filter((doc) => doc.path.startsWith('activities/seed-'));
+    expect(seeded.length).toBeGreaterThan(0);
+    expect(seeded.some((doc) => (doc.data.files as string[]).length >= 2)).toBe(true);
+    for (const doc of seeded)
+      for (const name of doc.data.files as string[])
+        expect(server.objects.get(server.bucket, `${doc.path}/${name}`)).toBeDefined();
+    const staffDays = server.store.query({
+      parent: '',
+      collectionId: 'attendances',
+      filters: [{ field: 'uid', op: '==', value: people.staff.uid }],
+    });
+    for (const day of staffDays.filter((d) => d.path.startsWith('attendances/seed-')))
+      expect(server.objects.get(server.bucket, `${day.path}/entry.jpg`)).toBeDefined();
+  });
+});
+
 describe('activity reports against the back end', () => {
   beforeEach(() => {
     fakeFiles.resetFiles();
