@@ -277,3 +277,13 @@ describe('a limited query ordered by a number', () => {
     }
   });
 });
+
+it("serves the outside assignments' creator view from an index on superiorNip", () => {
+  const store = freshStore();
+  const plan = store.db
+    .prepare(
+      "EXPLAIN QUERY PLAN SELECT path FROM documents WHERE parent = 'outsideAssignment' AND json_extract(data, '$.superiorNip') = ?",
+    )
+    .all('197808152005011002') as { detail: string }[];
+  expect(plan.map((p) => p.detail).join(' ')).toContain('documents_outsideAssignment_superiorNip');
+});

@@ -27,7 +27,8 @@ export const COLLECTION_INDEXES: Readonly<Record<string, readonly string[]>> = {
   shifts: ['nip', 'date', 'shiftStartTime'],
   switchShift: ['nip', 'superiorNip', 'status', 'date'],
   notifications: ['uid', 'timestamp'],
-  outsideAssignment: ['employeeId', 'creator', 'startTime', 'status'],
+  // The assignee's view reads by employeeId, the creator's by superiorNip.
+  outsideAssignment: ['employeeId', 'superiorNip', 'startTime', 'status'],
 };
 
 /**
@@ -92,6 +93,8 @@ const RETIRED_INDEXES = [
   'shiftStartTime',
   'deviceId',
 ];
+/** Per-collection indexes of an earlier layout, over fields no document holds. */
+const RETIRED_COLLECTION_INDEXES = ['outsideAssignment_creator'];
 
 /**
  * The SQL condition that selects one collection's documents. For an indexed collection it names
@@ -139,6 +142,7 @@ export function openDatabase(dbPath: string): Db {
     );
   `);
   for (const field of RETIRED_INDEXES) db.exec(`DROP INDEX IF EXISTS documents_${field}`);
+  for (const name of RETIRED_COLLECTION_INDEXES) db.exec(`DROP INDEX IF EXISTS documents_${name}`);
   for (const field of RANGE_FIELDS) {
     db.exec(
       `CREATE INDEX IF NOT EXISTS documents_any_${field} ON documents(parent, json_extract(data, '$.${field}'))`,
