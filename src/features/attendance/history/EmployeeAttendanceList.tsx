@@ -30,15 +30,27 @@ export const HISTORY_PAGES: readonly Page[] = [
   { key: 'assignment', title: 'Tugas Luar' },
 ];
 
-// Each feature's own list; they differ in their other props, the tab gives them only these two.
-const PAGE_SCREENS: Record<PageKey, ComponentType<PageProps>> = {
-  history: MonthlyAttendanceHistory as ComponentType<PageProps>,
-  leave: LeaveSummary as ComponentType<PageProps>,
-  sickleave: SickLeaveHistory as ComponentType<PageProps>,
-  suddenleave: SuddenLeaveHistory as ComponentType<PageProps>,
-  shift: ShiftHistory as ComponentType<PageProps>,
-  assignment: OutsideAssignmentHistory as ComponentType<PageProps>,
-};
+/**
+ * Each feature's own list; they differ in their other props, the tab gives them only these two.
+ * Looked up when a page is drawn, not when this module loads: the request feature's barrel reaches
+ * this module again through the attendance barrel, so its names are not bound yet at that time.
+ */
+function pageScreen(key: PageKey): ComponentType<PageProps> {
+  switch (key) {
+    case 'history':
+      return MonthlyAttendanceHistory as ComponentType<PageProps>;
+    case 'leave':
+      return LeaveSummary as ComponentType<PageProps>;
+    case 'sickleave':
+      return SickLeaveHistory as ComponentType<PageProps>;
+    case 'suddenleave':
+      return SuddenLeaveHistory as ComponentType<PageProps>;
+    case 'shift':
+      return ShiftHistory as ComponentType<PageProps>;
+    case 'assignment':
+      return OutsideAssignmentHistory as ComponentType<PageProps>;
+  }
+}
 
 const LABELS = Object.fromEntries(
   HISTORY_PAGES.map((page) => [
@@ -58,7 +70,7 @@ function HistoryPages({ navigation }: { navigation: KitNavigation }) {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const renderScene = ({ route }: SceneRendererProps & { route: Page }): ReactNode => {
-    const Screen = PAGE_SCREENS[route.key];
+    const Screen = pageScreen(route.key);
     return <Screen navigation={navigation} disableTitle />;
   };
   return (
