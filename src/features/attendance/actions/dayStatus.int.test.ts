@@ -13,7 +13,10 @@ import {
   startBackend,
 } from '../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../test/backend';
+import { leaveScreensOut } from '../../../../test/fakes/screenlessFeatures';
 import type * as DayStatus from './dayStatus';
+
+leaveScreensOut();
 
 let server: Backend;
 let fb: FirebaseModule;
