@@ -38,7 +38,7 @@ function plain(v) {
   return undefined;
 }
 
-async function tokenOf(backend, email, password) {
+export async function tokenOf(backend, email, password) {
   const reply = await fetch(
     `${backend.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=e2e`,
     {
@@ -99,7 +99,7 @@ async function fileLeave(backend, password, employee, taskDescription) {
 }
 
 /** The stored leave, read as its requester reads it. */
-async function storedLeave(backend, password, nip, id) {
+export async function storedLeave(backend, password, nip, id) {
   const { idToken } = await tokenOf(backend, emailOf(backend, nip), password);
   const reply = await fetch(`${backend.url}/v1/${DOCUMENTS}/leaves/${id}`, {
     headers: { authorization: `Bearer ${idToken}` },
@@ -110,7 +110,7 @@ async function storedLeave(backend, password, nip, id) {
 }
 
 /** Signs in and opens the approval area from the profile tab's "Transaksi Saya". */
-async function openApprovalArea(page, h, appUrl, nip, password) {
+export async function openApprovalArea(page, h, appUrl, nip, password) {
   await throughIntroduction(page, h, appUrl);
   await signIn(h, nip, password);
   await h.seeId('main.tabs.bar');
@@ -119,10 +119,10 @@ async function openApprovalArea(page, h, appUrl, nip, password) {
   await h.seeId('requests.approval.tab');
 }
 
-const pendingCard = (id) => `requests.approval.pending.${id}`;
+export const pendingCard = (id) => `requests.approval.pending.${id}`;
 
 /** Waits until the pending list no longer shows the request. */
-async function goneFromPending(page, h, id) {
+export async function goneFromPending(page, h, id) {
   await waitUntil(
     page,
     async () => (await h.byId(pendingCard(id)).count()) === 0,
@@ -131,7 +131,7 @@ async function goneFromPending(page, h, id) {
 }
 
 /** Confirms the success dialog and waits for the list it returns to. */
-async function confirmSaved(h) {
+export async function confirmSaved(h) {
   await h.see('Data berhasil disimpan!');
   await h.screenshot('saved');
   await h.press('kit.success_modal.confirm');
@@ -193,11 +193,42 @@ export function tests({ appUrl, backend, password }) {
       },
     },
     {
-      name: 'the requester sees "Approved", and "Rejected" with its reason',
+      name: 'the requester sees "Approved", and "Rejected" with "Alasan Ditolak"',
       async run(page, h) {
         assert(approvedId && rejectedId, 'the decisions of the first test are missing');
-        await openApprovalArea(page, h, appUrl, DEWI.nip, password);
-        // An employee outside the personnel office has the transaction cards alone.
+        await throughIntroduction(page, h, appUrl);
+        await signIn(h, DEWI.nip, password);
+        await h.seeId('main.tabs.bar');
+
+        // His own leave history, from the History tab's "Cuti" page.
+        await h.press('main.tabs.history');
+        await h.press('attendance.history.tab.leave');
+        await h.press('requests.leave_summary.history_button');
+        const card = (id) => h.byId(`requests.leave_history.card.${id}`);
+        const statuses = page.locator(
+          '[data-testid^="requests.leave_history.card."][data-testid$=".status"]',
+        );
+        await statuses.first().waitFor({ timeout: STEP_TIMEOUT });
+        await waitUntil(
+          page,
+          async () => (await statuses.count()) >= 2,
+          'the two decided leaves are not listed',
+        );
+        const shown = (await statuses.allTextContents()).map((t) => t.trim());
+        assert(shown.includes('Approved'), `statuses shown: ${JSON.stringify(shown)}`);
+        assert(shown.includes('Rejected'), `statuses shown: ${JSON.stringify(shown)}`);
+        await h.screenshot('leave-history');
+        await card(shown.indexOf('Rejected')).locator('[data-testid$=".detail"]').first().click();
+        await h.see('Alasan Ditolak');
+        await h.see(REASON);
+        await h.screenshot('leave-history-rejected');
+
+        // The same decisions in his leave requests under "Transaksi Saya".
+        await page.goto(appUrl);
+        await h.seeId('main.tabs.bar');
+        await h.press('main.tabs.profile');
+        await h.press('account.profile.transactions');
+        await h.seeId('requests.approval.tab');
         assert(
           (await h.byId('requests.approval.tab.bar').count()) === 0,
           'an employee was shown the tab bar',
@@ -215,7 +246,6 @@ export function tests({ appUrl, backend, password }) {
           `rejected leave shows ${await status(rejectedId).textContent()}`,
         );
         await h.screenshot('own-leave-requests');
-
         await h.press(`requests.approval.history.${rejectedId}.detail`);
         await h.see('REJECTED');
         await h.see('Ditolak oleh');

@@ -4,7 +4,7 @@
 import { STEP_TIMEOUT, assert, signIn, throughIntroduction } from './helpers.mjs';
 
 /** About 40 m north of the demo hospital's centre: inside its 150 m circle. */
-const INSIDE = { latitude: -6.175032, longitude: 106.827153, accuracy: 5 };
+export const INSIDE = { latitude: -6.175032, longitude: 106.827153, accuracy: 5 };
 const HOUR = 3_600_000;
 const PROJECT = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-pelkaro';
 
@@ -91,7 +91,7 @@ async function ownDocuments(backend, email, password, collectionId, field, value
  * The employee's requests of one kind whose day is today (the seed gives him earlier ones),
  * whatever time zone the runner keeps: the span holds the present moment.
  */
-async function todaysRequests(backend, email, password, collectionId, field, value) {
+export async function todaysRequests(backend, email, password, collectionId, field, value) {
   const now = Date.now();
   const all = await ownDocuments(backend, email, password, collectionId, field, value);
   return all.filter((r) => r.startTime <= now && now <= r.endTime + 999);
@@ -116,7 +116,7 @@ async function openMenu(page, h, card, menu) {
   await page.waitForTimeout(400);
 }
 
-async function placePhone(page, appUrl, position) {
+export async function placePhone(page, appUrl, position) {
   const context = page.context();
   await context.grantPermissions(['geolocation', 'camera'], { origin: new URL(appUrl).origin });
   await context.setGeolocation(position);
@@ -126,7 +126,7 @@ async function placePhone(page, appUrl, position) {
  * The seeded schedule rotates with the calendar: the day status the server computes is passed
  * through with its shift placed around the present moment, so the sign-out counts as early.
  */
-async function shiftAroundNow(page) {
+export async function shiftAroundNow(page) {
   await page.route('**/getCurrentAttendanceStatus', async (route) => {
     const response = await route.fetch();
     const body = await response.json();
@@ -142,7 +142,7 @@ async function shiftAroundNow(page) {
   });
 }
 
-async function buttonReady(page, h, id) {
+export async function buttonReady(page, h, id) {
   const button = h.byId(id);
   await button.waitFor({ timeout: STEP_TIMEOUT });
   const deadline = Date.now() + STEP_TIMEOUT;
@@ -152,7 +152,7 @@ async function buttonReady(page, h, id) {
   }
 }
 
-async function takePhoto(page, h, name) {
+export async function takePhoto(page, h, name) {
   await h.seeId('attendance.camera.screen');
   await page.waitForFunction(
     () => {

@@ -39,7 +39,7 @@ async function signInTo(page, h, appUrl, nip, password) {
 }
 
 /** Picks an entry of a kit autocomplete by its shown name. */
-async function pick(h, id, name) {
+export async function pick(h, id, name) {
   await h.press(`${id}.field`);
   await h.pressText(name);
 }
