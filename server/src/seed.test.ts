@@ -1,6 +1,7 @@
 import { callables } from '../../functions/src/core';
 import { getCurrentAttendanceStatus } from '../../functions/src/core/status';
 import { getDeviceStatus } from '../../functions/src/core/account';
+import { getLeaveCarryOver } from '../../functions/src/core/leaveBalance';
 import {
   DAY_MS,
   shiftDayKey,
@@ -266,6 +267,103 @@ describe('seedDemoHospital', () => {
     expect(
       await getDeviceStatus({ deviceId: DEMO_TEST_DEVICE_ID }, { uid: 'anyone' }, ds),
     ).toMatchObject({ isTestDevice: true });
+  });
+
+  it('gives every demo employee his leave years: balances, last year, this year in every state', async () => {
+    const store = new MemoryDocStore();
+    const accounts = new MemoryAccountStore();
+    const stored = new Map<string, { bytes: Buffer; contentType: string }>();
+    const files = {
+      put: (name: string, bytes: Buffer, contentType: string) =>
+        void stored.set(name, { bytes, contentType }),
+    };
+    const result = seedDemoHospital(store, accounts, { password: 'demo-pass-1', now, files });
+    const ds = { ...createDataSource(store, accounts), now: () => now.getTime() };
+    const nipOf = (name: string) =>
+      store.query({ parent: '', collectionId: 'employees' }).find((d) => d.data.fullname === name)
+        ?.id ?? '';
+    const uidOf = (nip: string) =>
+      accounts.findByEmail(result.accounts.find((a) => a.nip === nip)?.email ?? '')?.uid ?? '';
+    const docs = (collectionId: string) =>
+      store
+        .query({ parent: '', collectionId })
+        .map((d): DocData & { id: string } => ({ ...d.data, id: d.id }));
+
+    // Dewi: two years back stored, last year missing, so her first balance load works it out
+    // from last year's approved leave (10 days counted, 3 weekdays without a count).
+    const dewi = nipOf('Dewi Anggraini');
+    expect(store.get(`employees/${dewi}/leaveBalance/2023`)).toBeUndefined();
+    expect(store.get(`employees/${dewi}/leaveBalance/2022`)?.data).toEqual({ remaining: 3 });
+    await expect(getLeaveCarryOver({}, { uid: uidOf(dewi) }, ds)).resolves.toEqual({
+      year: '2023',
+      remaining: 2,
+    });
+    expect(store.get(`employees/${dewi}/leaveBalance/2023`)?.data).toEqual({ remaining: 2 });
+    // Agus's stored carry-over is given as it stands.
+    await expect(
+      getLeaveCarryOver({}, { uid: uidOf(nipOf('Agus Prasetyo')) }, ds),
+    ).resolves.toEqual({ year: '2023', remaining: 4 });
+    // Putri is in her first year of service: no carry-over, nothing written.
+    const putri = nipOf('Putri Maharani');
+    expect(String(store.get(`employees/${putri}`)?.data.startDate)).toMatch(/^2023-12-\d\d$/);
+
+    const leaves = docs('leaves');
+    const statuses = new Set(leaves.map((l) => l.status));
+    for (const s of ['approved', 'adjusted', 'rejected', 'pending']) expect(statuses).toContain(s);
+    for (const l of leaves) {
+      expect(store.get(`admin/masters/attendancies/${l.type}`)?.data.type).toBe(4);
+      expect(l.endTime as number).toBeGreaterThanOrEqual(l.startTime as number);
+      if (l.status !== 'pending') expect(l).toHaveProperty('reviewerId');
+    }
+    expect(leaves.find((l) => l.status === 'rejected')?.rejectionMessage).toEqual(
+      expect.any(String),
+    );
+    expect(leaves.find((l) => l.status === 'adjusted')?.adjustmentMessage).toEqual(
+      expect.any(String),
+    );
+    const lastYear = leaves.filter((l) => (l.startTime as number) < wibTime(2024, 1, 1));
+    expect(lastYear.every((l) => l.status === 'approved' && l.type === '03')).toBe(true);
+    expect(lastYear.some((l) => l.days === undefined)).toBe(true);
+
+    // Sick leave and izin of this year in every state; the letter's bytes lie in its folder.
+    for (const collection of ['sickLeaves', 'suddenLeaves']) {
+      const all = docs(collection);
+      expect(new Set(all.map((r) => r.status))).toEqual(
+        new Set(['approved', 'pending', 'rejected']),
+      );
+      if (collection === 'sickLeaves')
+        expect(all.every((r) => typeof r.letterDate === 'number')).toBe(true);
+      // Today stays free for the staff's own requests.
+      expect(all.filter((r) => (r.startTime as number) >= startOfDay(now.getTime()))).toEqual([]);
+    }
+    const letter = docs('sickLeaves').find((r) => typeof r.file === 'string');
+    expect(stored.get(`sickLeaves/${letter?.id}/${letter?.file}`)).toMatchObject({
+      contentType: 'application/pdf',
+    });
+    expect(
+      stored.get(`sickLeaves/${letter?.id}/${letter?.file}`)?.bytes.subarray(0, 5).toString(),
+    ).toBe('%PDF-');
+    const early = docs('suddenLeaves').find((r) => r.isEarlyLeave === true);
+    expect(
+      docs('attendances').find((a) => (a.extra as { id?: string } | undefined)?.id === early?.id),
+    ).toMatchObject({
+      type: '02',
+      status: 'pending',
+      extra: { type: 'suddenLeave' },
+    });
+
+    // The personnel office's pending list: all four kinds, from several employees, this year, not after today.
+    const yearStart = wibTime(2024, 1, 1);
+    const pending = ['leaves', 'sickLeaves', 'suddenLeaves', 'earlyLeaves'].map((c) =>
+      docs(c).filter(
+        (r) =>
+          r.status === 'pending' &&
+          ((r.startTime ?? r.timestamp) as number) >= yearStart &&
+          ((r.startTime ?? r.timestamp) as number) <= now.getTime(),
+      ),
+    );
+    for (const kind of pending) expect(kind.length).toBeGreaterThan(0);
+    expect(new Set(pending.flat().map((r) => r.nip)).size).toBeGreaterThan(2);
   });
 
   it('is the hospital the app is started with and the known places lie around', () => {

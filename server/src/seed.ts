@@ -56,6 +56,8 @@ interface EmployeeSeed {
   isActive?: boolean;
   /** Has an account but has never signed in: no `users` document yet. */
   unlinked?: boolean;
+  /** In the first year of service: started five months before the seeded day. */
+  startsThisYear?: boolean;
 }
 
 const HEAD_NIP = '197808152005011002';
@@ -151,6 +153,7 @@ const EMPLOYEES: EmployeeSeed[] = [
     startDate: '2019-03-01',
     employmentStatus: 'PPPK',
     unlinked: true,
+    startsThisYear: true,
   },
 ];
 
@@ -296,7 +299,7 @@ export function seedDemoHospital(
         position: e.position,
         division: e.division,
         employmentStatus: e.employmentStatus,
-        startDate: e.startDate,
+        startDate: e.startsThisYear ? isoDay(now - 150 * DAY_MS) : e.startDate,
         isHR: e.isHR === true,
         isDoctor: e.isDoctor === true,
         isSelfAssign: e.isSelfAssign === true,
@@ -415,6 +418,16 @@ export function seedDemoHospital(
         uidOf,
         attendedDays,
         hrUid: hrAccount?.uid ?? '',
+      });
+    }
+    if (head) {
+      seedLeaveYears(store, {
+        now,
+        head,
+        uidOf,
+        attendedDays,
+        hrUid: hrAccount?.uid ?? '',
+        files: opts.files,
       });
     }
   });
@@ -813,4 +826,221 @@ function seedDayFiles(
       });
     });
   });
+}
+
+/** The hospital-calendar day of `t` as "YYYY-MM-DD". */
+function isoDay(t: number): string {
+  const { year, month, day } = dateOf(t);
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** `count` weekdays from the first Monday on or after the given day of a month (1-12). */
+function weekdaySpan(year: number, month: number, day: number, count: number) {
+  let first = wibTime(year, month, day);
+  while (weekdayOf(first) !== 1) first += DAY_MS;
+  let last = first;
+  for (let n = 1; n < count;) {
+    last += DAY_MS;
+    if (weekdayOf(last) % 6 !== 0) n += 1;
+  }
+  return { startTime: first, endTime: endOfSpan(last) };
+}
+
+/**
+ * The leave years behind the balances: stored carry-overs (Dewi has only the one of two years
+ * back, so her last year's carry-over is worked out and stored on her first balance load; the
+ * doctor has none at all), last year's approved annual leave with and without a day count, and
+ * this year's leave, sick leave and izin in every state on days before the current month, so no
+ * seeded sign-in clashes with them and today stays free for the browser tests.
+ */
+function seedLeaveYears(
+  store: DocStore,
+  ctx: {
+    now: number;
+    head: EmployeeSeed;
+    uidOf: Map<string, string>;
+    attendedDays: Map<string, number[]>;
+    hrUid: string;
+    files?: SeedFiles;
+  },
+): void {
+  const { now, head, uidOf, attendedDays, hrUid, files } = ctx;
+  const { year, month: thisMonth } = dateOf(now);
+  const find = (fullname: string) => EMPLOYEES.find((e) => e.fullname === fullname);
+  const owner = (e: EmployeeSeed) => ({
+    uid: uidOf.get(e.nip) ?? '',
+    nip: e.nip,
+    superiorNip: e.superior ? head.nip : '',
+  });
+  const dewi = find('Dewi Anggraini');
+  const agus = find('Agus Prasetyo');
+  const lina = find('Lina Kartika');
+  const hr = EMPLOYEES.find((e) => e.role === 'hr');
+  if (!dewi || !agus || !lina || !hr) return;
+
+  const balance = (e: EmployeeSeed, y: number, remaining: number) =>
+    store.set(`employees/${e.nip}/leaveBalance/${y}`, { remaining });
+  balance(hr, year - 1, 6);
+  balance(head, year - 1, 2);
+  balance(dewi, year - 2, 3);
+  balance(agus, year - 2, -3);
+  balance(agus, year - 1, 4);
+  balance(lina, year - 1, 5);
+
+  const reviewed = (at: number) => ({ reviewerId: hrUid, reviewedAt: at });
+  const leave = (
+    id: string,
+    e: EmployeeSeed,
+    span: { startTime: number; endTime: number },
+    status: string,
+    extra: DocData = {},
+  ) =>
+    store.set(`leaves/${id}`, {
+      ...owner(e),
+      timestamp: span.startTime - 7 * DAY_MS,
+      status,
+      type: '03',
+      ...span,
+      leaveAddress: 'Jl. Merdeka No. 1, Halvik',
+      emergencyPhoneNo: '081200000000',
+      replacementId: e === agus ? dewi.nip : agus.nip,
+      replacementName: e === agus ? dewi.fullname : agus.fullname,
+      taskDescription: 'Serah terima pasien ruang rawat inap',
+      file: null,
+      ...(status === 'pending' ? {} : reviewed(span.startTime - 5 * DAY_MS)),
+      ...extra,
+    });
+
+  // Last year: Dewi used 10 + 3 days (12 + 3 - 13 = 2 carried over), Agus 5 (12 - 3 - 5 = 4).
+  leave('seed-leave-last-1', dewi, weekdaySpan(year - 1, 3, 2, 10), 'approved', { days: 10 });
+  leave('seed-leave-last-2', dewi, weekdaySpan(year - 1, 8, 10, 3), 'approved');
+  leave('seed-leave-last-3', agus, weekdaySpan(year - 1, 6, 1, 5), 'approved', { days: 5 });
+
+  // This year, in the months already over (none in January): one to three months back.
+  const back = (months: number) => thisMonth - months;
+  const earlier = (month: number) => month >= 1;
+  if (earlier(back(1)))
+    leave('seed-leave-approved', dewi, weekdaySpan(year, back(1), 3, 3), 'approved', { days: 3 });
+  if (earlier(back(1))) {
+    const asked = weekdaySpan(year, back(1), 10, 5);
+    leave('seed-leave-adjusted', agus, weekdaySpan(year, back(1), 10, 3), 'adjusted', {
+      days: 3,
+      timestamp: asked.startTime - 7 * DAY_MS,
+      adjustmentMessage: 'Disesuaikan menjadi 3 hari karena jadwal jaga ruang rawat inap',
+    });
+  }
+  if (earlier(back(2)))
+    leave('seed-leave-rejected', dewi, weekdaySpan(year, back(2), 8, 2), 'rejected', {
+      days: 2,
+      rejectionMessage: 'Kebutuhan tenaga perawat sedang tinggi, mohon ajukan di bulan lain',
+    });
+  if (earlier(back(2)))
+    leave('seed-leave-unpaid', lina, weekdaySpan(year, back(2), 15, 2), 'approved', {
+      type: 'unpaid',
+      days: 2,
+    });
+  if (earlier(back(3)))
+    leave('seed-leave-important', agus, weekdaySpan(year, back(3), 7, 2), 'approved', {
+      type: '05',
+      days: 2,
+    });
+
+  const sameDay = (
+    collection: 'sickLeaves' | 'suddenLeaves',
+    id: string,
+    e: EmployeeSeed,
+    day: number,
+    status: string,
+    information: string,
+    extra: DocData = {},
+  ) =>
+    store.set(`${collection}/${id}`, {
+      ...owner(e),
+      timestamp: day + 6 * HOUR_MS,
+      status,
+      file: null,
+      startTime: day,
+      endTime: endOfSpan(day),
+      information,
+      isEarlyLeave: false,
+      ...(collection === 'sickLeaves' ? { letterDate: day } : {}),
+      ...(status === 'pending' ? {} : reviewed(day + 9 * HOUR_MS)),
+      ...extra,
+    });
+  if (earlier(back(1))) {
+    sameDay(
+      'sickLeaves',
+      'seed-sick-rejected',
+      agus,
+      weekdaySpan(year, back(1), 20, 1).startTime,
+      'rejected',
+      'Pusing dan mual',
+      {
+        rejectionMessage: 'Surat keterangan dokter tidak terbaca, mohon unggah ulang',
+      },
+    );
+  }
+  if (earlier(back(2))) {
+    const day = weekdaySpan(year, back(2), 21, 1).startTime;
+    const name = 'surat-dokter.pdf';
+    const id = 'seed-sick-letter';
+    if (files)
+      files.put(
+        `sickLeaves/${id}/${name}`,
+        demoPdf(`Surat keterangan sakit - ${dewi.fullname}`),
+        'application/pdf',
+      );
+    sameDay('sickLeaves', id, dewi, day, 'approved', 'Radang tenggorokan', {
+      file: files ? name : null,
+      letterDate: day - DAY_MS,
+    });
+  }
+  if (earlier(back(2)))
+    sameDay(
+      'suddenLeaves',
+      'seed-izin-rejected',
+      lina,
+      weekdaySpan(year, back(2), 1, 1).startTime,
+      'rejected',
+      'Acara keluarga',
+      {
+        rejectionMessage: 'Diajukan setelah jadwal jaga disusun',
+      },
+    );
+
+  // Izin asked on the way out: the day's sign-in signed out early with its request.
+  const linaDays = attendedDays.get(lina.nip) ?? [];
+  // Her first three days hold the requests above; the last one is kept for this.
+  const earlyDay = linaDays.length > 3 ? linaDays[linaDays.length - 1] : undefined;
+  const path =
+    earlyDay === undefined ? '' : `attendances/seed-${lina.nip}-${shiftDayKey(earlyDay)}`;
+  const record = path ? store.get(path)?.data : undefined;
+  if (
+    earlyDay !== undefined &&
+    record &&
+    typeof record.entryTime === 'number' &&
+    record.exitTime !== undefined
+  ) {
+    const exitTime = record.entryTime + 5 * HOUR_MS + 30 * MINUTE_MS;
+    store.set(path, {
+      ...record,
+      exitTime,
+      type: '02',
+      status: 'pending',
+      extra: { type: 'suddenLeave', id: 'seed-izin-early' },
+    });
+    sameDay(
+      'suddenLeaves',
+      'seed-izin-early',
+      lina,
+      earlyDay,
+      'approved',
+      'Anak demam, dijemput dari sekolah',
+      {
+        timestamp: exitTime,
+        isEarlyLeave: true,
+        ...reviewed(exitTime + 2 * HOUR_MS),
+      },
+    );
+  }
 }
