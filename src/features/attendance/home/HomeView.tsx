@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card, ProgressBar } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import type { LoadStatus } from '@/app/actions';
 import type { AppDispatch, RootState } from '@/app/store';
@@ -151,7 +151,9 @@ export function HomeViewScreen({ master, history, user, loadDay, loadMonth }: Ho
         <Card style={styles.card}>
           <Card.Content>
             <Text style={styles.cardTitle}>Jam Kehadiran</Text>
-            <ProgressBar progress={hours.progress} color={GREEN} style={styles.bar} />
+            <View style={styles.bar} testID="home.hours.bar">
+              <View style={[styles.barFill, { width: `${hours.progress * 100}%` }]} />
+            </View>
             <View style={styles.spread}>
               <Text style={styles.muted} testID="home.hours.period">
                 {hours.period}
@@ -256,7 +258,14 @@ const styles = StyleSheet.create({
   muted: { color: '#616161', fontSize: 13 },
   card: { marginBottom: 10, backgroundColor: '#ffffff' },
   cardTitle: { fontSize: 13, color: '#424242', marginBottom: 6 },
-  bar: { height: 8, borderRadius: 4, marginVertical: 6 },
+  bar: {
+    height: 8,
+    borderRadius: 4,
+    marginVertical: 6,
+    backgroundColor: '#e3ebe8',
+    overflow: 'hidden',
+  },
+  barFill: { height: 8, borderRadius: 4, backgroundColor: GREEN },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
   big: { fontSize: 16, fontWeight: 'bold' },
   lateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

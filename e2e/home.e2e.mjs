@@ -1,0 +1,142 @@
+// Home, activity reports and the day detail in the browser, on the demo hospital: the seeded
+// month's figures on Home, a report filed with an attachment from the Attendance tab, and a
+// seeded day of the own history opened with its photos and reports.
+import { STEP_TIMEOUT, assert, signIn, throughIntroduction, waitUntil } from './helpers.mjs';
+import { INSIDE, buttonReady, placePhone, shiftAroundNow, takePhoto } from './requests.e2e.mjs';
+
+const DEWI = '199104232015032001';
+const REPORT = { title: 'Visite siang', information: 'Pemeriksaan luka pasien kamar 4' };
+
+async function signInTo(page, h, appUrl, nip, password) {
+  await throughIntroduction(page, h, appUrl);
+  await signIn(h, nip, password);
+  await h.seeId('main.tabs.bar');
+}
+
+const textOf = async (h, id) => ((await h.byId(id).textContent()) ?? '').trim();
+
+/** A small PNG: the bytes of a 1x1 green picture. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGMQ2MAAAAGEAQE2d9VlAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+export function tests({ appUrl, password }) {
+  return [
+    {
+      name: "Home shows the seeded month's figures",
+      async run(page, h) {
+        await signInTo(page, h, appUrl, DEWI, password);
+        await h.seeId('attendance.home.screen');
+        await h.see('Halvik Zirab');
+        // The figures arrive with the day status.
+        await waitUntil(
+          page,
+          async () => /^[1-9]\d*$/.test(await textOf(h, 'home.figure.present')),
+          'no attendance count on Home',
+        );
+        const present = await textOf(h, 'home.figure.present');
+        const circle = await textOf(h, 'home.circle.text');
+        assert(circle === `${present}/22`, `the circle reads ${circle} beside ${present} days`);
+        const hours = await textOf(h, 'home.hours.text');
+        assert(/^\d+(\.\d+)?\/160 jam$/.test(hours), `hours read ${hours}`);
+        assert((await textOf(h, 'home.hours.period')) === 'Perbulan', 'a nurse counts per month');
+        for (let i = 0; i < 4; i += 1) {
+          const days = await textOf(h, `home.days.${i}.count`);
+          assert(/^\d+ Hari$/.test(days), `day card ${i} reads ${days}`);
+        }
+        await h.see('Tanpa Ket.');
+        const entry = await textOf(h, 'home.last.entry');
+        assert(/^Masuk: \d\d:\d\d$/.test(entry), `the last attendance reads ${entry}`);
+        await h.screenshot('home');
+      },
+    },
+    {
+      name: 'an employee at work files an activity report with an attachment',
+      async run(page, h) {
+        await placePhone(page, appUrl, INSIDE);
+        await shiftAroundNow(page);
+        await signInTo(page, h, appUrl, DEWI, password);
+        await h.press('main.tabs.attendance');
+        await h.seeId('attendance.tab.main');
+        await buttonReady(page, h, 'attendance.tab.sign_in_button');
+        await h.press('attendance.tab.sign_in_button');
+        await takePhoto(page, h, 'sign-in');
+        await h.see('Simpan absen berhasil');
+        await h.pressText('OK');
+
+        await h.press('attendance.tab.report_button');
+        await h.seeId('kit.list.add_button');
+        await h.press('kit.list.add_button');
+        await h.fill('activity.form.title', REPORT.title);
+        await h.fill('activity.form.information', REPORT.information);
+        const chooser = page.waitForEvent('filechooser', { timeout: STEP_TIMEOUT });
+        await h.press('activity.form.add');
+        await (
+          await chooser
+        ).setFiles({
+          name: 'luka pasien.png',
+          mimeType: 'image/png',
+          buffer: PICTURE,
+        });
+        await h.see('luka_pasien.png');
+        await h.screenshot('report-form');
+        await h.press('kit.form.save_button');
+        await h.see('Laporan berhasil di simpan');
+        await h.see('Terimakasih telah laporan hari ini');
+        await h.screenshot('report-saved');
+        await h.pressText('OK');
+
+        await h.see(REPORT.information);
+        const card = page.locator('[data-testid^="activity.list."]').filter({
+          hasText: REPORT.information,
+        });
+        const files = await card.locator('[data-testid$=".files"]').first().textContent();
+        assert(files?.trim() === '1', `the card counts ${files} attachments`);
+        await h.screenshot('report-list');
+        await card.first().click({ timeout: STEP_TIMEOUT });
+        await h.see(REPORT.title);
+        await h.press('activity.detail.file.0');
+        await h.see('Unduh file berhasil: luka_pasien.png');
+        await h.screenshot('report-detail');
+      },
+    },
+    {
+      name: "a seeded day of the own history opens with its photos and the day's reports",
+      async run(page, h) {
+        await signInTo(page, h, appUrl, DEWI, password);
+        await h.press('main.tabs.history');
+        await h.seeId('attendance.history.screen');
+        await h.seeId('attendance.own_history.month');
+        const signedIn = page
+          .locator('[data-testid^="attendance.own_history."]')
+          .filter({ hasText: 'Masuk' });
+        await signedIn.first().waitFor({ timeout: STEP_TIMEOUT });
+        await h.screenshot('own-history');
+        // The newest seeded day before today: the seed gives it photos and reports.
+        const count = await signedIn.count();
+        const days = await signedIn.allInnerTexts();
+        const today = new Date().getDate();
+        let chosen = count - 1;
+        while (chosen > 0 && new RegExp(`, ${today} `).test(days[chosen] ?? '')) chosen -= 1;
+        await signedIn.nth(chosen).click({ timeout: STEP_TIMEOUT });
+
+        await h.seeId('attendance.detail.screen');
+        const photo = page.getByTestId('attendance.detail.entry_photo').locator('img');
+        await waitUntil(
+          page,
+          async () =>
+            (await photo.count()) > 0 &&
+            (await photo.first().evaluate((img) => img.complete && img.naturalWidth > 0)),
+          'the sign-in photo did not load',
+        );
+        await h.seeId('attendance.detail.exit_photo');
+        await h.seeId('attendance.detail.report.0');
+        await h.screenshot('day-detail');
+        await page.mouse.wheel(0, 1200);
+        await page.waitForTimeout(400);
+        await h.screenshot('day-detail-reports');
+      },
+    },
+  ];
+}
