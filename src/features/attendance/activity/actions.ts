@@ -81,7 +81,7 @@ let unfinished: Unfinished | null = null;
 const keyOf = (uid: string, title: string, information: string, files: readonly string[]) =>
   JSON.stringify([uid, title, information, files]);
 
-/** Forgets a report left unfinished (on sign-out, and between tests). */
+/** Forgets a report left unfinished; a report of another account is never taken up anyway. */
 export function forgetUnfinishedActivity(): void {
   unfinished = null;
 }
