@@ -1008,6 +1008,26 @@ function seedLeaveYears(
       },
     );
 
+  // A second approvable leave of Lina's for the personnel office: a past day of this month,
+  // its sign-in removed, no outside assignment over it.
+  const linaAttended = attendedDays.get(lina.nip) ?? [];
+  const secondLeave = linaAttended.length > 4 ? linaAttended[3] : undefined;
+  if (secondLeave !== undefined) {
+    store.delete(`attendances/seed-${lina.nip}-${shiftDayKey(secondLeave)}`);
+    leave(
+      'seed-leave-pending-2',
+      lina,
+      { startTime: secondLeave, endTime: endOfSpan(secondLeave) },
+      'pending',
+      {
+        timestamp: secondLeave - 2 * DAY_MS,
+        days: 1,
+        leaveAddress: 'Jl. Melati No. 7, Halvik',
+        taskDescription: 'Serah terima jaga malam ruang nifas',
+      },
+    );
+  }
+
   // Izin asked on the way out: the day's sign-in signed out early with its request.
   const linaDays = attendedDays.get(lina.nip) ?? [];
   // Her first three days hold the requests above; the last one is kept for this.
