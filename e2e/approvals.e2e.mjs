@@ -22,6 +22,13 @@ const REASON = 'Kebutuhan tenaga di ruang rawat inap';
 /** 00:00 WIB today: a leave of today lies in the year the approval list shows, even on 31 December. */
 const todayStart = () => Math.floor((Date.now() + WIB) / DAY) * DAY - WIB;
 
+/** A day as the history cards show it, "DD/MM/YYYY" in WIB. */
+function dayText(ms) {
+  const d = new Date(ms + WIB);
+  const two = (n) => String(n).padStart(2, '0');
+  return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
+}
+
 /** Firestore REST values of plain data (the kinds a leave holds). */
 function value(v) {
   if (v === null) return { nullValue: null };
@@ -204,21 +211,29 @@ export function tests({ appUrl, backend, password }) {
         await h.press('main.tabs.history');
         await h.press('attendance.history.tab.leave');
         await h.press('requests.leave_summary.history_button');
-        const card = (id) => h.byId(`requests.leave_history.card.${id}`);
-        const statuses = page.locator(
-          '[data-testid^="requests.leave_history.card."][data-testid$=".status"]',
+        // Today's two leaves, told apart from the seed's decided ones by their first day.
+        const cards = page.locator(
+          '[data-testid^="requests.leave_history.card."][data-testid$=".start"]',
         );
-        await statuses.first().waitFor({ timeout: STEP_TIMEOUT });
-        await waitUntil(
-          page,
-          async () => (await statuses.count()) >= 2,
-          'the two decided leaves are not listed',
+        await cards.first().waitFor({ timeout: STEP_TIMEOUT });
+        const today = dayText(todayStart());
+        const todays = [];
+        for (let i = 0; i < (await cards.count()); i += 1) {
+          const card = `requests.leave_history.card.${i}`;
+          if (((await h.byId(`${card}.start`).textContent()) ?? '').trim() !== today) continue;
+          todays.push({
+            card,
+            status: ((await h.byId(`${card}.status`).textContent()) ?? '').trim(),
+          });
+        }
+        const statuses = todays.map((t) => t.status).sort();
+        assert(
+          JSON.stringify(statuses) === JSON.stringify(['Approved', 'Rejected']),
+          `today's leaves show ${JSON.stringify(statuses)}`,
         );
-        const shown = (await statuses.allTextContents()).map((t) => t.trim());
-        assert(shown.includes('Approved'), `statuses shown: ${JSON.stringify(shown)}`);
-        assert(shown.includes('Rejected'), `statuses shown: ${JSON.stringify(shown)}`);
         await h.screenshot('leave-history');
-        await card(shown.indexOf('Rejected')).locator('[data-testid$=".detail"]').first().click();
+        const rejectedCard = todays.find((t) => t.status === 'Rejected')?.card;
+        await h.press(`${rejectedCard}.detail`);
         await h.see('Alasan Ditolak');
         await h.see(REASON);
         await h.screenshot('leave-history-rejected');
