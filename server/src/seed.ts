@@ -1028,14 +1028,18 @@ function seedLeaveYears(
     );
   }
 
-  // Izin asked on the way out: the day's sign-in signed out early with its request.
-  const linaDays = attendedDays.get(lina.nip) ?? [];
-  // Her first three days hold the requests above; the last one is kept for this.
-  const earlyDay = linaDays.length > 3 ? linaDays[linaDays.length - 1] : undefined;
+  // Izin asked on the way out: the doctor's last attended day, signed out early with its request
+  // (the nurses' accounts keep no early sign-out of type "02" for the browser tests' own).
+  const doctor = EMPLOYEES.find((e) => e.isDoctor === true);
+  const doctorDays = doctor ? (attendedDays.get(doctor.nip) ?? []) : [];
+  const earlyDay = doctorDays[doctorDays.length - 1];
   const path =
-    earlyDay === undefined ? '' : `attendances/seed-${lina.nip}-${shiftDayKey(earlyDay)}`;
+    doctor && earlyDay !== undefined
+      ? `attendances/seed-${doctor.nip}-${shiftDayKey(earlyDay)}`
+      : '';
   const record = path ? store.get(path)?.data : undefined;
   if (
+    doctor &&
     earlyDay !== undefined &&
     record &&
     typeof record.entryTime === 'number' &&
@@ -1052,10 +1056,10 @@ function seedLeaveYears(
     sameDay(
       'suddenLeaves',
       'seed-izin-early',
-      lina,
+      doctor,
       earlyDay,
       'approved',
-      'Anak demam, dijemput dari sekolah',
+      'Dipanggil rapat komite medik di dinas kesehatan',
       {
         timestamp: exitTime,
         isEarlyLeave: true,
