@@ -135,7 +135,7 @@ export function tests({ appUrl, backend, password }) {
         const labels = await tabLabels(page);
         await h.screenshot(`${role}-main-tabs`);
         await h.press('main.tabs.dashboard');
-        await h.seeId('attendance.dashboard.screen');
+        await h.seeId('attendance.monitoring.dashboard');
         await h.screenshot(`${role}-dashboard-tab`);
         assert(
           JSON.stringify(labels) ===
