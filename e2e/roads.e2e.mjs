@@ -28,7 +28,7 @@ const DEWI = '199104232015032001';
 const LINA = '000000001987654321';
 const TASK = 'Serah terima pasien ke perawat jaga';
 const REPORT = { title: 'Visite pagi', information: 'Mendampingi visite dokter di bangsal' };
-const IZIN_REASON = 'Anak sakit';
+const IZIN_REASON = 'Anak sakit, dijemput pulang';
 
 function accountOf(backend, nip) {
   const found = backend.accounts.find((a) => a.nip === nip);
@@ -124,15 +124,11 @@ export function tests({ appUrl, backend, password }) {
         await openHistoryPage(page, h, 'leave');
         await h.press('requests.leave_summary.history_button');
         await h.see('Riwayat Cuti');
-        const statuses = page.locator(
-          '[data-testid^="requests.leave_history.card."][data-testid$=".status"]',
-        );
-        await statuses.first().waitFor({ timeout: STEP_TIMEOUT });
-        const texts = await statuses.allInnerTexts();
-        assert(
-          texts.some((t) => t.includes('Approved')),
-          `leave statuses ${JSON.stringify(texts)}`,
-        );
+        // Latest filed first: the leave of the first test, decided.
+        const newest = h.byId('requests.leave_history.card.0.status');
+        await newest.waitFor({ timeout: STEP_TIMEOUT });
+        const status = await newest.innerText();
+        assert(status.includes('Approved'), `the new leave shows ${JSON.stringify(status)}`);
         await h.screenshot('leave-history-approved');
 
         // Back to the tab, and from any of its pages the bell opens the inbox.
@@ -172,6 +168,8 @@ export function tests({ appUrl, backend, password }) {
         await h.fill('activity.form.information', REPORT.information);
         await h.screenshot('report-form');
         await h.press('kit.form.save_button');
+        await h.see('Laporan berhasil di simpan');
+        await h.pressText('OK');
         await h.see(REPORT.information);
         await h.screenshot('report-list');
         await back(page);
@@ -183,6 +181,9 @@ export function tests({ appUrl, backend, password }) {
         await h.fill('requests.suddenLeave.form.information', IZIN_REASON);
         await h.press('kit.form.save_button');
         await takePhoto(page, h, 'sign-out');
+        await h.seeId('kit.success_modal');
+        await h.screenshot('sign-out-saved');
+        await h.press('kit.success_modal.confirm');
         await h.see('Anda telah mengajukan izin hari ini');
         await h.screenshot('attendance-after-izin');
 
@@ -201,16 +202,34 @@ export function tests({ appUrl, backend, password }) {
         await h.seeId('attendance.own_history.0');
         await h.screenshot('own-attendance');
         await openHistoryPage(page, h, 'suddenleave');
-        await h.seeId(`requests.suddenLeave.list.${izin.id}`);
-        await h.see(IZIN_REASON);
+        const izinCard = h.byId(`requests.suddenLeave.list.${izin.id}`);
+        await izinCard.waitFor({ timeout: STEP_TIMEOUT });
+        const izinText = await izinCard.innerText();
+        assert(
+          izinText.includes('Pulang Cepat') && izinText.includes('Pending'),
+          `today's izin card reads ${JSON.stringify(izinText)}`,
+        );
         await h.screenshot('izin-page');
 
-        // Today's day, signed out early, with its report.
+        // Today's day, closed by the izin: its card carries the chip "Izin" and opens the day
+        // with its report. The month's list runs oldest first, so it is scrolled to the end.
         await openHistoryPage(page, h, 'history');
-        const todayCard = page
-          .locator('[data-testid^="attendance.own_history."]')
-          .filter({ hasText: 'Izin' })
-          .first();
+        const cards = page.locator('[data-testid^="attendance.own_history."]');
+        const todayCard = cards
+          .filter({ hasText: 'Masuk' })
+          .filter({ hasText: /\bIzin\b/ })
+          .last();
+        await waitUntil(
+          page,
+          async () => {
+            if ((await todayCard.count()) > 0) return true;
+            await cards.last().scrollIntoViewIfNeeded();
+            return false;
+          },
+          'no day with the chip "Izin" in the own history',
+        );
+        await todayCard.scrollIntoViewIfNeeded();
+        await h.screenshot('own-attendance-today');
         await todayCard.click({ timeout: STEP_TIMEOUT });
         await h.seeId('attendance.detail.screen');
         await h.seeId('attendance.detail.report.0');
