@@ -35,6 +35,9 @@ export const app = getApps().length > 0 ? getApp() : initializeApp(backendConfig
 export const auth = createAuth(app);
 export const db = getFirestore(app);
 export const storage = getStorage(app);
+// The SDK keeps retrying a failed upload for ten minutes by default; a photo or letter that cannot
+// reach the back end within a minute is reported, so the user can try again instead of waiting.
+storage.maxUploadRetryTime = 60_000;
 export const functions = getFunctions(app, backendConfig.region);
 
 if (backendConfig.mode === 'local') {
