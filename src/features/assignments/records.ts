@@ -1,3 +1,5 @@
+import { readMillis, readText } from '@/features/requests';
+
 /**
  * Shift documents parsed at the edge: the shift types of `admin/masters/shifts`, and the two
  * kinds of record that share the collection `shifts` — one employee's schedule of one day
@@ -88,20 +90,8 @@ export interface ShiftForm {
   file: { fileName: string; path?: string };
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const number = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
-
-type TimestampLike = { toMillis: () => number };
-const isTimestamp = (value: unknown): value is TimestampLike =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as { toMillis?: unknown }).toMillis === 'function';
-
-function millis(value: unknown): number | undefined {
-  const plain = isTimestamp(value) ? value.toMillis() : value;
-  return typeof plain === 'number' && Number.isFinite(plain) ? plain : undefined;
-}
 
 /** Whether a `timeStatus` marks an overnight shift; the number 2 and the text "2" mean the same. */
 export function isOvernight(timeStatus: unknown): boolean {
@@ -132,9 +122,9 @@ export function dailyShiftId(nip: string, day: Date | number): string {
 export function parseShiftType(id: string, data: Record<string, unknown>): ShiftType {
   return {
     id,
-    name: text(data.name),
-    startTime: text(data.startTime),
-    endTime: text(data.endTime),
+    name: readText(data.name),
+    startTime: readText(data.startTime),
+    endTime: readText(data.endTime),
     startHour: number(data.startHour),
     startMinute: number(data.startMinute),
     endHour: number(data.endHour),
@@ -145,32 +135,32 @@ export function parseShiftType(id: string, data: Record<string, unknown>): Shift
 
 export function parseDailyShift(data: Record<string, unknown>): DailyShift {
   const shift: DailyShift = {
-    nip: text(data.nip),
-    name: text(data.name),
+    nip: readText(data.nip),
+    name: readText(data.name),
     dayOff: data.dayOff === true,
     timeStatus:
       typeof data.timeStatus === 'string' || typeof data.timeStatus === 'number'
         ? data.timeStatus
         : 0,
   };
-  const start = millis(data.shiftStartTime);
+  const start = readMillis(data.shiftStartTime);
   if (start !== undefined) shift.shiftStartTime = start;
-  const end = millis(data.shiftEndTime);
+  const end = readMillis(data.shiftEndTime);
   if (end !== undefined) shift.shiftEndTime = end;
-  const inserted = millis(data.insertTime);
+  const inserted = readMillis(data.insertTime);
   if (inserted !== undefined) shift.insertTime = inserted;
   return shift;
 }
 
 export function parseShiftAssignment(data: Record<string, unknown>): ShiftAssignment {
   return {
-    uid: text(data.uid),
-    timestamp: millis(data.timestamp) ?? 0,
-    file: text(data.file),
-    type: text(data.type),
-    employeeId: text(data.employeeId),
-    startTime: millis(data.startTime) ?? 0,
-    endTime: millis(data.endTime) ?? 0,
-    taskDescription: text(data.taskDescription),
+    uid: readText(data.uid),
+    timestamp: readMillis(data.timestamp) ?? 0,
+    file: readText(data.file),
+    type: readText(data.type),
+    employeeId: readText(data.employeeId),
+    startTime: readMillis(data.startTime) ?? 0,
+    endTime: readMillis(data.endTime) ?? 0,
+    taskDescription: readText(data.taskDescription),
   };
 }

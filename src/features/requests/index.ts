@@ -21,7 +21,9 @@ export {
   isApprovalStatus,
   parseAttendanceTypeRecord,
   parseLeaveRequestRecord,
+  readFileName,
   readMillis,
+  readText,
 } from './records';
 export type {
   ApprovalStatus,

@@ -90,9 +90,16 @@ export const ANNUAL_LEAVE_CODE = '03';
 export const FIXED_LENGTH_LEAVE_CODES: readonly string[] = ['04', '26'];
 export const UNPAID_LEAVE_CODE = 'unpaid';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const optionalText = (value: unknown): string | undefined =>
+/** A text field; anything else is the empty text. */
+export const readText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A text field kept only where it is a text. */
+export const readOptionalText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
+
+/** An attachment's name, or null without one (a missing, empty or non-text field). */
+export const readFileName = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
 
 type TimestampLike = { toMillis: () => number };
 const isTimestamp = (value: unknown): value is TimestampLike =>
@@ -106,37 +113,52 @@ export function readMillis(value: unknown): number | undefined {
   return typeof plain === 'number' && Number.isFinite(plain) ? plain : undefined;
 }
 
+/** What a superior's review leaves on a request; each field only where it was stored. */
+export interface ReviewFields {
+  reviewerId?: string;
+  reviewedAt?: number;
+  rejectionMessage?: string;
+  adjustmentMessage?: string;
+}
+
+/** The review fields of a request document, those of the wrong kind left out. */
+export function readReviewFields(data: Record<string, unknown>): ReviewFields {
+  const review: ReviewFields = {};
+  const reviewerId = readOptionalText(data.reviewerId);
+  if (reviewerId !== undefined) review.reviewerId = reviewerId;
+  const reviewedAt = readMillis(data.reviewedAt);
+  if (reviewedAt !== undefined) review.reviewedAt = reviewedAt;
+  const rejectionMessage = readOptionalText(data.rejectionMessage);
+  if (rejectionMessage !== undefined) review.rejectionMessage = rejectionMessage;
+  const adjustmentMessage = readOptionalText(data.adjustmentMessage);
+  if (adjustmentMessage !== undefined) review.adjustmentMessage = adjustmentMessage;
+  return review;
+}
+
 export function parseLeaveRequestRecord(
   id: string,
   data: Record<string, unknown>,
 ): LeaveRequestRecord {
   const record: LeaveRequestRecord = {
     id,
-    uid: text(data.uid),
-    nip: text(data.nip),
-    superiorNip: text(data.superiorNip),
+    uid: readText(data.uid),
+    nip: readText(data.nip),
+    superiorNip: readText(data.superiorNip),
     timestamp: readMillis(data.timestamp) ?? 0,
-    status: text(data.status),
-    type: text(data.type),
+    status: readText(data.status),
+    type: readText(data.type),
     startTime: readMillis(data.startTime) ?? 0,
     endTime: readMillis(data.endTime) ?? 0,
-    leaveAddress: text(data.leaveAddress),
-    emergencyPhoneNo: text(data.emergencyPhoneNo),
-    replacementId: text(data.replacementId),
-    replacementName: text(data.replacementName),
-    taskDescription: text(data.taskDescription),
-    file: typeof data.file === 'string' && data.file !== '' ? data.file : null,
+    leaveAddress: readText(data.leaveAddress),
+    emergencyPhoneNo: readText(data.emergencyPhoneNo),
+    replacementId: readText(data.replacementId),
+    replacementName: readText(data.replacementName),
+    taskDescription: readText(data.taskDescription),
+    file: readFileName(data.file),
   };
   const days = typeof data.days === 'number' && Number.isFinite(data.days) ? data.days : undefined;
   if (days !== undefined) record.days = days;
-  const reviewerId = optionalText(data.reviewerId);
-  if (reviewerId !== undefined) record.reviewerId = reviewerId;
-  const reviewedAt = readMillis(data.reviewedAt);
-  if (reviewedAt !== undefined) record.reviewedAt = reviewedAt;
-  const rejectionMessage = optionalText(data.rejectionMessage);
-  if (rejectionMessage !== undefined) record.rejectionMessage = rejectionMessage;
-  const adjustmentMessage = optionalText(data.adjustmentMessage);
-  if (adjustmentMessage !== undefined) record.adjustmentMessage = adjustmentMessage;
+  Object.assign(record, readReviewFields(data));
   return record;
 }
 
@@ -147,6 +169,6 @@ export function parseAttendanceTypeRecord(
   return {
     id,
     type: typeof data.type === 'number' && Number.isFinite(data.type) ? data.type : 0,
-    name: text(data.name),
+    name: readText(data.name),
   };
 }

@@ -1,4 +1,4 @@
-import { readMillis } from '@/features/requests';
+import { readFileName, readMillis, readText } from '@/features/requests';
 
 /**
  * Outside assignments ("Tugas Luar", `outsideAssignment`), parsed at the edge: one document per
@@ -77,7 +77,6 @@ export type OutsideAssignmentItem = OutsideAssignmentRecord & {
 /** `master.data` of the slice. */
 export type OutsideAssignmentMaster = { currentAssignment?: OutsideAssignmentItem | null };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const code = (value: unknown): number | null =>
   typeof value === 'number' && Number.isInteger(value) ? value : null;
 
@@ -85,18 +84,18 @@ export function parseOutsideAssignmentRecord(
   data: Record<string, unknown>,
 ): OutsideAssignmentRecord {
   const record: OutsideAssignmentRecord = {
-    uid: text(data.uid),
+    uid: readText(data.uid),
     timestamp: readMillis(data.timestamp) ?? 0,
-    file: typeof data.file === 'string' && data.file !== '' ? data.file : null,
-    status: text(data.status),
-    superiorNip: text(data.superiorNip),
-    employeeId: text(data.employeeId),
+    file: readFileName(data.file),
+    status: readText(data.status),
+    superiorNip: readText(data.superiorNip),
+    employeeId: readText(data.employeeId),
     startTime: readMillis(data.startTime) ?? 0,
     endTime: readMillis(data.endTime) ?? 0,
-    outsideAssignmentAddress: text(data.outsideAssignmentAddress),
+    outsideAssignmentAddress: readText(data.outsideAssignmentAddress),
     transportationType: code(data.transportationType),
     accomodationType: code(data.accomodationType),
-    taskDescription: text(data.taskDescription),
+    taskDescription: readText(data.taskDescription),
   };
   if (typeof data.reviewerId === 'string') record.reviewerId = data.reviewerId;
   const reviewedAt = readMillis(data.reviewedAt);
@@ -109,16 +108,16 @@ export function parseOutsideAssignmentRecord(
 export function parseEmployeeSummary(nip: string, data: Record<string, unknown>): EmployeeSummary {
   return {
     nip,
-    fullname: text(data.fullname),
-    division: text(data.division),
-    position: text(data.position),
+    fullname: readText(data.fullname),
+    division: readText(data.division),
+    position: readText(data.position),
   };
 }
 
 const summaryOf = (value: unknown): EmployeeSummary => {
   const fields =
     typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  return parseEmployeeSummary(text(fields.nip), fields);
+  return parseEmployeeSummary(readText(fields.nip), fields);
 };
 
 /** A list item handed over as a route parameter, read back into its typed form. */
@@ -130,7 +129,7 @@ export function parseOutsideAssignmentItem(item: Record<string, unknown>): Outsi
   const parsed: OutsideAssignmentItem = {
     ...parseOutsideAssignmentRecord(item),
     category: 'assignment',
-    id: text(item.id),
+    id: readText(item.id),
     reviewer: summaryOf(item.reviewer),
     employee: summaryOf(employee),
   };

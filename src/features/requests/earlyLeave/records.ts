@@ -1,4 +1,4 @@
-import { readMillis } from '../records';
+import { readMillis, readText } from '../records';
 
 /**
  * Early leave ("Pulang Cepat"): a request to go home before the end of the day's work for one of
@@ -36,19 +36,17 @@ export type EarlyLeaveFields = Omit<
   'id' | 'reviewerId' | 'reviewedAt' | 'rejectionMessage'
 >;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function parseEarlyLeaveRecord(id: string, data: Record<string, unknown>): EarlyLeaveRecord {
   const record: EarlyLeaveRecord = {
     id,
-    uid: text(data.uid),
-    nip: text(data.nip),
-    superiorNip: text(data.superiorNip),
+    uid: readText(data.uid),
+    nip: readText(data.nip),
+    superiorNip: readText(data.superiorNip),
     timestamp: readMillis(data.timestamp) ?? 0,
-    status: text(data.status),
-    type: text(data.type),
-    name: text(data.name),
-    information: text(data.information),
+    status: readText(data.status),
+    type: readText(data.type),
+    name: readText(data.name),
+    information: readText(data.information),
     workTime: readMillis(data.workTime) ?? 0,
     exitTime: readMillis(data.exitTime) ?? 0,
   };

@@ -1,4 +1,12 @@
-import { SICK_LEAVE_COLLECTION, SUDDEN_LEAVE_COLLECTION, readMillis } from '../records';
+import {
+  SICK_LEAVE_COLLECTION,
+  SUDDEN_LEAVE_COLLECTION,
+  readFileName,
+  readMillis,
+  readOptionalText,
+  readReviewFields,
+  readText,
+} from '../records';
 
 /**
  * Sick leave ("Izin Sakit", `sickLeaves`) and izin (`suddenLeaves`): two same-day request kinds
@@ -80,55 +88,41 @@ export const SUDDEN_LEAVE: SameDayKindInfo = {
   filedText: 'Anda telah mengajukan izin hari ini',
 };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const optionalText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
 export function parseSameDayRequestRecord(
   id: string,
   data: Record<string, unknown>,
 ): SameDayRequestRecord {
   const record: SameDayRequestRecord = {
     id,
-    uid: text(data.uid),
-    nip: text(data.nip),
-    superiorNip: text(data.superiorNip),
+    uid: readText(data.uid),
+    nip: readText(data.nip),
+    superiorNip: readText(data.superiorNip),
     timestamp: readMillis(data.timestamp) ?? 0,
-    status: text(data.status),
-    file: typeof data.file === 'string' && data.file !== '' ? data.file : null,
+    status: readText(data.status),
+    file: readFileName(data.file),
     startTime: readMillis(data.startTime) ?? 0,
     endTime: readMillis(data.endTime) ?? 0,
-    information: text(data.information),
+    information: readText(data.information),
     isEarlyLeave: data.isEarlyLeave === true,
   };
   const letterDate = readMillis(data.letterDate);
   if (letterDate !== undefined) record.letterDate = letterDate;
-  const reviewerId = optionalText(data.reviewerId);
-  if (reviewerId !== undefined) record.reviewerId = reviewerId;
-  const reviewedAt = readMillis(data.reviewedAt);
-  if (reviewedAt !== undefined) record.reviewedAt = reviewedAt;
-  const rejectionMessage = optionalText(data.rejectionMessage);
-  if (rejectionMessage !== undefined) record.rejectionMessage = rejectionMessage;
-  const adjustmentMessage = optionalText(data.adjustmentMessage);
-  if (adjustmentMessage !== undefined) record.adjustmentMessage = adjustmentMessage;
+  Object.assign(record, readReviewFields(data));
   return record;
 }
 
-const optional = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
 /** A list item handed over as a route parameter, read back into its typed form. */
 export function parseSameDayListItem(item: Record<string, unknown>): SameDayListItem {
-  const record: SameDayListItem = parseSameDayRequestRecord(text(item.id), item);
+  const record: SameDayListItem = parseSameDayRequestRecord(readText(item.id), item);
   const employee = item.employee;
   if (typeof employee === 'object' && employee !== null && !Array.isArray(employee)) {
     const fields = employee as Record<string, unknown>;
     record.employee = {
       ...fields,
-      fullname: optional(fields.fullname),
-      position: optional(fields.position),
-      division: optional(fields.division),
-      nip: optional(fields.nip),
+      fullname: readOptionalText(fields.fullname),
+      position: readOptionalText(fields.position),
+      division: readOptionalText(fields.division),
+      nip: readOptionalText(fields.nip),
     };
   }
   return record;
