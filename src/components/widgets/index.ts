@@ -57,6 +57,8 @@ export { FullscreenModal } from './FullscreenModal';
 export type { FullscreenModalProps } from './FullscreenModal';
 export { HeaderActionButton } from './HeaderActionButton';
 export type { HeaderActionButtonProps } from './HeaderActionButton';
+export { InfoPair } from './InfoPair';
+export type { InfoPairProps } from './InfoPair';
 export { InfoText } from './InfoText';
 export type { InfoTextProps } from './InfoText';
 export { LargeHeaderBar, largeHeaderNavigation } from './LargeHeaderBar';

@@ -1,8 +1,15 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { customTitleNavigation } from '@/app/headerOptions';
-import { ErrorPage, InfoText, LoadingPage, TitledScreen, routeParams } from '@/components';
+import {
+  ErrorPage,
+  InfoPair,
+  InfoText,
+  LoadingPage,
+  TitledScreen,
+  routeParams,
+} from '@/components';
 import type { TitledScreenProps } from '@/components';
 import { AttachmentChip } from '@/features/requests';
 import { formatDate } from '@/services/formatDate';
@@ -31,31 +38,22 @@ export function ShiftAssignmentFields({
   return (
     <ScrollView contentContainerStyle={styles.body} testID="shifts.detail">
       <InfoText label="Nama" value={detail.employee.fullname} testID="shifts.detail.name" />
-      <View style={styles.pair}>
-        <InfoText style={styles.half} label="Posisi" value={detail.employee.position} />
-        <InfoText style={styles.half} label="Divisi" value={detail.employee.division} />
-      </View>
-      <View style={styles.pair}>
-        <InfoText style={styles.half} label="Jenis Shift" value={detail.shift?.name ?? ''} />
-        <InfoText
-          style={styles.half}
-          label="Jam Kerja"
-          value={workingHoursText(detail.shift)}
-          testID="shifts.detail.hours"
-        />
-      </View>
-      <View style={styles.pair}>
-        <InfoText
-          style={styles.half}
-          label="Tanggal Awal"
-          value={formatDate(detail.startTime, DAY)}
-        />
-        <InfoText
-          style={styles.half}
-          label="Tanggal Berakhir"
-          value={formatDate(detail.endTime, DAY)}
-        />
-      </View>
+      <InfoPair
+        left={{ label: 'Posisi', value: detail.employee.position }}
+        right={{ label: 'Divisi', value: detail.employee.division }}
+      />
+      <InfoPair
+        left={{ label: 'Jenis Shift', value: detail.shift?.name ?? '' }}
+        right={{
+          label: 'Jam Kerja',
+          value: workingHoursText(detail.shift),
+          testID: 'shifts.detail.hours',
+        }}
+      />
+      <InfoPair
+        left={{ label: 'Tanggal Awal', value: formatDate(detail.startTime, DAY) }}
+        right={{ label: 'Tanggal Berakhir', value: formatDate(detail.endTime, DAY) }}
+      />
       <InfoText label="Deskripsi Tugas" value={detail.taskDescription} />
       <InfoText label="Dokumen Pendukung">
         {detail.file && documentId ? (
@@ -116,6 +114,4 @@ export class ShiftDetail extends TitledScreen<TitledScreenProps, ShiftDetailStat
 
 const styles = StyleSheet.create({
   body: { padding: 16 },
-  pair: { flexDirection: 'row' },
-  half: { flex: 1 },
 });

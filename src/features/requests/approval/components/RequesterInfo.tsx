@@ -1,6 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
-import { InfoText } from '@/components';
+import { InfoPair, InfoText } from '@/components';
 
 import type { ShownPerson } from './listItem';
 
@@ -9,15 +7,10 @@ export function RequesterInfo({ employee }: { employee: ShownPerson }) {
   return (
     <>
       <InfoText label="Nama" value={employee.fullname} testID="requests.approval.requester.name" />
-      <View style={styles.pair}>
-        <InfoText style={styles.half} label="Posisi" value={employee.position} />
-        <InfoText style={styles.half} label="Divisi" value={employee.division} />
-      </View>
+      <InfoPair
+        left={{ label: 'Posisi', value: employee.position }}
+        right={{ label: 'Divisi', value: employee.division }}
+      />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  pair: { flexDirection: 'row' },
-  half: { flex: 1 },
-});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { customTitleNavigation } from '@/app/headerOptions';
@@ -8,23 +8,21 @@ import type { RootState } from '@/app/store';
 import { InfoText, SectionHeader, TitledScreen, routeParams } from '@/components';
 import type { TitledScreenProps } from '@/components';
 import { connect } from '@/services/connect';
-import { formatDate } from '@/services/formatDate';
 
 import { AttachmentChip } from '../../components/AttachmentChip';
 import { getTotalBusinessday } from '../../leave/dayCount';
 import { isOwnRequest } from '../actions/decisions';
 import { DecisionButtons } from '../components/DecisionButtons';
 import { DecisionSummary } from '../components/DecisionSummary';
+import { RequestFields } from '../components/FormSummary';
 import { RequesterInfo } from '../components/RequesterInfo';
 import { readApprovalItem } from '../components/listItem';
 import type { ApprovalItem } from '../components/listItem';
 import {
-  DAY_PATTERN,
   EARLY_LEAVE_APPROVAL,
   LEAVE_APPROVAL,
   SICK_LEAVE_APPROVAL,
   SUDDEN_LEAVE_APPROVAL,
-  TIME_PATTERN,
 } from './approvalKinds';
 import type { ApprovalKind } from './approvalKinds';
 
@@ -69,117 +67,61 @@ export class ApprovalDetailScreen extends TitledScreen<ApprovalDetailProps> {
     );
   }
 
-  renderLeave(): ReactNode {
+  renderKind(): ReactNode {
     const { item } = this;
-    const days =
-      item.startTime !== undefined && item.endTime !== undefined
+    const { category } = this.props.kind;
+    const leaveDays =
+      category === 'leave' && item.startTime !== undefined && item.endTime !== undefined
         ? getTotalBusinessday(item.startTime, item.endTime)
         : 0;
     return (
       <>
-        <View style={styles.pair}>
-          <InfoText style={styles.half} label="Jenis Cuti" value={item.typeName} />
-          <InfoText
-            style={styles.half}
-            label="Jumlah Cuti"
-            value={`${days} Hari`}
-            testID="requests.approval.detail.days"
-          />
-        </View>
-        <View style={styles.pair}>
-          <InfoText
-            style={styles.half}
-            label="Tanggal Awal"
-            value={formatDate(item.startTime, DAY_PATTERN)}
-          />
-          <InfoText
-            style={styles.half}
-            label="Tanggal Berakhir"
-            value={formatDate(item.endTime, DAY_PATTERN)}
-          />
-        </View>
-        <SectionHeader />
-        {item.type === SICK_TYPE ? (
-          <>
-            <InfoText label="Informasi" value={item.information} />
-            {this.attachment()}
-          </>
-        ) : (
-          <>
-            <InfoText label="Lokasi saat cuti" value={item.leaveAddress} />
-            <InfoText label="Nomor darurat yang bisa dihubungi" value={item.emergencyPhoneNo} />
-            <SectionHeader />
-            <InfoText label="Pengalihan tugas oleh" value={item.replacementName} />
-            <InfoText label="Deskripsi Tugas" value={item.taskDescription} />
-            {this.attachment()}
-          </>
-        )}
+        <RequestFields
+          item={item}
+          category={category}
+          leaveDays={leaveDays}
+          leaveDaysTestID="requests.approval.detail.days"
+        />
+        {this.renderRest()}
       </>
     );
   }
 
-  renderSickLeave(): ReactNode {
+  /** What the detail shows below the fields the decision forms share. */
+  renderRest(): ReactNode {
     const { item } = this;
-    return (
-      <>
-        <View style={styles.pair}>
-          <InfoText
-            style={styles.half}
-            label="Tanggal Sakit"
-            value={formatDate(item.startTime, DAY_PATTERN)}
-          />
-          <InfoText
-            style={styles.half}
-            label="Tanggal Surat Sakit"
-            value={formatDate(item.letterDate, DAY_PATTERN)}
-          />
-        </View>
-        <InfoText label="Keterangan" value={item.information} />
-        {this.attachment()}
-        <SectionHeader />
-      </>
-    );
-  }
-
-  renderSuddenLeave(): ReactNode {
-    const { item } = this;
-    return (
-      <>
-        <InfoText label="Tanggal Izin" value={formatDate(item.startTime, DAY_PATTERN)} />
-        <InfoText label="Keterangan" value={item.information} />
-        {this.attachment()}
-        <SectionHeader />
-      </>
-    );
-  }
-
-  renderEarlyLeave(): ReactNode {
-    const { item } = this;
-    return (
-      <>
-        <View style={styles.pair}>
-          <InfoText style={styles.half} label="Alasan Pulang Awal" value={item.name} />
-          <InfoText
-            style={styles.half}
-            label="Waktu Pulang"
-            value={formatDate(item.exitTime, TIME_PATTERN)}
-          />
-        </View>
-        <InfoText label="Keterangan" value={item.information} />
-      </>
-    );
-  }
-
-  renderKind(): ReactNode {
     switch (this.props.kind.category) {
       case 'leave':
-        return this.renderLeave();
+        return (
+          <>
+            <SectionHeader />
+            {item.type === SICK_TYPE ? (
+              <>
+                <InfoText label="Informasi" value={item.information} />
+                {this.attachment()}
+              </>
+            ) : (
+              <>
+                <InfoText label="Lokasi saat cuti" value={item.leaveAddress} />
+                <InfoText label="Nomor darurat yang bisa dihubungi" value={item.emergencyPhoneNo} />
+                <SectionHeader />
+                <InfoText label="Pengalihan tugas oleh" value={item.replacementName} />
+                <InfoText label="Deskripsi Tugas" value={item.taskDescription} />
+                {this.attachment()}
+              </>
+            )}
+          </>
+        );
       case 'sickLeave':
-        return this.renderSickLeave();
       case 'suddenLeave':
-        return this.renderSuddenLeave();
+        return (
+          <>
+            {this.attachment()}
+            <SectionHeader />
+          </>
+        );
       case 'earlyLeave':
-        return this.renderEarlyLeave();
+        return <InfoText label="Keterangan" value={item.information} />;
     }
   }
 
@@ -236,7 +178,5 @@ export const EarlyLeaveApprovalDetail = connectDetail(EARLY_LEAVE_APPROVAL);
 
 const styles = StyleSheet.create({
   body: { padding: 16 },
-  pair: { flexDirection: 'row' },
-  half: { flex: 1 },
   note: { marginTop: 16, fontStyle: 'italic' },
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { customTitleNavigation } from '@/app/headerOptions';
 import type { RootState } from '@/app/store';
-import { InfoText, TitledScreen, routeParams } from '@/components';
+import { InfoPair, InfoText, TitledScreen, routeParams } from '@/components';
 import type { TitledScreenProps } from '@/components';
 import { connect } from '@/services/connect';
 import { formatDate } from '@/services/formatDate';
@@ -37,34 +37,21 @@ export class SameDayRequestDetailScreen extends TitledScreen<SameDayRequestDetai
     const { item } = this;
     if (this.props.kind.hasLetterDate) {
       return (
-        <View style={styles.pair}>
-          <InfoText
-            style={styles.half}
-            label="Tanggal Sakit"
-            value={formatDate(item.startTime, DAY)}
-          />
-          <InfoText
-            style={styles.half}
-            label="Tanggal Surat Sakit"
-            value={formatDate(item.letterDate, DAY)}
-          />
-        </View>
+        <InfoPair
+          left={{ label: 'Tanggal Sakit', value: formatDate(item.startTime, DAY) }}
+          right={{ label: 'Tanggal Surat Sakit', value: formatDate(item.letterDate, DAY) }}
+        />
       );
     }
     return (
-      <View style={styles.pair}>
-        <InfoText
-          style={styles.half}
-          label="Tanggal Izin"
-          value={formatDate(item.startTime, DAY)}
-        />
-        <InfoText
-          style={styles.half}
-          label="Pulang Cepat"
-          value={item.isEarlyLeave ? 'Ya' : 'Tidak'}
-          testID="requests.detail.early_leave"
-        />
-      </View>
+      <InfoPair
+        left={{ label: 'Tanggal Izin', value: formatDate(item.startTime, DAY) }}
+        right={{
+          label: 'Pulang Cepat',
+          value: item.isEarlyLeave ? 'Ya' : 'Tidak',
+          testID: 'requests.detail.early_leave',
+        }}
+      />
     );
   }
 
@@ -75,10 +62,10 @@ export class SameDayRequestDetailScreen extends TitledScreen<SameDayRequestDetai
     return (
       <ScrollView contentContainerStyle={styles.body} testID={`requests.${kind.kind}.detail`}>
         <InfoText label="Nama" value={employee.fullname ?? ''} testID="requests.detail.name" />
-        <View style={styles.pair}>
-          <InfoText style={styles.half} label="Posisi" value={employee.position ?? ''} />
-          <InfoText style={styles.half} label="Divisi" value={employee.division ?? ''} />
-        </View>
+        <InfoPair
+          left={{ label: 'Posisi', value: employee.position ?? '' }}
+          right={{ label: 'Divisi', value: employee.division ?? '' }}
+        />
         {this.renderDays()}
         <InfoText label="Keterangan" value={item.information} />
         {item.file ? (
@@ -114,6 +101,4 @@ export const SuddenLeaveDetail = connectDetail(SUDDEN_LEAVE);
 
 const styles = StyleSheet.create({
   body: { padding: 16 },
-  pair: { flexDirection: 'row' },
-  half: { flex: 1 },
 });
