@@ -214,10 +214,12 @@ export function tests({ appUrl, backend, password }) {
         // Today's day, closed by the izin: its card carries the chip "Izin" and opens the day
         // with its report. The month's list runs oldest first, so it is scrolled to the end.
         await openHistoryPage(page, h, 'history');
-        const cards = page.locator('[data-testid^="attendance.own_history."]');
+        // The cards themselves, not their chips, banners or the kit's inner parts.
+        const cards = page.locator(
+          '[data-testid^="attendance.own_history."]:not([data-testid*=".chip"]):not([data-testid*=".late"]):not([data-testid*=".banner"]):not([data-testid*="-"])',
+        );
         const todayCard = cards
-          .filter({ hasText: 'Masuk' })
-          .filter({ hasText: /\bIzin\b/ })
+          .filter({ has: page.locator('[data-testid$=".chip"]', { hasText: /^Izin$/ }) })
           .last();
         await waitUntil(
           page,
@@ -230,7 +232,10 @@ export function tests({ appUrl, backend, password }) {
         );
         await todayCard.scrollIntoViewIfNeeded();
         await h.screenshot('own-attendance-today');
-        await todayCard.click({ timeout: STEP_TIMEOUT });
+        await todayCard
+          .getByText('Masuk', { exact: true })
+          .first()
+          .click({ timeout: STEP_TIMEOUT });
         await h.seeId('attendance.detail.screen');
         await h.seeId('attendance.detail.report.0');
         await h.see(REPORT.title);
