@@ -1,4 +1,4 @@
-import { FirebaseError } from '@/services/firebaseApi';
+import { failureSentence } from '@/services/failures';
 import { formatDate } from '@/services/formatDate';
 
 /** The refusals and failures of the outside-assignment actions, as the user reads them. */
@@ -21,21 +21,9 @@ export const overlapRefusal = (startTime: number, endTime: number) =>
 /** A refusal of our own, whose text is shown as it stands. */
 export class AssignmentRefused extends Error {}
 
-const DENIED_CODES = ['permission-denied', 'unauthenticated', 'storage/unauthorized'];
-
 /** The one place where a failure becomes the sentence the screens show. */
 export function failureText(error: unknown): string {
-  if (error instanceof FirebaseError) {
-    return DENIED_CODES.includes(error.code) ? SERVER_REFUSED : CONNECTION_TROUBLE;
-  }
-  // A fetch that never reached the back end rejects with a TypeError in every runtime.
-  if (error instanceof Error && error.message !== '' && !(error instanceof TypeError))
-    return error.message;
-  return CONNECTION_TROUBLE;
+  return failureSentence(error, { refused: SERVER_REFUSED, trouble: CONNECTION_TROUBLE });
 }
 
-/** What the debug log may carry of a failure: its kind, never its text (it can hold names). */
-export function failureKind(error: unknown): string {
-  if (error instanceof FirebaseError) return error.code;
-  return error instanceof Error ? error.name : typeof error;
-}
+export { failureKind } from '@/services/failures';
