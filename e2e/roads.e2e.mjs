@@ -237,6 +237,7 @@ export function tests({ appUrl, backend, password }) {
           .first()
           .click({ timeout: STEP_TIMEOUT });
         await h.seeId('attendance.detail.screen');
+        await h.see(IZIN_REASON);
         await h.seeId('attendance.detail.report.0');
         await h.see(REPORT.title);
         await h.screenshot('day-detail-with-report');
