@@ -343,6 +343,14 @@ describe('seedDemoHospital', () => {
     expect(
       stored.get(`sickLeaves/${letter?.id}/${letter?.file}`)?.bytes.subarray(0, 5).toString(),
     ).toBe('%PDF-');
+    // The shift assignment's document lies in its folder, where its detail downloads it.
+    const shiftDoc = store.get('shifts/seed-shift-assignment-1')?.data;
+    expect(
+      stored
+        .get(`shifts/seed-shift-assignment-1/${String(shiftDoc?.file)}`)
+        ?.bytes.subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
     const early = docs('suddenLeaves').find((r) => r.isEarlyLeave === true);
     expect(
       docs('attendances').find((a) => (a.extra as { id?: string } | undefined)?.id === early?.id),

@@ -418,6 +418,7 @@ export function seedDemoHospital(
         uidOf,
         attendedDays,
         hrUid: hrAccount?.uid ?? '',
+        files: opts.files,
       });
     }
     if (head) {
@@ -478,9 +479,10 @@ function seedDecidedWork(
     uidOf: Map<string, string>;
     attendedDays: Map<string, number[]>;
     hrUid: string;
+    files?: SeedFiles;
   },
 ): void {
-  const { now, today, head, uidOf, attendedDays, hrUid } = ctx;
+  const { now, today, head, uidOf, attendedDays, hrUid, files } = ctx;
   const headUid = uidOf.get(head.nip) ?? '';
   const find = (fullname: string) => EMPLOYEES.find((e) => e.fullname === fullname);
   const attendanceOn = (e: EmployeeSeed, day: number) =>
@@ -692,6 +694,13 @@ function seedDecidedWork(
   // A range assignment of a shift type, announced to its employee by a "SHIFT_RES" notice.
   const shiftFirst = today + DAY_MS;
   const shiftLast = endOfSpan(today + 5 * DAY_MS);
+  if (files) {
+    files.put(
+      'shifts/seed-shift-assignment-1/jadwal-jaga.pdf',
+      demoPdf(`Jadwal jaga pagi - ${lina.fullname}`),
+      'application/pdf',
+    );
+  }
   store.set('shifts/seed-shift-assignment-1', {
     uid: headUid,
     timestamp: now - HOUR_MS,
