@@ -1,6 +1,6 @@
 // Outside assignments in the browser: a superior gives one, the assignee confirms it in its
 // detail, and the assignment then frees him from the hospital's circle at sign-in.
-import { STEP_TIMEOUT, assert, signIn, throughIntroduction, waitUntil } from './helpers.mjs';
+import { assert, openRoute, signInTo, STEP_TIMEOUT, waitUntil } from './helpers.mjs';
 
 const HEAD = '197808152005011002';
 // The doctor works without a schedule, so he may sign in at whatever hour the tests run.
@@ -9,33 +9,6 @@ const DOCTOR = '198911202015031003';
 const FAR_AWAY = { latitude: -6.165392, longitude: 106.827153, accuracy: 5 };
 
 const TASK = 'Pendampingan vaksinasi di Puskesmas Halvik Selatan';
-
-/**
- * Opens a route by its name, as the app's own navigation does: the action goes to the store,
- * whose middleware hands it to the navigation container. The store is found on the provider at
- * the top of the rendered tree. The transaction area that leads to these screens is another
- * feature's; the screens themselves are reached by name either way.
- */
-async function openRoute(page, name, params) {
-  await page.evaluate(
-    ([route, routeParams]) => {
-      const container = document.getElementById('root');
-      const key = Object.keys(container ?? {}).find((k) => k.startsWith('__reactContainer$'));
-      const stack = key ? [container[key]] : [];
-      let store;
-      for (let seen = 0; stack.length > 0 && !store && seen < 5000; seen += 1) {
-        const fiber = stack.pop();
-        const candidate = fiber?.memoizedProps?.store;
-        if (candidate && typeof candidate.dispatch === 'function') store = candidate;
-        if (fiber?.sibling) stack.push(fiber.sibling);
-        if (fiber?.child) stack.push(fiber.child);
-      }
-      if (!store) throw new Error('no store in the rendered tree');
-      store.dispatch({ type: 'NAVIGATE', payload: { name: route, params: routeParams } });
-    },
-    [name, params],
-  );
-}
 
 /**
  * The demo head may give himself assignments, so whatever he gives is stored confirmed at once.
@@ -51,12 +24,6 @@ async function asOrdinarySuperior(page) {
     );
     await route.fulfill({ response, body });
   });
-}
-
-async function signInTo(page, h, appUrl, nip, password) {
-  await throughIntroduction(page, h, appUrl);
-  await signIn(h, nip, password);
-  await h.seeId('main.tabs.bar');
 }
 
 /** Chooses an entry of a kit dropdown by its position. */

@@ -163,3 +163,36 @@ export const FIRST_SCREEN_PROBE = `
     });
   })();
 `;
+
+/** Through the introduction and the login form onto the main tabs. */
+export async function signInTo(page, h, appUrl, nip, password) {
+  await throughIntroduction(page, h, appUrl);
+  await signIn(h, nip, password);
+  await h.seeId('main.tabs.bar');
+}
+
+/**
+ * Opens a route by its name, as the app's own navigation does: the action goes to the store,
+ * whose middleware hands it to the navigation container (the store is found on the provider at
+ * the top of the rendered tree).
+ */
+export async function openRoute(page, name, params) {
+  await page.evaluate(
+    ([route, routeParams]) => {
+      const container = document.getElementById('root');
+      const key = Object.keys(container ?? {}).find((k) => k.startsWith('__reactContainer$'));
+      const stack = key ? [container[key]] : [];
+      let store;
+      for (let seen = 0; stack.length > 0 && !store && seen < 5000; seen += 1) {
+        const fiber = stack.pop();
+        const candidate = fiber?.memoizedProps?.store;
+        if (candidate && typeof candidate.dispatch === 'function') store = candidate;
+        if (fiber?.sibling) stack.push(fiber.sibling);
+        if (fiber?.child) stack.push(fiber.child);
+      }
+      if (!store) throw new Error('no store in the rendered tree');
+      store.dispatch({ type: 'NAVIGATE', payload: { name: route, params: routeParams } });
+    },
+    [name, params],
+  );
+}

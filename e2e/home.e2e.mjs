@@ -1,17 +1,11 @@
 // Home, activity reports and the day detail in the browser, on the demo hospital: the seeded
 // month's figures on Home, a report filed with an attachment from the Attendance tab, and a
 // seeded day of the own history opened with its photos and reports.
-import { STEP_TIMEOUT, assert, signIn, throughIntroduction, waitUntil } from './helpers.mjs';
+import { assert, signInTo, STEP_TIMEOUT, waitUntil } from './helpers.mjs';
 import { INSIDE, buttonReady, placePhone, shiftAroundNow, takePhoto } from './requests.e2e.mjs';
 
 const DEWI = '199104232015032001';
 const REPORT = { title: 'Visite siang', information: 'Pemeriksaan luka pasien kamar 4' };
-
-async function signInTo(page, h, appUrl, nip, password) {
-  await throughIntroduction(page, h, appUrl);
-  await signIn(h, nip, password);
-  await h.seeId('main.tabs.bar');
-}
 
 const textOf = async (h, id) => ((await h.byId(id).textContent()) ?? '').trim();
 

@@ -5,7 +5,7 @@
 //   finds the day, its report and the izin in his History tab.
 // The single steps (the approval area, the fake camera and position, the day's shift) are those
 // of the feature files; here they are walked one after the other as a person walks them.
-import { STEP_TIMEOUT, assert, signIn, throughIntroduction, waitUntil } from './helpers.mjs';
+import { assert, signInTo, STEP_TIMEOUT, waitUntil } from './helpers.mjs';
 import {
   confirmSaved,
   goneFromPending,
@@ -34,12 +34,6 @@ function accountOf(backend, nip) {
   const found = backend.accounts.find((a) => a.nip === nip);
   assert(found, `no seeded account ${nip}`);
   return found;
-}
-
-async function signInTo(page, h, appUrl, nip, password) {
-  await throughIntroduction(page, h, appUrl);
-  await signIn(h, nip, password);
-  await h.seeId('main.tabs.bar');
 }
 
 /** The History tab with one of its pages chosen by its key. */

@@ -1,42 +1,10 @@
 // Shifts in the browser: the inbox's shift notice opens the assignment's detail, and HR switches
 // two nurses' shifts of today, which each of them then sees in his own schedule; a head
 // changes a shift until the day's limit refuses.
-import { account, assert, signIn, throughIntroduction, waitUntil } from './helpers.mjs';
+import { account, assert, openRoute, signInTo, waitUntil } from './helpers.mjs';
 
 const DEWI = '199104232015032001';
 const AGUS = '199207112016041002';
-
-/**
- * Opens a route by its name, as the app's own navigation does: the action goes to the store,
- * whose middleware hands it to the navigation container (the store is found on the provider at
- * the top of the rendered tree). The menus that lead to these screens are another feature's.
- */
-async function openRoute(page, name, params) {
-  await page.evaluate(
-    ([route, routeParams]) => {
-      const container = document.getElementById('root');
-      const key = Object.keys(container ?? {}).find((k) => k.startsWith('__reactContainer$'));
-      const stack = key ? [container[key]] : [];
-      let store;
-      for (let seen = 0; stack.length > 0 && !store && seen < 5000; seen += 1) {
-        const fiber = stack.pop();
-        const candidate = fiber?.memoizedProps?.store;
-        if (candidate && typeof candidate.dispatch === 'function') store = candidate;
-        if (fiber?.sibling) stack.push(fiber.sibling);
-        if (fiber?.child) stack.push(fiber.child);
-      }
-      if (!store) throw new Error('no store in the rendered tree');
-      store.dispatch({ type: 'NAVIGATE', payload: { name: route, params: routeParams } });
-    },
-    [name, params],
-  );
-}
-
-async function signInTo(page, h, appUrl, nip, password) {
-  await throughIntroduction(page, h, appUrl);
-  await signIn(h, nip, password);
-  await h.seeId('main.tabs.bar');
-}
 
 /** Picks an entry of a kit autocomplete by its shown name. */
 export async function pick(h, id, name) {
