@@ -25,6 +25,10 @@ const callerOf = (who: Actor): Caller | null => (who === 'anonymous' ? null : AC
 const verdict = (allow: boolean) => (allow ? 'allowed' : 'denied');
 
 describe('access policy table: documents', () => {
+  // The rows state times relative to the table's time; the back end's clock stands still on it,
+  // so a row can sit exactly on the edge of the clock slack.
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(now));
+  afterEach(() => jest.restoreAllMocks());
   test.each(docCases.map((c) => [`${c.area}: ${c.who} ${c.op} ${c.path} (${c.why})`, c] as const))(
     '%s',
     (_title, c) => {
