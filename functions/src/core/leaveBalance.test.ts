@@ -96,3 +96,36 @@ describe('hasYearlyEntitlement', () => {
     expect(serviceStartOf('not a date')).toBeUndefined();
   });
 });
+
+describe('the service start as the carry-over reads it', () => {
+  it.each([
+    ['a date with a word glued before it', 'TMT2025-03-10', undefined],
+    ['a date with words after it', '2025-03-10 s/d', undefined],
+  ])('%s', (_name, text, start) => {
+    expect(serviceStartOf(text)).toBe(start);
+  });
+
+  it('gives no carry-over and writes nothing without any start date', async () => {
+    const fixture = world({
+      leaves: { a: leave(3, 3, 7) },
+      employees: { [NIP]: { nip: NIP, isActive: true } },
+    });
+    await expect(getLeaveCarryOver({}, caller, fixtureData(fixture, NOW))).resolves.toBeNull();
+    expect(fixture.leaveBalance).toBeUndefined();
+  });
+
+  // A start before 07:00 WIB still lies on the day before in UTC.
+  it.each([
+    [
+      'a 06:00 start, on its anniversary',
+      wibTime(2025, 3, 10, 6),
+      wibTime(2026, 3, 10, 23, 59),
+      false,
+    ],
+    ['a 06:00 start, the day after', wibTime(2025, 3, 10, 6), wibTime(2026, 3, 11), true],
+    ['a bare date, its anniversary at 00:00 WIB', '2025-03-10', wibTime(2026, 3, 10), true],
+    ['a bare date, a minute before', '2025-03-10', wibTime(2026, 3, 9, 23, 59), false],
+  ])('turns the entitlement year on the WIB day: %s', (_name, start, now, entitled) => {
+    expect(hasYearlyEntitlement(serviceStartOf(start), now)).toBe(entitled);
+  });
+});
