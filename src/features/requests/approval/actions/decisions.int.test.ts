@@ -509,8 +509,8 @@ describe('decisions written by the back end', () => {
         status: 'adjusted',
         startTime: march(5),
         endTime: march(6) + DAY_END,
-        replacementId: '',
-        replacementName: '',
+        replacementId: bima.nip,
+        replacementName: bima.fullname,
         adjustmentMessage: 'Tetap',
       }),
     );
