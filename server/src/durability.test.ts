@@ -94,7 +94,7 @@ const ROOT = 'projects/demo-pelkaro/databases/(default)/documents';
 const HR_NIP = '300000000000000001';
 const REQUESTER = '300000000000000010';
 const PASSWORD = 'tahan-mati-123';
-const PENDING = 150;
+const PENDING = 400;
 
 /** A commit of one new document, as the SDK files a request. */
 async function file(base: string, id: string): Promise<boolean> {
