@@ -4,11 +4,18 @@ import type {
   Firestore,
   Query,
   QueryDocumentSnapshot,
+  QuerySnapshot,
   Transaction,
 } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
-import type { AttendanceDataSource, PushMessage } from './core/dataSource';
+import { runBodyAsync, txRead } from './core/dataSource';
+import type {
+  AttendanceDataSource,
+  DecisionTransaction,
+  PushMessage,
+  ShiftChangeTransaction,
+} from './core/dataSource';
 import type { IdDoc, PlainRecord, PlainValue, RequestCollection } from './types';
 
 /** Firestore takes at most 30 values in one `in` filter. */
@@ -70,7 +77,10 @@ export function adminDataSource(db: Firestore): AttendanceDataSource {
     return data ? plainRecord(data) : undefined;
   };
   const all = async (q: Query) => (await q.get()).docs.map(idDoc);
+  type Run = (q: Query) => Promise<QuerySnapshot>;
+  const plainGet: Run = (q) => q.get();
 
+  /** Documents with `field` in [from, before), of the given keys or all; `run` reads a query. */
   async function rangeOf(
     collection: string,
     field: string,
@@ -78,17 +88,120 @@ export function adminDataSource(db: Firestore): AttendanceDataSource {
     before: number,
     keyField: string,
     keys: string[] | undefined,
+    run: Run = plainGet,
   ): Promise<IdDoc<PlainRecord>[]> {
+    const read = async (q: Query) => (await run(q)).docs.map(idDoc);
     const ranged = db.collection(collection).where(field, '>=', from).where(field, '<', before);
-    if (keys === undefined) return all(ranged);
+    if (keys === undefined) return read(ranged);
     if (keys.length === 0) return [];
     if (keys.length > IN_LIMIT * IN_QUERIES_MAX) {
       const wanted = new Set(keys);
-      return (await all(ranged)).filter((d) => wanted.has(d.data[keyField] as string));
+      return (await read(ranged)).filter((d) => wanted.has(d.data[keyField] as string));
     }
     const chunks: string[][] = [];
     for (let i = 0; i < keys.length; i += IN_LIMIT) chunks.push(keys.slice(i, i + IN_LIMIT));
-    return (await Promise.all(chunks.map((c) => all(ranged.where(keyField, 'in', c))))).flat();
+    return (await Promise.all(chunks.map((c) => read(ranged.where(keyField, 'in', c))))).flat();
+  }
+
+  /** The first `users` document (by id) that links to the employee, read by `run`. */
+  async function linkedUser(nip: string, run: Run): Promise<string | undefined> {
+    const found = await run(db.collection('users').where('nip', '==', `employees/${nip}`));
+    return found.docs.map((d) => d.id).sort()[0];
+  }
+
+  const segment = (id: string) => {
+    if (!isSegment(id)) throw new Error('invalid document id');
+    return id;
+  };
+  /** A document read inside the transaction, or undefined for an id that is no path segment. */
+  const readIn = async (t: Transaction, path: string, id: string) => {
+    if (!isSegment(id)) return undefined;
+    const data = (await t.get(db.doc(path))).data();
+    return data ? plainRecord(data) : undefined;
+  };
+
+  /** The shift reads and writes of one Firestore transaction; the writes wait in `writes`. */
+  function shiftChangeTx(
+    t: Transaction,
+    writes: ((t: Transaction) => void)[],
+  ): ShiftChangeTransaction {
+    const count = async (field: string, nip: string, from: number, before: number) =>
+      (
+        await t.get(
+          db
+            .collection('switchShift')
+            .where(field, '==', nip)
+            .where('shiftDate', '>=', from)
+            .where('shiftDate', '<', before),
+        )
+      ).size;
+    return {
+      dailyShift: (id) => txRead(readIn(t, `shifts/${id}`, id)),
+      shiftType: (id) => txRead(readIn(t, `admin/masters/shifts/${id}`, id)),
+      shiftChanges: (nip, from, before) =>
+        txRead(
+          (async () =>
+            (await count('nip', nip, from, before)) +
+            (await count('employeeAId', nip, from, before)) +
+            (await count('employeeBId', nip, from, before)))(),
+        ),
+      signedInFor: (nip, shiftStartTime) =>
+        txRead(
+          t
+            .get(
+              db
+                .collection('attendances')
+                .where('nip', '==', nip)
+                .where('shiftStartTime', '==', shiftStartTime)
+                .limit(1),
+            )
+            .then((found) => !found.empty),
+        ),
+      updateDailyShift: (id, fields) => {
+        const ref = db.doc(`shifts/${segment(id)}`);
+        writes.push((w) => w.update(ref, fields));
+      },
+      setDailyShift: (id, data) => {
+        const ref = db.doc(`shifts/${segment(id)}`);
+        writes.push((w) => w.set(ref, data));
+      },
+      addShiftChange: (data) => {
+        const ref = db.collection('switchShift').doc();
+        writes.push((w) => w.create(ref, data));
+      },
+    };
+  }
+
+  /** The decision reads and writes of one Firestore transaction; pushes go after the commit. */
+  function decisionTx(
+    t: Transaction,
+    writes: ((t: Transaction) => void)[],
+    pushes: PushMessage[],
+  ): DecisionTransaction {
+    const run: Run = (q) => t.get(q);
+    const dataOf = (docs: Promise<IdDoc<PlainRecord>[]>) => docs.then((d) => d.map((x) => x.data));
+    return {
+      request: (collection, id) => txRead(readIn(t, `${collection}/${id}`, id)),
+      employee: (nip) => txRead(readIn(t, `employees/${nip}`, nip)),
+      attendances: (nip, from, before) =>
+        txRead(dataOf(rangeOf('attendances', 'entryTime', from, before, 'nip', [nip], run))),
+      dailyShifts: (nip, from, before) =>
+        txRead(dataOf(rangeOf('shifts', 'shiftStartTime', from, before, 'nip', [nip], run))),
+      assignments: (uids, from, before) =>
+        txRead(
+          dataOf(rangeOf('outsideAssignment', 'startTime', from, before, 'employeeId', uids, run)),
+        ),
+      linkedUser: (nip) => txRead(linkedUser(nip, run)),
+      updateRequest: (collection, id, fields) => {
+        const ref = db.doc(`${collection}/${segment(id)}`);
+        writes.push((w) => w.update(ref, fields));
+      },
+      notify: (notice, push) => {
+        const ref = db.collection('notifications').doc();
+        writes.push((w) => w.create(ref, notice));
+        pushes.push(push);
+      },
+    };
   }
 
   return {
@@ -143,84 +256,21 @@ export function adminDataSource(db: Firestore): AttendanceDataSource {
       isSegment(nip) && isSegment(year)
         ? read(`employees/${nip}/leaveBalance/${year}`)
         : Promise.resolve(undefined),
-    runShiftChange: (work) =>
+    runShiftChange: (body) =>
       db.runTransaction(async (t) => {
         const writes: ((t: Transaction) => void)[] = [];
-        const count = async (field: string, nip: string, from: number, before: number) =>
-          (
-            await t.get(
-              db
-                .collection('switchShift')
-                .where(field, '==', nip)
-                .where('shiftDate', '>=', from)
-                .where('shiftDate', '<', before),
-            )
-          ).size;
-        const readIn = async (path: string) => {
-          const data = (await t.get(db.doc(path))).data();
-          return data ? plainRecord(data) : undefined;
-        };
-        const segment = (id: string) => {
-          if (!isSegment(id)) throw new Error('invalid document id');
-          return id;
-        };
-        const result = await work({
-          dailyShift: (id) => readIn(`shifts/${segment(id)}`),
-          shiftType: (id) => readIn(`admin/masters/shifts/${segment(id)}`),
-          shiftChanges: async (nip, from, before) =>
-            (await count('nip', nip, from, before)) +
-            (await count('employeeAId', nip, from, before)) +
-            (await count('employeeBId', nip, from, before)),
-          signedInFor: async (nip, shiftStartTime) =>
-            !(
-              await t.get(
-                db
-                  .collection('attendances')
-                  .where('nip', '==', nip)
-                  .where('shiftStartTime', '==', shiftStartTime)
-                  .limit(1),
-              )
-            ).empty,
-          updateDailyShift: (id, fields) => {
-            const ref = db.doc(`shifts/${segment(id)}`);
-            writes.push((w) => w.update(ref, fields));
-          },
-          setDailyShift: (id, data) => {
-            const ref = db.doc(`shifts/${segment(id)}`);
-            writes.push((w) => w.set(ref, data));
-          },
-          addShiftChange: (data) => {
-            const ref = db.collection('switchShift').doc();
-            writes.push((w) => w.create(ref, data));
-          },
-        });
+        const result = await runBodyAsync(body(shiftChangeTx(t, writes)));
         // A transaction's writes follow all of its reads.
         for (const write of writes) write(t);
         return result;
       }),
-    async runDecision(work) {
+    async runDecision(body) {
       const pushes: PushMessage[] = [];
       const result = await db.runTransaction(async (t) => {
         // A transaction may run again: only the last run's notices are sent.
         pushes.length = 0;
         const writes: ((t: Transaction) => void)[] = [];
-        const result = await work({
-          request: async (collection, id) => {
-            if (!isSegment(id)) return undefined;
-            const data = (await t.get(db.doc(`${collection}/${id}`))).data();
-            return data ? plainRecord(data) : undefined;
-          },
-          updateRequest: (collection, id, fields) => {
-            if (!isSegment(id)) throw new Error('invalid document id');
-            const ref = db.doc(`${collection}/${id}`);
-            writes.push((w) => w.update(ref, fields));
-          },
-          notify: (notice, push) => {
-            const ref = db.collection('notifications').doc();
-            writes.push((w) => w.create(ref, notice));
-            pushes.push(push);
-          },
-        });
+        const result = await runBodyAsync(body(decisionTx(t, writes, pushes)));
         for (const write of writes) write(t);
         return result;
       });

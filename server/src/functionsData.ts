@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import { runBodySync, txRead } from '../../functions/src/core/dataSource';
 import type {
   AttendanceDataSource,
   DecisionTransaction,
   ShiftChangeTransaction,
+  TxBody,
 } from '../../functions/src/core/dataSource';
 import type { IdDoc, PlainRecord, PlainValue, RequestCollection } from '../../functions/src/types';
 import { decodeData } from './store/codec';
@@ -161,38 +163,52 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
     return doc ? plainRecord(doc.data) : undefined;
   };
 
-  // Only the shift callables write `shifts` and `switchShift`, all through this one process: one
-  // change at a time sees what the one before it wrote, so two editors can never both pass.
-  let shiftChangeQueue: Promise<unknown> = Promise.resolve();
+  /**
+   * One callable's transaction: the body runs synchronously inside one SQLite write transaction,
+   * its reads answered at once under the write lock, and its queued writes applied at the end in
+   * the same transaction. Every process on the data file waits for the lock, so of two
+   * transactions on the same documents the later one reads what the earlier one committed.
+   */
+  function transact<T>(body: TxBody<T>, writes: QueuedWrite[]): T {
+    const run = () => {
+      const result = runBodySync(body);
+      for (const w of writes) {
+        if (w.kind === 'set') {
+          store.set(w.path, w.data);
+          continue;
+        }
+        const existing = store.get(w.path);
+        if (!existing) throw new Error(`the document to update is missing: ${w.path}`);
+        store.set(w.path, { ...existing.data, ...w.data });
+      }
+      return result;
+    };
+    return sqlite ? sqlite.writeTransaction(run) : store.transaction(run);
+  }
 
-  async function applyShiftChange<T>(work: (tx: ShiftChangeTransaction) => Promise<T>): Promise<T> {
-    const writes: QueuedWrite[] = [];
-    const count = (field: string, nip: string, from: number, before: number) =>
-      store.query({
-        parent: '',
-        collectionId: 'switchShift',
-        filters: [
-          { field, op: '==', value: nip },
-          { field: 'shiftDate', op: '>=', value: from },
-          { field: 'shiftDate', op: '<', value: before },
-        ],
-      }).length;
-    const tx: ShiftChangeTransaction = {
-      async dailyShift(id) {
-        return isSegment(id) ? get(`shifts/${id}`) : undefined;
-      },
-      async shiftType(id) {
-        return isSegment(id) ? get(`admin/masters/shifts/${id}`) : undefined;
-      },
-      async shiftChanges(nip, from, before) {
-        return (
+  const count = (field: string, nip: string, from: number, before: number) =>
+    store.query({
+      parent: '',
+      collectionId: 'switchShift',
+      filters: [
+        { field, op: '==', value: nip },
+        { field: 'shiftDate', op: '>=', value: from },
+        { field: 'shiftDate', op: '<', value: before },
+      ],
+    }).length;
+
+  function shiftChangeTx(writes: QueuedWrite[]): ShiftChangeTransaction {
+    return {
+      dailyShift: (id) => txRead(isSegment(id) ? get(`shifts/${id}`) : undefined),
+      shiftType: (id) => txRead(isSegment(id) ? get(`admin/masters/shifts/${id}`) : undefined),
+      shiftChanges: (nip, from, before) =>
+        txRead(
           count('nip', nip, from, before) +
-          count('employeeAId', nip, from, before) +
-          count('employeeBId', nip, from, before)
-        );
-      },
-      async signedInFor(nip, shiftStartTime) {
-        return (
+            count('employeeAId', nip, from, before) +
+            count('employeeBId', nip, from, before),
+        ),
+      signedInFor: (nip, shiftStartTime) =>
+        txRead(
           store.query({
             parent: '',
             collectionId: 'attendances',
@@ -201,9 +217,8 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
               { field: 'shiftStartTime', op: '==', value: shiftStartTime },
             ],
             limit: 1,
-          }).length > 0
-        );
-      },
+          }).length > 0,
+        ),
       updateDailyShift(id, fields) {
         if (!isSegment(id)) throw new Error('invalid daily shift id');
         writes.push({ kind: 'merge', path: `shifts/${id}`, data: fields as DocData });
@@ -216,31 +231,23 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
         writes.push({ kind: 'set', path: `switchShift/${autoId()}`, data: data as DocData });
       },
     };
-    const result = await work(tx);
-    store.transaction(() => {
-      for (const w of writes) {
-        if (w.kind === 'set') {
-          store.set(w.path, w.data);
-          continue;
-        }
-        const existing = store.get(w.path);
-        if (!existing) throw new Error('the daily shift to update is missing');
-        store.set(w.path, { ...existing.data, ...w.data });
-      }
-    });
-    return result;
   }
 
-  // Only the decision callable writes a request's review fields, all through this one process: one
-  // decision at a time reads what the one before it wrote, so two reviewers can never both pass.
-  let decisionQueue: Promise<unknown> = Promise.resolve();
-
-  async function applyDecision<T>(work: (tx: DecisionTransaction) => Promise<T>): Promise<T> {
-    const writes: QueuedWrite[] = [];
-    const tx: DecisionTransaction = {
-      async request(collection, id) {
-        return isSegment(id) ? get(`${collection}/${id}`) : undefined;
-      },
+  function decisionTx(writes: QueuedWrite[]): DecisionTransaction {
+    return {
+      request: (collection, id) => txRead(isSegment(id) ? get(`${collection}/${id}`) : undefined),
+      employee: (nip) => txRead(isSegment(nip) ? get(`employees/${nip}`) : undefined),
+      attendances: (nip, from, before) =>
+        txRead(inRange('attendances', 'entryTime', from, before, 'nip', [nip]).map((d) => d.data)),
+      dailyShifts: (nip, from, before) =>
+        txRead(inRange('shifts', 'shiftStartTime', from, before, 'nip', [nip]).map((d) => d.data)),
+      assignments: (uids, from, before) =>
+        txRead(
+          inRange('outsideAssignment', 'startTime', from, before, 'employeeId', uids).map(
+            (d) => d.data,
+          ),
+        ),
+      linkedUser: (nip) => txRead(linkedUsers([nip]).get(nip)?.id),
       updateRequest(collection, id, fields) {
         if (!isSegment(id)) throw new Error('invalid request id');
         writes.push({ kind: 'merge', path: `${collection}/${id}`, data: fields as DocData });
@@ -255,26 +262,33 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
         });
       },
     };
-    const result = await work(tx);
-    store.transaction(() => {
-      for (const w of writes) {
-        if (w.kind === 'set') {
-          store.set(w.path, w.data);
-          continue;
-        }
-        const existing = store.get(w.path);
-        if (!existing) throw new Error('the request to update is missing');
-        store.set(w.path, { ...existing.data, ...w.data });
-      }
-    });
-    return result;
+  }
+
+  /** The `users` documents that link to the given employees, keyed by NIP, the lowest id first. */
+  function linkedUsers(nips: string[]): Map<string, IdDoc<PlainRecord>> {
+    const paths = nips.map((n) => `employees/${n}`);
+    const wanted = new Set(paths);
+    const out = new Map<string, IdDoc<PlainRecord>>();
+    const docs = withKeys('users', undefined, 'nip', paths).sort((a, b) =>
+      a.id < b.id ? -1 : a.id > b.id ? 1 : 0,
+    );
+    for (const d of docs) {
+      const path = d.data.nip;
+      if (typeof path !== 'string' || !wanted.has(path)) continue;
+      const nip = path.slice('employees/'.length);
+      if (!out.has(nip)) out.set(nip, idDoc(d));
+    }
+    return out;
   }
 
   return {
-    runDecision(work) {
-      const run = decisionQueue.then(() => applyDecision(work));
-      decisionQueue = run.catch(() => undefined);
-      return run;
+    async runDecision(body) {
+      const writes: QueuedWrite[] = [];
+      return transact(body(decisionTx(writes)), writes);
+    },
+    async runShiftChange(body) {
+      const writes: QueuedWrite[] = [];
+      return transact(body(shiftChangeTx(writes)), writes);
     },
     async getUser(uid) {
       return isSegment(uid) ? get(`users/${uid}`) : undefined;
@@ -287,19 +301,7 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
       return withKeys('employees', undefined, 'superiorNip', keys).map(idDoc);
     },
     async usersOfEmployees(nips) {
-      const paths = nips.map((n) => `employees/${n}`);
-      const wanted = new Set(paths);
-      const out = new Map<string, IdDoc<PlainRecord>>();
-      const docs = withKeys('users', undefined, 'nip', paths).sort((a, b) =>
-        a.id < b.id ? -1 : a.id > b.id ? 1 : 0,
-      );
-      for (const d of docs) {
-        const path = d.data.nip;
-        if (typeof path !== 'string' || !wanted.has(path)) continue;
-        const nip = path.slice('employees/'.length);
-        if (!out.has(nip)) out.set(nip, idDoc(d));
-      }
-      return out;
+      return linkedUsers(nips);
     },
     async usersWithDevice(deviceId) {
       return store
@@ -332,11 +334,6 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
       return isSegment(nip) && isSegment(year)
         ? get(`employees/${nip}/leaveBalance/${year}`)
         : undefined;
-    },
-    runShiftChange(work) {
-      const run = shiftChangeQueue.then(() => applyShiftChange(work));
-      shiftChangeQueue = run.catch(() => undefined);
-      return run;
     },
     async createLeaveBalance(nip, year, data) {
       if (!isSegment(nip) || !isSegment(year)) throw new Error('invalid leave balance path');

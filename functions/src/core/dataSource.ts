@@ -42,17 +42,17 @@ export interface AttendanceDataSource {
   /** Creates `employees/{nip}/leaveBalance/{year}` when it is missing; gives what is stored then. */
   createLeaveBalance(nip: string, year: string, data: PlainRecord): Promise<PlainRecord>;
   /**
-   * Runs one shift switch or change as a transaction: its reads see one state, its queued writes
-   * are applied together only when `work` resolves, and a concurrent switch or change of the same
-   * documents either waits or fails, never interleaves.
+   * Runs one shift switch or change as a transaction over the body's reads and writes (see
+   * `TxBody`): of two concurrent switches or changes of the same documents, in any number of
+   * processes, the later one reads what the earlier one wrote.
    */
-  runShiftChange<T>(work: (tx: ShiftChangeTransaction) => Promise<T>): Promise<T>;
+  runShiftChange<T>(body: (tx: ShiftChangeTransaction) => TxBody<T>): Promise<T>;
   /**
-   * Runs one reviewer's decision on a request as a transaction: the request it reads is the stored
-   * one, its queued writes land together only when `work` resolves, and of two decisions on one
-   * request the later one sees what the earlier one wrote. Absent where no request is decided.
+   * Runs one reviewer's decision on a request as a transaction over the body's reads and writes:
+   * of two decisions on one request, in any number of processes, the later one reads what the
+   * earlier one wrote.
    */
-  runDecision?<T>(work: (tx: DecisionTransaction) => Promise<T>): Promise<T>;
+  runDecision<T>(body: (tx: DecisionTransaction) => TxBody<T>): Promise<T>;
   /** The clock the functions judge "today" by; the real clock when absent. */
   now?(): number;
 }
@@ -68,9 +68,67 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
-/** The read and the queued writes of one decision. */
+/**
+ * A transaction's body, as a generator: it asks for each read with `yield*` and queues its
+ * writes, which land together, after every read, only when the body returns; a throw discards
+ * them. Written so, the same body runs synchronously inside one SQLite write transaction (the
+ * lock taken before the first read, every answer given at once) and asynchronously inside a
+ * Cloud Firestore transaction (each answer awaited, the body run again on contention).
+ */
+export type TxBody<T> = Generator<unknown, T, unknown>;
+
+/** One read of a transaction body; the data source gives its answer, or a promise of it. */
+export type TxRead<T> = Generator<unknown, T, unknown>;
+
+/** Wraps a read's answer (a value, or a promise on an asynchronous data source) as a `TxRead`. */
+export function* txRead<T>(answer: T | Promise<T>): TxRead<T> {
+  // The drivers below resume the body with exactly the answer it yielded, awaited or not.
+  return (yield answer) as T;
+}
+
+/** Runs a body whose every read answers at once, as SQLite's do; a promise is a fault. */
+export function runBodySync<T>(body: TxBody<T>): T {
+  let step = body.next();
+  while (!step.done) {
+    if (step.value instanceof Promise) {
+      // Settled or not, nothing may wait inside a synchronous transaction.
+      step.value.catch(() => undefined);
+      throw new Error('a read of a synchronous transaction answered with a promise');
+    }
+    step = body.next(step.value);
+  }
+  return step.value;
+}
+
+/** Runs a body whose reads may answer with promises, awaiting each in turn. */
+export async function runBodyAsync<T>(body: TxBody<T>): Promise<T> {
+  let step = body.next();
+  while (!step.done) {
+    let answer: unknown;
+    try {
+      answer = await step.value;
+    } catch (error) {
+      step = body.throw(error);
+      continue;
+    }
+    step = body.next(answer);
+  }
+  return step.value;
+}
+
+/** The reads and queued writes of one decision. */
 export interface DecisionTransaction {
-  request(collection: DecidedCollection, id: string): Promise<PlainRecord | undefined>;
+  request(collection: DecidedCollection, id: string): TxRead<PlainRecord | undefined>;
+  /** `employees/{nip}`. */
+  employee(nip: string): TxRead<PlainRecord | undefined>;
+  /** Attendance records of the NIP with `entryTime` in [from, before). */
+  attendances(nip: string, from: number, before: number): TxRead<PlainRecord[]>;
+  /** Daily shifts of the NIP with `shiftStartTime` in [from, before). */
+  dailyShifts(nip: string, from: number, before: number): TxRead<PlainRecord[]>;
+  /** Outside assignments of the given assignee accounts with `startTime` in [from, before). */
+  assignments(employeeUids: string[], from: number, before: number): TxRead<PlainRecord[]>;
+  /** The id of the first `users` document (by id) that links to the NIP. */
+  linkedUser(nip: string): TxRead<string | undefined>;
   /** Sets the given fields of the request, which must still exist. */
   updateRequest(collection: DecidedCollection, id: string, fields: PlainRecord): void;
   /** Adds the notice to `notifications` (automatic id) and sends or queues its push message. */
@@ -80,13 +138,13 @@ export interface DecisionTransaction {
 /** The reads and queued writes of one shift switch or change. */
 export interface ShiftChangeTransaction {
   /** `shifts/{id}` of a daily shift. */
-  dailyShift(id: string): Promise<PlainRecord | undefined>;
+  dailyShift(id: string): TxRead<PlainRecord | undefined>;
   /** `admin/masters/shifts/{id}`. */
-  shiftType(id: string): Promise<PlainRecord | undefined>;
+  shiftType(id: string): TxRead<PlainRecord | undefined>;
   /** How many `switchShift` records name the NIP (`nip`, `employeeAId`, `employeeBId`) with `shiftDate` in [from, before). */
-  shiftChanges(nip: string, from: number, before: number): Promise<number>;
+  shiftChanges(nip: string, from: number, before: number): TxRead<number>;
   /** Whether an attendance of the NIP was signed in for the shift starting at `shiftStartTime`. */
-  signedInFor(nip: string, shiftStartTime: number): Promise<boolean>;
+  signedInFor(nip: string, shiftStartTime: number): TxRead<boolean>;
   /** Sets the given fields of an existing daily shift. */
   updateDailyShift(id: string, fields: PlainRecord): void;
   /** Writes a daily shift whole, creating it when missing. */

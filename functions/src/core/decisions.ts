@@ -1,6 +1,12 @@
 import type { PlainRecord } from '../types';
 import { callerEmployee } from './caller';
-import type { AttendanceDataSource, Caller, DecidedCollection } from './dataSource';
+import type {
+  AttendanceDataSource,
+  Caller,
+  DecidedCollection,
+  DecisionTransaction,
+  TxRead,
+} from './dataSource';
 import { CallableError } from './errors';
 import { isRecord, num, str } from './fields';
 import { countLeaveDays, monthsOfSpan } from './leaveDays';
@@ -16,6 +22,7 @@ export const OWN_REQUEST_TEXT = 'Anda tidak dapat memutuskan permintaan Anda sen
 export const NOT_HR_TEXT = 'Hanya bagian kepegawaian yang dapat memutuskan permintaan.';
 export const REQUEST_MISSING_TEXT = 'Permintaan tidak ditemukan.';
 export const INVALID_DECISION_TEXT = 'Keputusan tidak valid.';
+export const ADJUSTMENT_INCOMPLETE_TEXT = 'Pengganti dan keterangan adjustment cuti wajib diisi.';
 
 /** The notice type of an answer to the requester's own request. */
 export const LEAVE_RESPONSE_NOTICE = 'LEAVE_RES';
@@ -101,6 +108,9 @@ function parseArgs(data: unknown): DecisionArgs {
   const startTime = startOfDay(timeArg(data.startTime));
   const endTime = startOfDay(timeArg(data.endTime)) + DAY_END_MS;
   if (endTime < startTime) throw new CallableError('invalid-argument', END_BEFORE_START_TEXT);
+  // As the adjustment screen asks: someone to take over the duties, and a note saying why.
+  const replacementId = textArg(data.replacementId, true, ADJUSTMENT_INCOMPLETE_TEXT);
+  const adjustmentMessage = textArg(data.adjustmentMessage, true, ADJUSTMENT_INCOMPLETE_TEXT);
   return {
     collection,
     id,
@@ -108,9 +118,9 @@ function parseArgs(data: unknown): DecisionArgs {
     adjustment: {
       startTime,
       endTime,
-      replacementId: textArg(data.replacementId, false),
+      replacementId,
       replacementName: textArg(data.replacementName, false),
-      adjustmentMessage: textArg(data.adjustmentMessage, false),
+      adjustmentMessage,
     },
   };
 }
@@ -122,15 +132,15 @@ function yearWindow(now: number): [number, number] {
 }
 
 /** A leave that starts today cannot be approved once its requester has signed in today. */
-async function assertNotSignedInToday(
+function* assertNotSignedInToday(
+  tx: DecisionTransaction,
   nip: string,
   startTime: number | undefined,
   now: number,
-  ds: AttendanceDataSource,
-): Promise<void> {
+): TxRead<void> {
   const today = startOfDay(now);
   if (startTime !== today) return;
-  const signIns = await ds.attendances(today, today + LAST_MINUTE_MS, [nip]);
+  const signIns = yield* tx.attendances(nip, today, today + LAST_MINUTE_MS);
   if (signIns.length > 0) throw new CallableError('failed-precondition', SIGNED_IN_TODAY_TEXT);
 }
 
@@ -138,22 +148,21 @@ async function assertNotSignedInToday(
  * An approval is refused while an outside assignment of the requester that is not rejected
  * shares a day with the leave; the refusal names the clashing assignment that starts latest.
  */
-async function assertNoAssignmentClash(
+function* assertNoAssignmentClash(
+  tx: DecisionTransaction,
   request: PlainRecord,
   now: number,
-  ds: AttendanceDataSource,
-): Promise<void> {
+): TxRead<void> {
   const startTime = num(request.startTime);
   const endTime = num(request.endTime);
   const nip = str(request.nip) ?? '';
   if (startTime === undefined || endTime === undefined) return;
   // The assignee is named by account: the one linked to the NIP and the one that filed the leave.
-  const linked = nip ? (await ds.usersOfEmployees([nip])).get(nip)?.id : undefined;
+  const linked = nip ? yield* tx.linkedUser(nip) : undefined;
   const uids = [...new Set([str(request.uid), linked].filter((u): u is string => !!u))];
   if (uids.length === 0) return;
   const [from, before] = yearWindow(now);
-  const clashing = (await ds.assignments(from, before, uids))
-    .map((d) => d.data)
+  const clashing = (yield* tx.assignments(uids, from, before))
     .filter((a) => {
       if (a.status === 'rejected') return false;
       const start = num(a.startTime);
@@ -174,18 +183,21 @@ async function assertNoAssignmentClash(
   }
 }
 
-/** The leave days of the adjusted span, counted over the requester's schedule. */
-async function adjustedDays(
+/**
+ * The leave days of a span, counted over the requester's schedule: what an adjustment stores,
+ * and what an approval stores in place of the count the phone filed.
+ */
+function* leaveDaysOf(
+  tx: DecisionTransaction,
   request: PlainRecord,
   startTime: number,
   endTime: number,
-  ds: AttendanceDataSource,
-): Promise<number> {
+): TxRead<number> {
   const nip = str(request.nip) ?? '';
   const [from, before] = monthsOfSpan(startTime, endTime);
-  const shifts = (await ds.dailyShifts(from, before, [nip]))
-    .map((d) => d.data)
-    .sort((a, b) => (num(a.shiftStartTime) ?? 0) - (num(b.shiftStartTime) ?? 0));
+  const shifts = [...(yield* tx.dailyShifts(nip, from, before))].sort(
+    (a, b) => (num(a.shiftStartTime) ?? 0) - (num(b.shiftStartTime) ?? 0),
+  );
   return countLeaveDays(startTime, endTime, shifts, str(request.type) ?? '');
 }
 
@@ -193,7 +205,8 @@ async function adjustedDays(
  * `decideRequest`: an HR reviewer approves, adjusts (leaves only) or rejects a pending request of
  * another employee. In one transaction it re-reads the request, refuses it when it is the
  * caller's own or no longer pending, runs the approval checks of a leave, writes only the review
- * fields (and an adjustment's span, replacement, note and day count) and notifies the requester.
+ * fields (with a leave's day count recounted over its span, and an adjustment's span,
+ * replacement and note) and notifies the requester. A losing rival changes nothing.
  * Gives back the request's id with the fields written.
  */
 export async function decideRequest(
@@ -205,11 +218,10 @@ export async function decideRequest(
   if (who.employee.isHR !== true || who.employee.isActive !== true)
     throw new CallableError('permission-denied', NOT_HR_TEXT);
   const args = parseArgs(data);
-  if (!ds.runDecision) throw new CallableError('internal', 'internal');
   const now = ds.now?.() ?? Date.now();
 
-  return ds.runDecision(async (tx) => {
-    const request = await tx.request(args.collection, args.id);
+  return ds.runDecision(function* (tx) {
+    const request = yield* tx.request(args.collection, args.id);
     if (!request) throw new CallableError('not-found', REQUEST_MISSING_TEXT);
     const requesterUid = str(request.uid) ?? '';
     const requesterNip = str(request.nip) ?? '';
@@ -218,26 +230,30 @@ export async function decideRequest(
     if (request.status !== 'pending')
       throw new CallableError('failed-precondition', ALREADY_DECIDED_TEXT);
 
-    if (args.collection === 'leaves' && args.status === 'approved') {
-      await assertNotSignedInToday(requesterNip, num(request.startTime), now, ds);
-      await assertNoAssignmentClash(request, now, ds);
-    }
-
     const fields: PlainRecord = { reviewerId: who.uid, reviewedAt: now, status: args.status };
+    if (args.collection === 'leaves' && args.status === 'approved') {
+      yield* assertNotSignedInToday(tx, requesterNip, num(request.startTime), now);
+      yield* assertNoAssignmentClash(tx, request, now);
+      // The balance counts the stored days: they are the back end's count, never the phone's.
+      const startTime = num(request.startTime);
+      const endTime = num(request.endTime);
+      if (startTime !== undefined && endTime !== undefined)
+        fields.days = yield* leaveDaysOf(tx, request, startTime, endTime);
+    }
     if (args.rejectionMessage !== undefined) fields.rejectionMessage = args.rejectionMessage;
     if (args.adjustment) {
       Object.assign(fields, args.adjustment);
-      fields.days = await adjustedDays(
+      fields.days = yield* leaveDaysOf(
+        tx,
         request,
         args.adjustment.startTime,
         args.adjustment.endTime,
-        ds,
       );
     }
     tx.updateRequest(args.collection, args.id, fields);
 
     if (requesterUid) {
-      const requester = requesterNip ? await ds.getEmployee(requesterNip) : undefined;
+      const requester = requesterNip ? yield* tx.employee(requesterNip) : undefined;
       const startTime =
         num(fields.startTime) ?? num(request.startTime) ?? num(request.timestamp) ?? now;
       const word = DECISION_WORDS[args.status];

@@ -1,5 +1,10 @@
 import type { PlainRecord } from '../types';
-import { CHANGE_DAY_LIMIT_TEXT, changeShift, switchShift } from './shiftChange';
+import {
+  CHANGE_DAY_LIMIT_TEXT,
+  DATE_NOT_OFFERED_TEXT,
+  changeShift,
+  switchShift,
+} from './shiftChange';
 import type { Fixture } from './testing/fixtureData';
 import { fixtureData } from './testing/fixtureData';
 import { HOUR_MS, shiftDayKey, wibTime } from './time';
@@ -44,30 +49,113 @@ function world(day: number, extra: Fixture = {}): Fixture {
 const changesOf = (f: Fixture) => Object.values(f.switchShift ?? {});
 
 describe('switch and change over the hospital calendar', () => {
-  it("counts a switch for tomorrow, made on a month's last day, against the month it was made in", async () => {
+  it("counts a switch for tomorrow, made on a month's last day, against tomorrow's month", async () => {
     const now = wibTime(2026, 6, 30, 20);
     const tomorrow = wibTime(2026, 7, 1);
-    // Eight records of A dated this June, none in July.
-    const june: Record<string, PlainRecord> = {};
-    for (let i = 0; i < 8; i += 1) june[`j${i}`] = { nip: A, shiftDate: wibTime(2026, 6, 1 + i) };
-    const f = world(tomorrow, { switchShift: june });
-    const ds = fixtureData(f, now);
-    const form = {
+    // Eight records of A dated this June, seven dated in July after tomorrow.
+    const records: Record<string, PlainRecord> = {};
+    for (let i = 0; i < 8; i += 1)
+      records[`j${i}`] = { nip: A, shiftDate: wibTime(2026, 6, 1 + i) };
+    const f = world(tomorrow, { switchShift: records });
+    const form = () => ({
       employeeAId: A,
       employeeBId: B,
       shiftDate: tomorrow,
       shiftA: f.shifts?.[`${A}_01072026`],
       shiftB: f.shifts?.[`${B}_01072026`],
-    };
+    });
 
-    await expect(switchShift(form, head, ds)).rejects.toThrow(
+    // June's records do not count for a July date.
+    await expect(switchShift(form(), head, fixtureData(f, now))).resolves.toBeNull();
+    expect(f.shifts?.[`${A}_01072026`]).toMatchObject({ nip: A, name: 'Siang' });
+    // Seven more of July: the switch was the eighth, so July is full.
+    for (let i = 0; i < 7; i += 1)
+      records[`jul${i}`] = { nip: A, shiftDate: wibTime(2026, 7, 2 + i) };
+    await expect(switchShift(form(), head, fixtureData(f, now))).rejects.toThrow(
       'Pergantian shift pegawai a.n Dewi hanya dapat dilakukan 4 kali dalam 1 bulan',
     );
-    // A month later the June records no longer count.
-    await expect(
-      switchShift(form, head, fixtureData(f, wibTime(2026, 7, 1, 6))),
-    ).resolves.toBeNull();
-    expect(f.shifts?.[`${A}_01072026`]).toMatchObject({ nip: A, name: 'Siang' });
+  });
+
+  it('takes only the dates the forms offer, today and tomorrow by the hospital clock', async () => {
+    const now = wibTime(2026, 6, 30, 23, 30);
+    const cases: [string, number, boolean][] = [
+      ['today at 00:00', wibTime(2026, 6, 30), true],
+      ['the time the form opened today', wibTime(2026, 6, 30, 8, 15), true],
+      ['tomorrow', wibTime(2026, 7, 1), true],
+      ['yesterday', wibTime(2026, 6, 29), false],
+      ['five days back', wibTime(2026, 6, 25), false],
+      ['the day after tomorrow', wibTime(2026, 7, 2), false],
+      ['next month', wibTime(2026, 7, 30), false],
+    ];
+    for (const [label, day, offered] of cases) {
+      const key = shiftDayKey(day);
+      const changed = world(day);
+      const switched = world(day);
+      const outcome = await Promise.allSettled([
+        changeShift(
+          {
+            employeeId: A,
+            shiftDate: day,
+            shiftId: 'libur',
+            currentShift: changed.shifts?.[`${A}_${key}`],
+          },
+          head,
+          fixtureData(changed, now),
+        ),
+        switchShift(
+          {
+            employeeAId: A,
+            employeeBId: B,
+            shiftDate: day,
+            shiftA: switched.shifts?.[`${A}_${key}`],
+            shiftB: switched.shifts?.[`${B}_${key}`],
+          },
+          head,
+          fixtureData(switched, now),
+        ),
+      ]);
+      const refusal = `CallableError: ${DATE_NOT_OFFERED_TEXT}`;
+      expect([
+        label,
+        outcome.map((o) => (o.status === 'rejected' ? String(o.reason) : 'ok')),
+      ]).toEqual([label, offered ? ['ok', 'ok'] : [refusal, refusal]]);
+      expect([...changesOf(changed), ...changesOf(switched)]).toHaveLength(offered ? 2 : 0);
+    }
+  });
+
+  it("names in a switch record the division on the employees' records, not the one HR sent", async () => {
+    const day = wibTime(2026, 6, 5);
+    const base = world(day);
+    const f: Fixture = {
+      ...base,
+      users: { ...base.users, 'u-hr': { nip: 'employees/1900' } },
+      employees: {
+        ...base.employees,
+        '1900': { nip: '1900', fullname: 'Sari', isHR: true, isActive: true },
+        [A]: { ...base.employees?.[A], division: 'Keperawatan' },
+        [B]: { ...base.employees?.[B], division: 'Keperawatan' },
+      },
+    };
+    const form = (sender: { uid: string }) =>
+      switchShift(
+        {
+          employeeAId: A,
+          employeeBId: B,
+          shiftDate: day,
+          divisionId: 'Direksi',
+          divisionName: 'Direksi',
+          shiftA: f.shifts?.[`${A}_05062026`],
+          shiftB: f.shifts?.[`${B}_05062026`],
+        },
+        sender,
+        fixtureData(f, day + 6 * HOUR_MS),
+      );
+    await form({ uid: 'u-hr' });
+    await form(head);
+    expect(changesOf(f).map((r) => [r.divisionId, r.divisionName])).toEqual([
+      ['Keperawatan', 'Keperawatan'],
+      ['', ''],
+    ]);
   });
 
   it('gives an overnight type the next day as its end, and a day-off type its own day', async () => {

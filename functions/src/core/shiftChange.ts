@@ -1,7 +1,7 @@
 import type { PlainRecord, PlainValue } from '../types';
 import { callerEmployee } from './caller';
 import type { CallerEmployee } from './caller';
-import type { AttendanceDataSource, Caller, ShiftChangeTransaction } from './dataSource';
+import type { AttendanceDataSource, Caller, ShiftChangeTransaction, TxRead } from './dataSource';
 import { CallableError } from './errors';
 import { isRecord, str } from './fields';
 import {
@@ -37,6 +37,8 @@ export const MISSING_SHIFT_TEXT = (name: string, date: string) =>
 export const NOT_ALLOWED_TEXT = 'Anda tidak berhak mengubah shift pegawai ini.';
 export const SAME_EMPLOYEE_TEXT = 'Pegawai A dan Pegawai B harus berbeda.';
 export const UNKNOWN_TYPE_TEXT = 'Jenis shift tidak ditemukan.';
+export const DATE_NOT_OFFERED_TEXT =
+  'Pergantian shift hanya dapat dilakukan untuk tanggal hari ini atau besok.';
 
 const NIP = /^\d{1,32}$/;
 const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -51,6 +53,14 @@ function dateArg(value: unknown): number {
   if (typeof value !== 'number' || !Number.isFinite(value))
     throw new CallableError('invalid-argument', 'Tanggal shift tidak valid.');
   return value;
+}
+
+/** The forms offer today and tomorrow, hospital time; the back end's clock says which days those are. */
+function assertOfferedDate(shiftDate: number, now: number): void {
+  const today = startOfDay(now);
+  const day = startOfDay(shiftDate);
+  if (day !== today && day !== today + DAY_MS)
+    throw new CallableError('invalid-argument', DATE_NOT_OFFERED_TEXT);
 }
 
 const finite = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
@@ -75,6 +85,8 @@ function shiftKey(shift: Record<string, unknown> | null | undefined): string {
 interface Subject {
   nip: string;
   name: string;
+  /** The division name on the employee's record. */
+  division: string;
 }
 
 /** HR (active) or the superior of every employee concerned. */
@@ -91,19 +103,23 @@ async function subjectsOf(
     if (!employee) throw new CallableError('not-found', 'Data pegawai tidak ditemukan.');
     if (who.employee.isHR !== true && employee.superiorNip !== who.nip)
       throw new CallableError('permission-denied', NOT_ALLOWED_TEXT);
-    subjects.push({ nip, name: str(employee.fullname) ?? '' });
+    subjects.push({
+      nip,
+      name: str(employee.fullname) ?? '',
+      division: str(employee.division) ?? '',
+    });
   }
   return subjects;
 }
 
-async function assertNotSignedIn(
+function* assertNotSignedIn(
   tx: ShiftChangeTransaction,
   subject: Subject,
   shift: PlainRecord | undefined,
   date: string,
-): Promise<void> {
+): TxRead<void> {
   const start = finite(shift?.shiftStartTime);
-  if (start !== undefined && (await tx.signedInFor(subject.nip, start)))
+  if (start !== undefined && (yield* tx.signedInFor(subject.nip, start)))
     throw new CallableError('failed-precondition', SIGNED_IN_TEXT(subject.name, date));
 }
 
@@ -111,7 +127,11 @@ const dayWindow = (shiftDate: number): [number, number] => {
   const from = startOfDay(shiftDate);
   return [from, from + DAY_MS];
 };
-const monthWindow = (now: number): [number, number] => [startOfMonth(now), startOfNextMonth(now)];
+/** The month of the changed date: a change for tomorrow counts in tomorrow's month. */
+const monthWindow = (shiftDate: number): [number, number] => [
+  startOfMonth(shiftDate),
+  startOfNextMonth(shiftDate),
+];
 
 /** Every field of a daily shift but its `nip`. */
 function withoutNip(shift: PlainRecord): PlainRecord {
@@ -139,32 +159,34 @@ export async function switchShift(
   const shiftDate = dateArg(data.shiftDate);
   const formA = isRecord(data.shiftA) ? data.shiftA : null;
   const formB = isRecord(data.shiftB) ? data.shiftB : null;
+  const now = ds.now?.() ?? Date.now();
+  assertOfferedDate(shiftDate, now);
   const [a, b] = (await subjectsOf(who, [aNip, bNip], ds)) as [Subject, Subject];
-  const isHR = who.employee.isHR === true;
-  const division = isHR && typeof data.divisionName === 'string' ? data.divisionName : '';
+  // HR picks both employees from one division's list: the record names it as their records do.
+  const division = who.employee.isHR === true ? a.division || b.division : '';
   const date = formatDate(shiftDate);
   const dayKey = shiftDayKey(shiftDate);
   const idA = `${a.nip}_${dayKey}`;
   const idB = `${b.nip}_${dayKey}`;
 
-  await ds.runShiftChange(async (tx) => {
-    const [storedA, storedB] = [await tx.dailyShift(idA), await tx.dailyShift(idB)];
+  await ds.runShiftChange(function* (tx) {
+    const storedA = yield* tx.dailyShift(idA);
+    const storedB = yield* tx.dailyShift(idB);
     if (!storedA) throw new CallableError('failed-precondition', MISSING_SHIFT_TEXT(a.name, date));
     if (!storedB) throw new CallableError('failed-precondition', MISSING_SHIFT_TEXT(b.name, date));
     if (shiftKey(storedA) !== shiftKey(formA))
       throw new CallableError('failed-precondition', STALE_SHIFT_TEXT(a.name));
     if (shiftKey(storedB) !== shiftKey(formB))
       throw new CallableError('failed-precondition', STALE_SHIFT_TEXT(b.name));
-    await assertNotSignedIn(tx, a, storedA, date);
-    await assertNotSignedIn(tx, b, storedB, date);
+    yield* assertNotSignedIn(tx, a, storedA, date);
+    yield* assertNotSignedIn(tx, b, storedB, date);
 
-    const now = ds.now?.() ?? Date.now();
     const [dayFrom, dayBefore] = dayWindow(shiftDate);
-    const [monthFrom, monthBefore] = monthWindow(now);
-    const dayA = await tx.shiftChanges(a.nip, dayFrom, dayBefore);
-    const dayB = await tx.shiftChanges(b.nip, dayFrom, dayBefore);
-    const monthA = await tx.shiftChanges(a.nip, monthFrom, monthBefore);
-    const monthB = await tx.shiftChanges(b.nip, monthFrom, monthBefore);
+    const [monthFrom, monthBefore] = monthWindow(shiftDate);
+    const dayA = yield* tx.shiftChanges(a.nip, dayFrom, dayBefore);
+    const dayB = yield* tx.shiftChanges(b.nip, dayFrom, dayBefore);
+    const monthA = yield* tx.shiftChanges(a.nip, monthFrom, monthBefore);
+    const monthB = yield* tx.shiftChanges(b.nip, monthFrom, monthBefore);
     if (dayA >= DAY_LIMIT)
       throw new CallableError('failed-precondition', SWITCH_DAY_LIMIT_TEXT(date, a.name));
     if (dayB >= DAY_LIMIT)
@@ -227,25 +249,26 @@ export async function changeShift(
     throw new CallableError('invalid-argument', UNKNOWN_TYPE_TEXT);
   const shiftId = data.shiftId;
   const formCurrent = isRecord(data.currentShift) ? data.currentShift : null;
+  const now = ds.now?.() ?? Date.now();
+  assertOfferedDate(shiftDate, now);
   const [subject] = (await subjectsOf(who, [nip], ds)) as [Subject];
   const date = formatDate(shiftDate);
   const id = `${nip}_${shiftDayKey(shiftDate)}`;
 
-  await ds.runShiftChange(async (tx) => {
-    const stored = await tx.dailyShift(id);
+  await ds.runShiftChange(function* (tx) {
+    const stored = yield* tx.dailyShift(id);
     if (shiftKey(stored) !== shiftKey(formCurrent))
       throw new CallableError('failed-precondition', STALE_SHIFT_TEXT(subject.name));
-    await assertNotSignedIn(tx, subject, stored, date);
+    yield* assertNotSignedIn(tx, subject, stored, date);
 
-    const now = ds.now?.() ?? Date.now();
     const [dayFrom, dayBefore] = dayWindow(shiftDate);
-    const [monthFrom, monthBefore] = monthWindow(now);
-    if ((await tx.shiftChanges(nip, dayFrom, dayBefore)) >= DAY_LIMIT)
+    const [monthFrom, monthBefore] = monthWindow(shiftDate);
+    if ((yield* tx.shiftChanges(nip, dayFrom, dayBefore)) >= DAY_LIMIT)
       throw new CallableError('failed-precondition', CHANGE_DAY_LIMIT_TEXT);
-    if ((await tx.shiftChanges(nip, monthFrom, monthBefore)) >= MONTH_LIMIT)
+    if ((yield* tx.shiftChanges(nip, monthFrom, monthBefore)) >= MONTH_LIMIT)
       throw new CallableError('failed-precondition', CHANGE_MONTH_LIMIT_TEXT);
 
-    const type = await tx.shiftType(shiftId);
+    const type = yield* tx.shiftType(shiftId);
     if (!type) throw new CallableError('not-found', UNKNOWN_TYPE_TEXT);
     const shiftStartTime = timeOnDay(shiftDate, type.startTime);
     let shiftEndTime = timeOnDay(shiftDate, type.endTime);

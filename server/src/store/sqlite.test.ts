@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { decodeFields, encodeFields } from '../firestore/values';
 import { SqliteDocStore, openDatabase } from './sqlite';
 import type { QueryFilter, StructuredDocQuery } from './query';
@@ -286,4 +289,42 @@ it("serves the outside assignments' creator view from an index on superiorNip", 
     )
     .all('197808152005011002') as { detail: string }[];
   expect(plan.map((p) => p.detail).join(' ')).toContain('documents_outsideAssignment_superiorNip');
+});
+
+describe('a write transaction of its own', () => {
+  it('commits apart from a pending group commit, which it neither carries nor waits for', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pelkaro-tx-'));
+    const file = join(dir, 'pelkaro.sqlite');
+    const store = new SqliteDocStore(openDatabase(file));
+    const other = new SqliteDocStore(openDatabase(file));
+    try {
+      const queued = store.commitSoon(() => store.set('leaves/queued', { status: 'pending' }));
+      store.writeTransaction(() => {
+        expect(store.get('leaves/queued')).toBeUndefined();
+        store.set('leaves/decided', { status: 'approved' });
+      });
+      // On disk for every other connection at once; the queued write is not, until its batch.
+      expect(other.get('leaves/decided')?.data).toEqual({ status: 'approved' });
+      expect(other.get('leaves/queued')).toBeUndefined();
+      await queued;
+      expect(other.get('leaves/queued')?.data).toEqual({ status: 'pending' });
+
+      // Nested, its commit would be another transaction's to make or lose.
+      expect(() => store.transaction(() => store.writeTransaction(() => 1))).toThrow(
+        'a write transaction cannot run inside another',
+      );
+      // A throw rolls back every write of it.
+      expect(() =>
+        store.writeTransaction(() => {
+          store.set('leaves/decided', { status: 'rejected' });
+          throw new Error('refused');
+        }),
+      ).toThrow('refused');
+      expect(other.get('leaves/decided')?.data).toEqual({ status: 'approved' });
+    } finally {
+      store.db.close();
+      other.db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -315,6 +315,18 @@ export class SqliteDocStore implements DocStore {
     }
   }
 
+  /**
+   * Runs `fn` as a write transaction of its own, for a check-then-write that must hold across
+   * processes: the write lock is taken before `fn` reads anything, so no other process or
+   * connection writes between its reads and its writes, and its commit is on disk when this
+   * returns. `fn` must be synchronous. Refused inside another transaction (a batch of
+   * `commitSoon`, say), whose commit would then decide this one's fate.
+   */
+  writeTransaction<T>(fn: () => T): T {
+    if (this.db.inTransaction) throw new Error('a write transaction cannot run inside another');
+    return this.transaction(fn);
+  }
+
   /** Moves this process's version clock past every version another process handed out. */
   private syncClock(): void {
     lastMicros = Math.max(lastMicros, this.readClock.get()?.last_us ?? 0);

@@ -1,3 +1,4 @@
+import { runBodySync, txRead } from '../dataSource';
 import type { AttendanceDataSource } from '../dataSource';
 import type { IdDoc, PlainRecord, RequestCollection } from '../../types';
 
@@ -11,6 +12,10 @@ export type Fixture = Partial<
     | 'leaves'
     | 'sickLeaves'
     | 'suddenLeaves'
+    | 'earlyLeaves'
+    | 'notifications'
+    /** The push messages a decision sent. */
+    | 'pushes'
     | 'outsideAssignment'
     | 'attendancies'
     | 'testDevices'
@@ -78,29 +83,83 @@ export function fixtureData(f: Fixture, now: number): AttendanceDataSource {
       inRange(f.outsideAssignment, 'startTime', from, before, 'employeeId', uids),
     attendanceTypes: async () => docs(f.attendancies),
     leaveBalance: async (nip, year) => f.leaveBalance?.[`${nip}/${year}`],
-    runShiftChange: async (work) => {
+    runShiftChange: async (body) => {
       const writes: (() => void)[] = [];
       const shifts = (f.shifts ??= {});
       const changes = (f.switchShift ??= {});
-      const result = await work({
-        dailyShift: async (id) => shifts[id],
-        shiftType: async (id) => f.shiftTypes?.[id],
-        shiftChanges: async (nip, from, before) =>
-          docs(changes).filter(
-            ({ data: r }) =>
-              (r.nip === nip || r.employeeAId === nip || r.employeeBId === nip) &&
-              typeof r.shiftDate === 'number' &&
-              r.shiftDate >= from &&
-              r.shiftDate < before,
-          ).length,
-        signedInFor: async (nip, start) =>
-          docs(f.attendances).some((d) => d.data.nip === nip && d.data.shiftStartTime === start),
-        updateDailyShift: (id, fields) =>
-          writes.push(() => (shifts[id] = { ...shifts[id], ...fields })),
-        setDailyShift: (id, data) => writes.push(() => (shifts[id] = data)),
-        addShiftChange: (data) =>
-          writes.push(() => (changes[`change-${Object.keys(changes).length + 1}`] = data)),
-      });
+      const result = runBodySync(
+        body({
+          dailyShift: (id) => txRead(shifts[id]),
+          shiftType: (id) => txRead(f.shiftTypes?.[id]),
+          shiftChanges: (nip, from, before) =>
+            txRead(
+              docs(changes).filter(
+                ({ data: r }) =>
+                  (r.nip === nip || r.employeeAId === nip || r.employeeBId === nip) &&
+                  typeof r.shiftDate === 'number' &&
+                  r.shiftDate >= from &&
+                  r.shiftDate < before,
+              ).length,
+            ),
+          signedInFor: (nip, start) =>
+            txRead(
+              docs(f.attendances).some(
+                (d) => d.data.nip === nip && d.data.shiftStartTime === start,
+              ),
+            ),
+          updateDailyShift: (id, fields) =>
+            writes.push(() => (shifts[id] = { ...shifts[id], ...fields })),
+          setDailyShift: (id, data) => writes.push(() => (shifts[id] = data)),
+          addShiftChange: (data) =>
+            writes.push(() => (changes[`change-${Object.keys(changes).length + 1}`] = data)),
+        }),
+      );
+      for (const write of writes) write();
+      return result;
+    },
+    runDecision: async (body) => {
+      const writes: (() => void)[] = [];
+      const result = runBodySync(
+        body({
+          request: (collection, id) => txRead(f[collection]?.[id]),
+          employee: (nip) => txRead(f.employees?.[nip]),
+          attendances: (nip, from, before) =>
+            txRead(
+              inRange(f.attendances, 'entryTime', from, before, 'nip', [nip]).map((d) => d.data),
+            ),
+          dailyShifts: (nip, from, before) =>
+            txRead(
+              inRange(f.shifts, 'shiftStartTime', from, before, 'nip', [nip]).map((d) => d.data),
+            ),
+          assignments: (uids, from, before) =>
+            txRead(
+              inRange(f.outsideAssignment, 'startTime', from, before, 'employeeId', uids).map(
+                (d) => d.data,
+              ),
+            ),
+          linkedUser: (nip) =>
+            txRead(
+              docs(f.users)
+                .filter((d) => d.data.nip === `employees/${nip}`)
+                .map((d) => d.id)
+                .sort()[0],
+            ),
+          updateRequest: (collection, id, fields) =>
+            writes.push(() => {
+              const requests = (f[collection] ??= {});
+              const stored = requests[id];
+              if (!stored) throw new Error(`no ${collection}/${id} to update`);
+              requests[id] = { ...stored, ...fields };
+            }),
+          notify: (notice, push) =>
+            writes.push(() => {
+              const notices = (f.notifications ??= {});
+              notices[`notice-${Object.keys(notices).length + 1}`] = notice;
+              const pushes = (f.pushes ??= {});
+              pushes[`push-${Object.keys(pushes).length + 1}`] = { ...push };
+            }),
+        }),
+      );
       for (const write of writes) write();
       return result;
     },

@@ -58,12 +58,10 @@ const dayKey = (ms: number) => {
   return `${p(d.getDate())}${p(d.getMonth() + 1)}${d.getFullYear()}`;
 };
 
-let dayOffset = 10;
-/** A day ahead that no other test uses and nobody has signed in for yet. */
+/** Tomorrow: the last day the forms offer, and one nobody has signed in for yet. */
 function freshDay(): number {
   const d = new Date(today());
-  d.setDate(d.getDate() + dayOffset);
-  dayOffset += 1;
+  d.setDate(d.getDate() + 1);
   return d.getTime();
 }
 
@@ -111,13 +109,20 @@ const switchForm = async (
   file: null,
 });
 
-const dewi = () => ({ ...seeded('staff'), fullname: 'Dewi Anggraini' });
-const agus = () => {
-  const all = server.seeded?.accounts.filter((a) => a.role === 'staff') ?? [];
-  const account = all[1];
-  if (!account) throw new Error('no second staff');
-  return { ...account, fullname: 'Agus Prasetyo' };
-};
+let hired = 0;
+/**
+ * A new subordinate of the seeded head, shaped like the seeded staff: the forms offer only today
+ * and tomorrow, so each test gets employees with no switch or change on those days yet.
+ */
+function employee(fullname: string): { nip: string; fullname: string } {
+  hired += 1;
+  const nip = `19990101202001${String(hired).padStart(4, '0')}`;
+  const template = stored(`employees/${seeded('staff').nip}`) ?? {};
+  server.store.set(`employees/${nip}`, { ...template, nip, fullname, email: `${nip}@tukar.test` });
+  return { nip, fullname };
+}
+const dewi = () => employee('Dewi Anggraini');
+const agus = () => employee('Agus Prasetyo');
 
 describe('switching two shifts', () => {
   it("gives each employee the other's shift, records it once and counts it for both", async () => {
@@ -152,7 +157,9 @@ describe('switching two shifts', () => {
       shiftStartTime: shiftA.shiftStartTime,
     });
     expect(nowA?.insertTime).toBeGreaterThanOrEqual(before);
-    const records = changeRecords().filter((r) => r.data.shiftDate === day);
+    const records = changeRecords().filter(
+      (r) => r.data.shiftDate === day && r.data.employeeAId === a.nip,
+    );
     expect(records).toHaveLength(1);
     expect(records[0]?.data).toMatchObject({
       uid: seeded('head').uid,
@@ -212,28 +219,38 @@ describe('switching two shifts', () => {
     ]).toEqual(shiftsBefore);
   });
 
-  it('goes through with 7 records in the month and refuses at 8 with the month texts', async () => {
-    const a = { ...seeded('staff (typed 1987654321)'), fullname: 'Lina Kartika' };
-    const b = { ...seeded('doctor'), fullname: 'dr. Hendra Wijaya' };
+  it("goes through with 7 records in the changed date's month and refuses at 8 with the month texts", async () => {
+    const a = employee('Lina Kartika');
+    const b = employee('dr. Hendra Wijaya');
     const day = freshDay();
     putShift(a.nip, day, 'Pagi', 7, 7);
     putShift(b.nip, day, 'Siang', 14, 7);
-    // Changes of B dated this month, two a day at most.
-    const monthStart = new Date(new Date().getFullYear(), new Date().getMonth(), 1).getTime();
-    const earlier = (i: number) =>
+    // Changes of B dated in the month of the day switched, on its other days.
+    const monthStart = new Date(new Date(day).getFullYear(), new Date(day).getMonth(), 1).getTime();
+    const otherDays = Array.from({ length: 27 }, (_, i) => monthStart + i * DAY_MS).filter(
+      (d) => d !== day,
+    );
+    for (let i = 0; i < 7; i += 1) {
       server.store.set(`switchShift/month-${i}`, {
         nip: b.nip,
         isChangeShift: true,
         uid: 'someone',
-        shiftDate: monthStart + Math.floor(i / 2) * DAY_MS,
+        shiftDate: otherDays[i] ?? monthStart,
         insertTime: monthStart,
       });
-    for (let i = 0; i < 7; i += 1) earlier(i);
+    }
+    // Records of the month before never count, whenever they were written.
+    server.store.set('switchShift/month-before', {
+      nip: b.nip,
+      isChangeShift: true,
+      uid: 'someone',
+      shiftDate: monthStart - DAY_MS,
+      insertTime: monthStart,
+    });
     await signInAs(fb, server, 'hr');
 
-    // The switch is dated after this month and so does not count in it.
+    // The seventh record lets the switch through; the switch is the eighth.
     expect((await run(actions.postSwitchShift(await switchForm(a, b, day)))).error).toBeUndefined();
-    earlier(7);
     const refused = await run(actions.postSwitchShift(await switchForm(a, b, day)));
     expect(refused.error).toBe(
       'Pergantian shift pegawai a.n dr. Hendra Wijaya hanya dapat dilakukan 4 kali dalam 1 bulan',
@@ -245,12 +262,12 @@ describe('switching two shifts', () => {
         divisionName: '',
         employeeId: b.nip,
         employeeName: b.fullname,
-        shiftDate: today() + DAY_MS * 0,
+        shiftDate: day,
         shiftId: 'pagi',
         shiftName: 'Pagi',
         taskDescription: '',
         file: null,
-        currentShift: await daily.fetchDailyShift(b.nip, today()),
+        currentShift: await daily.fetchDailyShift(b.nip, day),
       }),
     );
     expect(change.error).toBe('Pergantian shift hanya bisa dilakukan 4 kali dalam 1 bulan');

@@ -260,7 +260,10 @@ const pushesTo = (who: Person) =>
 
 describe('decisions written by the back end', () => {
   it('approves a leave: only the review fields change, the requester is notified and it leaves the pending list', async () => {
-    const id = leave(alya, march(10), march(11) + DAY_END);
+    // A Tuesday and the Wednesday after it: the two days filed are the back end's count too.
+    let tuesday = march(8);
+    while (new Date(tuesday).getDay() !== 2) tuesday += DAY;
+    const id = leave(alya, tuesday, tuesday + DAY + DAY_END);
     const before = stored(`leaves/${id}`);
     const { store, run, outcome } = await session(reviewer);
     await run(loads.getPendingLeaveRequest());
@@ -293,7 +296,7 @@ describe('decisions written by the back end', () => {
       timestamp: after?.reviewedAt,
       type: 'LEAVE_RES',
       status: 'APPROVED',
-      payload: { fullname: alya.fullname, startTime: march(10), category: 'leaves', id },
+      payload: { fullname: alya.fullname, startTime: tuesday, category: 'leaves', id },
       read: false,
     });
     expect(pushesTo(alya)).toContainEqual(
@@ -509,8 +512,8 @@ describe('decisions written by the back end', () => {
         status: 'adjusted',
         startTime: march(5),
         endTime: march(6) + DAY_END,
-        replacementId: '',
-        replacementName: '',
+        replacementId: bima.nip,
+        replacementName: bima.fullname,
         adjustmentMessage: 'Tetap',
       }),
     );
