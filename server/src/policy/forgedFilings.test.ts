@@ -16,6 +16,7 @@ import {
   doc,
   getFirestore,
   setDoc,
+  writeBatch,
 } from 'firebase/firestore/lite';
 import type { Firestore } from 'firebase/firestore/lite';
 import {
@@ -194,6 +195,24 @@ describe('forged filings and files through the SDK', () => {
       });
     },
   );
+
+  it('refuses a batch that files two izin of one day at once, and stores neither', async () => {
+    // A day without an izin yet: the check must see the batch's own first write.
+    for (const stored of server.store.query({
+      parent: '',
+      collectionId: 'suddenLeaves',
+      filters: [{ field: 'nip', op: '==', value: me.nip }],
+    }))
+      server.store.delete(stored.path);
+    const first = doc(collection(db, 'suddenLeaves'));
+    const second = doc(collection(db, 'suddenLeaves'));
+    const batch = writeBatch(db);
+    batch.set(first, sameDay('suddenLeaves'));
+    batch.set(second, { ...sameDay('suddenLeaves'), information: 'Lagi' });
+    await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(server.store.get(first.path)).toBeUndefined();
+    expect(server.store.get(second.path)).toBeUndefined();
+  });
 
   describe('activity attachments', () => {
     const activityId = 'act-forged';
