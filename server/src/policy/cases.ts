@@ -1866,7 +1866,7 @@ export const docCases: DocCase[] = [
     existing: null,
     incoming: (now) => leaveRequest({ ...twoWeeks(now), days: 0 })(now),
     allow: true,
-    why: 'a leave whose days are none of his working days',
+    why: 'a leave counted 0 days (no shift of his in its month)',
   },
   {
     area: 'leaves',
