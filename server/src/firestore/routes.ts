@@ -630,30 +630,11 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
       }
       const commitMicros = nextMicros();
       const now = new Date(Math.floor(commitMicros / 1000));
-      // The state every write sees: what earlier writes of this commit left, else the store.
-      const pending = new Map<
-        string,
-        { data: DocData; encoded: string; createMicros: number } | null
-      >();
-      const currentOf = (path: string): StoredRow | undefined => {
-        if (pending.has(path)) {
-          const p = pending.get(path);
-          return p
-            ? {
-                path,
-                id: '',
-                data: p.data,
-                createTime: now,
-                updateTime: now,
-                createMicros: p.createMicros,
-                updateMicros: commitMicros,
-              }
-            : undefined;
-        }
-        return store.get(path);
-      };
+      // Each write lands as soon as it is allowed, inside the commit's own savepoint: the later
+      // writes of the commit, and the checks the policy runs for them (one open sign-in, one
+      // sick leave a day), see it; a refusal or a failed precondition rolls them all back.
       const results = writes.map((w) => {
-        const current = currentOf(w.path);
+        const current = store.get(w.path);
         checkPrecondition(ctx, w.path, current, w.precondition);
         if (w.kind === 'verify')
           return { updateTime: formatMicros(current?.updateMicros ?? commitMicros) };
@@ -666,7 +647,7 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
           ) {
             throw permissionDenied();
           }
-          pending.set(w.path, null);
+          store.delete(w.path);
           return { updateTime: formatMicros(commitMicros) };
         }
         let data: DocData;
@@ -698,20 +679,12 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
         ) {
           throw permissionDenied();
         }
-        pending.set(w.path, {
-          data,
-          encoded,
-          createMicros: current?.createMicros ?? commitMicros,
-        });
+        store.writeEncoded(w.path, encoded, commitMicros);
         return {
           updateTime: formatMicros(commitMicros),
           ...(w.transforms.length ? { transformResults } : {}),
         };
       });
-      for (const [path, state] of pending) {
-        if (state) store.writeEncoded(path, state.encoded, commitMicros);
-        else store.delete(path);
-      }
       return { writeResults: results, commitTime: formatMicros(commitMicros) };
     });
   }

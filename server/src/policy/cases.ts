@@ -8,6 +8,7 @@
  */
 import { dateOf, DAY_MS, HOUR_MS, MINUTE_MS, startOfDay } from '../../../functions/src/core/time';
 import type { Caller, DocData } from '../store/types';
+import { ACTIVITY_TYPES, DOCUMENT_TYPES, PHOTO_TYPES } from './rules/contentTypes';
 import type { DocOp, StorageOp } from './types';
 
 export const NIP = {
@@ -171,6 +172,29 @@ export function policyFixture(now: number): [string, DocData][] {
     [
       'sickLeaves/sk-other',
       { uid: 'u-other', nip: NIP.other, superiorNip: NIP.hr, status: 'pending', startTime: now },
+    ],
+    // The peer's day: an izin filed this morning, and a sick leave that HR rejected.
+    [
+      'suddenLeaves/sl-peer-today',
+      {
+        uid: 'u-peer',
+        nip: NIP.peer,
+        superiorNip: NIP.head,
+        status: 'pending',
+        startTime: startOfDay(now),
+        endTime: startOfDay(now) + 86_399_000,
+      },
+    ],
+    [
+      'sickLeaves/sk-peer-rejected',
+      {
+        uid: 'u-peer',
+        nip: NIP.peer,
+        superiorNip: NIP.head,
+        status: 'rejected',
+        startTime: startOfDay(now),
+        endTime: startOfDay(now) + 86_399_000,
+      },
     ],
     [
       'earlyLeaves/el-staff',
@@ -386,6 +410,12 @@ const leaveRequest =
     file: null,
     ...extra,
   });
+/** A leave span of `days` calendar days from tomorrow, as the form stores one. */
+const spanOfDays = (now: number, days: number) => ({
+  startTime: startOfDay(now) + DAY_MS,
+  endTime: startOfDay(now) + (days + 1) * DAY_MS - 1000,
+});
+const twoWeeks = (now: number) => spanOfDays(now, 14);
 /** A decision as a phone would write it straight onto a request. */
 const decision = (reviewerId: string) => (now: number) => ({
   status: 'approved',
@@ -1752,7 +1782,11 @@ export const docCases: DocCase[] = [
     path: 'leaves/lv-new',
     existing: null,
     incoming: (now) =>
-      leaveRequest({ startTime: startOfDay(now), endTime: startOfDay(now) + DAY_MS - 1000 })(now),
+      leaveRequest({
+        startTime: startOfDay(now),
+        endTime: startOfDay(now) + DAY_MS - 1000,
+        days: 1,
+      })(now),
     allow: true,
     why: 'a leave of today only',
   },
@@ -1825,6 +1859,89 @@ export const docCases: DocCase[] = [
     incoming: leaveRequest({ days: -1 }),
     allow: false,
     why: 'a negative day count',
+  },
+  {
+    area: 'leaves',
+    who: 'staff',
+    op: 'create',
+    path: 'leaves/lv-new',
+    existing: null,
+    incoming: leaveRequest({ days: 1_000_000_000 }),
+    allow: false,
+    why: 'a day count of 1,000,000,000 for two days',
+  },
+  {
+    area: 'leaves',
+    who: 'staff',
+    op: 'create',
+    path: 'leaves/lv-new',
+    existing: null,
+    incoming: leaveRequest({ days: 3 }),
+    allow: false,
+    why: 'a day count beyond the days of its span',
+  },
+  {
+    area: 'leaves',
+    who: 'staff',
+    op: 'create',
+    path: 'leaves/lv-new',
+    existing: null,
+    incoming: (now) => leaveRequest({ ...twoWeeks(now), days: 0.001 })(now),
+    allow: false,
+    why: 'a two-week leave declared as 0.001 days',
+  },
+  {
+    area: 'leaves',
+    who: 'staff',
+    op: 'create',
+    path: 'leaves/lv-new',
+    existing: null,
+    incoming: (now) => leaveRequest({ ...twoWeeks(now), days: 14 })(now),
+    allow: true,
+    why: 'a two-week leave counting every day of it',
+  },
+  {
+    area: 'leaves',
+    who: 'staff',
+    op: 'create',
+    path: 'leaves/lv-new',
+    existing: null,
+    incoming: (now) => leaveRequest({ ...twoWeeks(now), days: 0 })(now),
+    allow: true,
+    why: 'a leave counted 0 days (no shift of his in its month)',
+  },
+  {
+    area: 'leaves',
+    who: 'staff',
+    op: 'create',
+    path: 'leaves/lv-new',
+    existing: null,
+    incoming: (now) => leaveRequest({ ...spanOfDays(now, 366), days: 262 })(now),
+    allow: true,
+    why: 'a leave of 366 calendar days, a whole leap year',
+  },
+  {
+    area: 'leaves',
+    who: 'staff',
+    op: 'create',
+    path: 'leaves/lv-new',
+    existing: null,
+    incoming: (now) => leaveRequest({ ...spanOfDays(now, 367), days: 262 })(now),
+    allow: false,
+    why: 'a leave of 367 calendar days, longer than any year',
+  },
+  {
+    area: 'leaves',
+    who: 'staff',
+    op: 'create',
+    path: 'leaves/lv-new',
+    existing: null,
+    incoming: (now) => {
+      const { days: _days, ...rest } = leaveRequest(spanOfDays(now, 36_525))(now);
+      return rest;
+    },
+    allow: false,
+    why: 'a leave spanning a century, without a day count',
   },
   {
     area: 'leaves',
@@ -2076,6 +2193,55 @@ export const docCases: DocCase[] = [
   },
   {
     area: 'sick leave and izin',
+    who: 'peer',
+    op: 'create',
+    path: 'suddenLeaves/sl-new',
+    existing: null,
+    incoming: (now) =>
+      sameDayRequest('suddenLeaves', {
+        ...OWNER.peer,
+        startTime: startOfDay(now),
+        endTime: startOfDay(now) + 86_399_000,
+      })(now),
+    allow: false,
+    why: 'a second izin for a day that has one, under a new id',
+  },
+  {
+    area: 'sick leave and izin',
+    who: 'peer',
+    op: 'create',
+    path: 'suddenLeaves/sl-new',
+    existing: null,
+    incoming: sameDayRequest('suddenLeaves', { ...OWNER.peer, isEarlyLeave: true }),
+    allow: false,
+    why: 'a second izin for the day, filed leaving early',
+  },
+  {
+    area: 'sick leave and izin',
+    who: 'peer',
+    op: 'create',
+    path: 'sickLeaves/sk-new',
+    existing: null,
+    incoming: (now) =>
+      sameDayRequest('sickLeaves', {
+        ...OWNER.peer,
+        startTime: startOfDay(now),
+        endTime: startOfDay(now) + 86_399_000,
+      })(now),
+    allow: true,
+    why: "a sick leave on the day of an izin, after the day's sick leave was rejected",
+  },
+  {
+    area: 'sick leave and izin',
+    who: 'peer',
+    op: 'update',
+    path: 'suddenLeaves/sl-peer-today',
+    patch: { information: 'Mengantar anak' },
+    allow: false,
+    why: "the day's izin written over",
+  },
+  {
+    area: 'sick leave and izin',
     who: 'inactive',
     op: 'create',
     path: 'sickLeaves/sk-new',
@@ -2094,6 +2260,58 @@ export const docCases: DocCase[] = [
     incoming: earlyLeave(),
     allow: true,
     why: 'own early leave for an early-leave reason',
+  },
+  {
+    area: 'requests',
+    who: 'staff',
+    op: 'create',
+    path: 'earlyLeaves/el-new',
+    existing: null,
+    incoming: (now) =>
+      earlyLeave({ timestamp: now - 10 * HOUR_MS, exitTime: now - 11 * HOUR_MS })(now),
+    allow: false,
+    why: 'stamped 10 hours ago',
+  },
+  {
+    area: 'requests',
+    who: 'staff',
+    op: 'create',
+    path: 'earlyLeaves/el-new',
+    existing: null,
+    incoming: (now) =>
+      earlyLeave({ timestamp: now + 30 * DAY_MS, exitTime: now + 30 * DAY_MS })(now),
+    allow: false,
+    why: 'stamped 30 days ahead',
+  },
+  {
+    area: 'requests',
+    who: 'staff',
+    op: 'create',
+    path: 'earlyLeaves/el-new',
+    existing: null,
+    incoming: (now) => earlyLeave({ exitTime: now + 30 * DAY_MS })(now),
+    allow: false,
+    why: 'going home 30 days ahead',
+  },
+  {
+    area: 'requests',
+    who: 'staff',
+    op: 'create',
+    path: 'earlyLeaves/el-new',
+    existing: null,
+    incoming: (now) => earlyLeave({ exitTime: now - 2 * DAY_MS })(now),
+    allow: false,
+    why: 'going home two days before filing',
+  },
+  {
+    area: 'requests',
+    who: 'staff',
+    op: 'create',
+    path: 'earlyLeaves/el-new',
+    existing: null,
+    incoming: (now) => earlyLeave({ timestamp: now + 10 * MINUTE_MS })(now),
+    allow: true,
+    why: 'a phone clock 10 minutes ahead',
   },
   {
     area: 'requests',
@@ -2154,6 +2372,16 @@ export const docCases: DocCase[] = [
     patch: { information: 'Menjemput anak sekolah' },
     allow: true,
     why: 'own pending early leave filed again',
+  },
+  {
+    area: 'requests',
+    who: 'staff',
+    op: 'update',
+    path: 'earlyLeaves/el-staff',
+    existing: (now) => earlyLeave({ timestamp: now - 2 * HOUR_MS })(now),
+    patch: (now) => ({ timestamp: now - 2 * HOUR_MS, information: 'Menjemput anak sekolah' }),
+    allow: false,
+    why: 'filed again under the stamp of two hours ago',
   },
   {
     area: 'requests',
@@ -3212,6 +3440,26 @@ export const storageCases: StorageCase[] = [
     area: 'attendance photos',
     who: 'staff',
     op: 'write',
+    objectPath: 'attendances/att-staff-open/entry.jpg',
+    size: 500,
+    contentType: ' IMAGE/JPEG',
+    allow: true,
+    why: 'a photo, its type declared with a space and capitals',
+  },
+  {
+    area: 'attendance photos',
+    who: 'staff',
+    op: 'write',
+    objectPath: 'attendances/att-staff-open/entry.jpg',
+    size: 500,
+    contentType: 'image/svg+xml',
+    allow: false,
+    why: 'a drawing that can carry script',
+  },
+  {
+    area: 'attendance photos',
+    who: 'staff',
+    op: 'write',
     objectPath: 'attendances/att-staff-open/entry.svg',
     size: 100,
     contentType: 'image/svg+xml',
@@ -3496,6 +3744,37 @@ export const storageCases: StorageCase[] = [
     area: 'leave attachments',
     who: 'staff',
     op: 'write',
+    objectPath: 'leaves/lv-new/surat_cuti.pdf',
+    size: 500,
+    contentType: ' text/html',
+    allow: false,
+    why: 'a page, declared with a leading space',
+  },
+  {
+    area: 'leave attachments',
+    who: 'staff',
+    op: 'write',
+    objectPath: 'leaves/lv-new/surat_cuti.pdf',
+    size: 500,
+    contentType: 'application/xhtml+xml',
+    allow: false,
+    why: 'a page under another type',
+  },
+  {
+    area: 'leave attachments',
+    who: 'staff',
+    op: 'write',
+    objectPath: 'leaves/lv-new/surat_cuti.pdf',
+    size: 500,
+    contentType: 'APPLICATION/PDF ',
+    allow: true,
+    why: 'a PDF, declared in capitals with a trailing space',
+  },
+
+  {
+    area: 'leave attachments',
+    who: 'staff',
+    op: 'write',
     objectPath: 'leaves/lv-new/.hidden.pdf',
     size: 80000,
     contentType: 'application/pdf',
@@ -3599,6 +3878,16 @@ export const storageCases: StorageCase[] = [
     contentType: 'application/pdf',
     allow: true,
     why: 'the attachment of a sick leave not written yet',
+  },
+  {
+    area: 'sick leave and izin attachments',
+    who: 'staff',
+    op: 'write',
+    objectPath: 'suddenLeaves/sl-new/surat.pdf',
+    size: 500,
+    contentType: ' text/html',
+    allow: false,
+    why: 'a page, declared with a leading space',
   },
   {
     area: 'sick leave and izin attachments',
@@ -3762,6 +4051,96 @@ export const storageCases: StorageCase[] = [
     area: 'activity attachments',
     who: 'staff',
     op: 'write',
+    objectPath: 'activities/act-staff/catatan.pdf',
+    size: 500,
+    contentType: ' text/html',
+    allow: false,
+    why: 'a page, declared with a leading space',
+  },
+  {
+    area: 'activity attachments',
+    who: 'staff',
+    op: 'write',
+    objectPath: 'activities/act-staff/catatan.pdf',
+    size: 500,
+    contentType: 'TEXT/HTML',
+    allow: false,
+    why: 'a page, declared in capitals',
+  },
+  {
+    area: 'activity attachments',
+    who: 'staff',
+    op: 'write',
+    objectPath: 'activities/act-staff/catatan.pdf',
+    size: 500,
+    contentType: 'application/rss+xml',
+    allow: false,
+    why: 'a feed a browser would run as a page',
+  },
+  {
+    area: 'activity attachments',
+    who: 'staff',
+    op: 'write',
+    objectPath: 'activities/act-staff/catatan.pdf',
+    size: 500,
+    contentType: 'image/svg+xml',
+    allow: false,
+    why: 'a drawing that can carry script',
+  },
+  {
+    area: 'activity attachments',
+    who: 'staff',
+    op: 'write',
+    objectPath: 'activities/act-staff/catatan.pdf',
+    size: 500,
+    contentType: 'application/vnd.android.package-archive',
+    allow: false,
+    why: 'an installable app',
+  },
+  {
+    area: 'activity attachments',
+    who: 'staff',
+    op: 'write',
+    objectPath: 'activities/act-staff/catatan.pdf',
+    size: 500,
+    contentType: '',
+    allow: false,
+    why: 'no declared type',
+  },
+  {
+    area: 'activity attachments',
+    who: 'staff',
+    op: 'write',
+    objectPath: 'activities/act-staff/catatan.pdf',
+    size: 500,
+    contentType: ' Application/PDF ',
+    allow: true,
+    why: 'a listed type, declared with spaces and capitals',
+  },
+  {
+    area: 'activity attachments',
+    who: 'staff',
+    op: 'write',
+    objectPath: 'activities/act-staff/catatan.pdf',
+    size: 500,
+    contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    allow: true,
+    why: 'a spreadsheet',
+  },
+  {
+    area: 'activity attachments',
+    who: 'staff',
+    op: 'write',
+    objectPath: 'activities/act-staff/catatan.pdf',
+    size: 500,
+    contentType: 'application/octet-stream',
+    allow: true,
+    why: 'a file whose type the phone could not tell',
+  },
+  {
+    area: 'activity attachments',
+    who: 'staff',
+    op: 'write',
     objectPath: 'activities/missing/catatan.pdf',
     size: 500,
     contentType: 'application/pdf',
@@ -3896,6 +4275,50 @@ export const reportCases: ReportCase[] = [
   { who: 'forged', span: ONE_DAY, status: 401, why: 'a token the back end did not sign' },
 ];
 
+/**
+ * Rules beyond who may do what, in the words that firestore.rules and storage.rules state them
+ * in (a test finds each sentence among the comments of its file).
+ */
+export const POLICY_WORDS: { file: 'firestore.rules' | 'storage.rules'; text: string }[] = [
+  {
+    file: 'firestore.rules',
+    text: "A leave's `days` is a whole number from 0 to the calendar days of its span, and its span covers at most 366 calendar days.",
+  },
+  {
+    file: 'firestore.rules',
+    text: "Every request's filing time (`timestamp`) lies within 15 minutes of the back end's clock; an early leave's `exitTime` lies in the day before its filing.",
+  },
+  {
+    file: 'firestore.rules',
+    text: 'A second sick leave or izin of one employee for one day, while the first is not rejected, is refused by the local policy alone: Firestore rules cannot query.',
+  },
+  {
+    file: 'storage.rules',
+    text: 'Every folder takes only the content types its list names, compared trimmed and in lower case.',
+  },
+  {
+    file: 'storage.rules',
+    text: 'Downloads from the local back end carry `X-Content-Type-Options: nosniff`; only pictures are served inline, every other file as an attachment.',
+  },
+];
+
+/** The content types of each file folder, as storage.rules names them. */
+export const FOLDER_TYPES: { folders: string; rulesFunction: string; types: readonly string[] }[] =
+  [
+    {
+      folders: 'attendance photos, profile photos',
+      rulesFunction: 'photoType',
+      types: PHOTO_TYPES,
+    },
+    {
+      folders:
+        'leave, sick leave and izin attachments, outside assignment attachments, shift assignment documents',
+      rulesFunction: 'documentType',
+      types: DOCUMENT_TYPES,
+    },
+    { folders: 'activity attachments', rulesFunction: 'activityType', types: ACTIVITY_TYPES },
+  ];
+
 export function renderPolicyTable(): string {
   const esc = (s: string) => s.replace(/\|/g, '\\|');
   const lines = [
@@ -3907,11 +4330,22 @@ export function renderPolicyTable(): string {
     "Sign-in and sign-out times (`entryTime`, `exitTime`) lie within 15 minutes of the back end's clock. Firestore rules cannot query: the",
     'refusal of a second open sign-in of the working day and the sign-out\'s "newest record only" are checked by the local policy alone.',
     '',
+    ...POLICY_WORDS.map((w) => `- ${w.text}`),
+    '',
     '## Who',
     '',
     '| who | is |',
     '|---|---|',
     ...Object.entries(ACTOR_ROLES).map(([k, v]) => `| ${k} | ${v} |`),
+    '',
+    '## Content types of the file folders',
+    '',
+    '| folders | `storage.rules` | types |',
+    '|---|---|---|',
+    ...FOLDER_TYPES.map(
+      (f) =>
+        `| ${f.folders} | \`${f.rulesFunction}()\` | ${f.types.map((t) => `\`${t}\``).join(', ')} |`,
+    ),
     '',
     '## Documents',
     '',

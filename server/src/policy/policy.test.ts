@@ -6,7 +6,9 @@ import {
   ACTORS,
   caseDocuments,
   docCases,
+  FOLDER_TYPES,
   policyFixture,
+  POLICY_WORDS,
   renderPolicyTable,
   resolvePath,
   storageCases,
@@ -168,8 +170,36 @@ function rulesFileOps(file: string, expand: Record<string, string[]>): Map<strin
   return blocks;
 }
 
+const rulesText = (file: string) => readFileSync(join(__dirname, '../../..', file), 'utf8');
+
+/** The comments of a rules file as one line of words; code between them breaks the line (¶). */
+function rulesComments(file: string): string {
+  return rulesText(file)
+    .split('\n')
+    .map((line) => /^\s*\/\/ ?(.*)$/.exec(line)?.[1] ?? '¶')
+    .join(' ')
+    .replace(/\s+/g, ' ');
+}
+
 describe('rules files', () => {
   const ops = (rule: object, names: string[]) => new Set(names.filter((n) => n in rule));
+  it.each(POLICY_WORDS.map((w) => [w.file, w.text] as const))(
+    '%s states in its comments: %s',
+    (file, text) => {
+      expect(rulesComments(file)).toContain(text);
+    },
+  );
+  it('storage.rules lists the content types of each folder as the local policy does', () => {
+    const lists = new Map<string, string[]>();
+    const pattern =
+      /function (\w+)\(\) \{\s*return request\.resource\.contentType\.trim\(\)\.lower\(\) in \[([^\]]*)\];/g;
+    for (const m of rulesText('storage.rules').matchAll(pattern))
+      lists.set(
+        m[1] as string,
+        [...(m[2] as string).matchAll(/'([^']*)'/g)].map((t) => t[1] as string),
+      );
+    expect(lists).toEqual(new Map(FOLDER_TYPES.map((f) => [f.rulesFunction, [...f.types]])));
+  });
   it('firestore.rules names the same paths and operations as the local policy', () => {
     const file = rulesFileOps('firestore.rules', {
       read: ['get', 'list'],

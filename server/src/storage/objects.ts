@@ -9,13 +9,28 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** Enough of a file's start to tell its format by. */
 export const HEAD_BYTES = 16;
 
-const JPEG_SIGNATURE = [0xff, 0xd8, 0xff];
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+/** The first bytes of each raster format the folders take; null stands for any byte. */
+const IMAGE_SIGNATURES: (number | null)[][] = [
+  [0xff, 0xd8, 0xff],
+  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  ascii('GIF87a'),
+  ascii('GIF89a'),
+  [...ascii('RIFF'), null, null, null, null, ...ascii('WEBP')],
+  ascii('BM'),
+  [0x49, 0x49, 0x2a, 0x00],
+  [0x4d, 0x4d, 0x00, 0x2a],
+];
+/** HEIC and HEIF: an ISO media file whose brand names one of them. */
+const HEIF_BRANDS = ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1'];
 
-/** Whether bytes begin as a JPEG or a PNG file does: what they are, whatever they are called. */
+/** Whether bytes begin as a picture file does: what they are, whatever they are called. */
 export function startsAsImage(head: Uint8Array): boolean {
-  const startsWith = (signature: number[]) => signature.every((b, i) => head[i] === b);
-  return startsWith(JPEG_SIGNATURE) || startsWith(PNG_SIGNATURE);
+  const startsWith = (signature: (number | null)[]) =>
+    signature.every((b, i) => b === null || head[i] === b);
+  if (IMAGE_SIGNATURES.some(startsWith)) return true;
+  const text = Buffer.from(head.subarray(4, 12)).toString('latin1');
+  return text.startsWith('ftyp') && HEIF_BRANDS.includes(text.slice(4));
 }
 
 /** Custom metadata as a bare record: its keys are the uploader's names. */

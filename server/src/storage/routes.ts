@@ -20,6 +20,7 @@ import {
   objectNameProblem,
 } from './objects';
 import type { ObjectMeta, ObjectIndex } from './objects';
+import { servedHeaders } from './serving';
 
 type Json = Record<string, unknown>;
 
@@ -594,10 +595,12 @@ export function registerStorageRoutes(
       );
     if (!meta) throw notFound('Not Found.');
     if (query.get('alt') !== 'media') return resource(meta);
+    const served = servedHeaders(meta);
     return reply
-      .header('Content-Type', meta.contentType)
+      .header('Content-Type', served.contentType)
       .header('Content-Length', String(meta.size))
-      .header('Content-Disposition', resource(meta).contentDisposition)
+      .header('Content-Disposition', served.contentDisposition)
+      .header('X-Content-Type-Options', 'nosniff')
       .header('ETag', meta.md5Hash)
       .send(createReadStream(join(ctx.filesDir, meta.file)));
   });

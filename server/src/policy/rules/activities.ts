@@ -4,6 +4,7 @@ import type { Identity } from '../identity';
 import type { DocContext, DocRule, StorageContext, StorageRule } from '../types';
 import { startsAsImage } from '../../storage/objects';
 import { watchesUser } from './account';
+import { ACTIVITY_TYPES, declaredType, isListedType } from './contentTypes';
 import { MAX_UPLOAD_BYTES } from './files';
 
 /** What a report holds; it is written once and never changed. */
@@ -11,9 +12,6 @@ const ACTIVITY_FIELDS = ['uid', 'timestamp', 'files', 'title', 'information'] as
 /** A plain base name: no folders, no leading dot. */
 const SAFE_NAME = /^[A-Za-z0-9_()-][A-Za-z0-9._()-]{0,127}$/;
 const MAX_FILES = 20;
-/** Types a browser would run as a page: never served from a report's folder. */
-const ACTIVE_TYPES =
-  /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml)/;
 const PLAIN_ID = /^[^/]+$/;
 
 const isSafeName = (name: unknown): name is string =>
@@ -57,7 +55,7 @@ const activityOf = ({ store, params }: StorageContext) =>
 
 /**
  * The author uploads the files his stored report names, into its folder: at most 10 MB each,
- * nothing a browser would run, and a declared picture must be one.
+ * of a type the report's list names, and a declared picture must be one.
  */
 function uploadsAttachment(ctx: StorageContext): boolean {
   const { who, req, params } = ctx;
@@ -67,8 +65,8 @@ function uploadsAttachment(ctx: StorageContext): boolean {
   if (!isSafeName(name) || !Array.isArray(activity.files) || !activity.files.includes(name))
     return false;
   if (typeof req.size !== 'number' || req.size < 0 || req.size > MAX_UPLOAD_BYTES) return false;
-  const type = typeof req.contentType === 'string' ? req.contentType.toLowerCase() : '';
-  if (ACTIVE_TYPES.test(type)) return false;
+  const type = declaredType(req.contentType);
+  if (!isListedType(type, ACTIVITY_TYPES)) return false;
   return !type.startsWith('image/') || req.head === undefined || startsAsImage(req.head);
 }
 

@@ -1,3 +1,4 @@
+import { DAY_MS, MINUTE_MS } from '../../../../functions/src/core/time';
 import type { DocData } from '../../store/types';
 import { isFiniteNumber, isString, onlyKeys } from '../docValues';
 import type { Identity } from '../identity';
@@ -17,9 +18,15 @@ export const EARLY_LEAVE_FIELDS = [
   'exitTime',
 ] as const;
 
+/** A phone's clock may be off by as much as the sign-in allows. */
+const CLOCK_SLACK_MS = 15 * MINUTE_MS;
+
 const blank = (v: unknown) => v === undefined || v === null || v === '';
 
-/** A pending early leave of the caller himself, for one of the back office's early-leave reasons. */
+/**
+ * A pending early leave of the caller himself, for one of the back office's early-leave reasons,
+ * filed at the back end's time; the moment of going home it names lies in the day before that.
+ */
 function isOwnFiledEarlyLeave(who: Identity, data: DocData, ctx: DocContext): boolean {
   const keys = Object.keys(data);
   if (!onlyKeys(keys, EARLY_LEAVE_FIELDS) || keys.length !== EARLY_LEAVE_FIELDS.length)
@@ -30,13 +37,16 @@ function isOwnFiledEarlyLeave(who: Identity, data: DocData, ctx: DocContext): bo
   const reason = data.type;
   if (!isString(reason) || reason === '' || reason.includes('/')) return false;
   if (ctx.store.get(`admin/masters/attendancies/${reason}`)?.data.type !== 5) return false;
+  const { timestamp, exitTime } = data;
+  if (!isFiniteNumber(timestamp) || Math.abs(timestamp - ctx.now) > CLOCK_SLACK_MS) return false;
+  // The form names the moment it was opened, a little before the filing.
+  if (!isFiniteNumber(exitTime) || exitTime < timestamp - DAY_MS) return false;
+  if (exitTime > timestamp + CLOCK_SLACK_MS) return false;
   return (
     isString(data.name) &&
     isString(data.information) &&
-    isFiniteNumber(data.timestamp) &&
     isFiniteNumber(data.workTime) &&
-    data.workTime >= 0 &&
-    isFiniteNumber(data.exitTime)
+    data.workTime >= 0
   );
 }
 

@@ -2,10 +2,9 @@ import { readsAttendance } from './attendance';
 import { watchesUser } from './account';
 import type { StorageContext, StorageRule } from '../types';
 import { startsAsImage } from '../../storage/objects';
+import { isListedType, PHOTO_TYPES } from './contentTypes';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-/** Raster images only: an SVG could carry script into whoever opens it. */
-const IMAGE_TYPES = /^image\/(jpeg|png|webp|heic|heif|gif)$/;
 /** A plain base name: no folders, no leading dot, nothing a file system would read otherwise. */
 const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/;
 
@@ -17,8 +16,7 @@ function isImageUpload({ req, params }: StorageContext): boolean {
     typeof req.size === 'number' &&
     req.size >= 0 &&
     req.size <= MAX_UPLOAD_BYTES &&
-    typeof req.contentType === 'string' &&
-    IMAGE_TYPES.test(req.contentType.toLowerCase()) &&
+    isListedType(req.contentType, PHOTO_TYPES) &&
     // The bytes decide, not the name or the declared type; a resumable upload's start has none yet.
     (req.head === undefined || startsAsImage(req.head))
   );

@@ -1,3 +1,4 @@
+import { DAY_MS, startOfDay } from '../../../../functions/src/core/time';
 import type { DocData } from '../../store/types';
 import { isFiniteNumber, isString, onlyKeys } from '../docValues';
 import type { Identity } from '../identity';
@@ -31,12 +32,27 @@ const LEAVE_TEXTS = [
 
 /** A phone's clock may be off by as much as the sign-in allows. */
 const CLOCK_SLACK_MS = 15 * 60_000;
+/** The longest leave: a whole leap year, whatever day it starts on. */
+export const MAX_LEAVE_CALENDAR_DAYS = 366;
 /** Leave types are the back office's attendance types of kind 4. */
 const LEAVE_TYPE_KIND = 4;
 
 const blank = (v: unknown) => v === undefined || v === null || v === '';
+const isWholeNumber = (v: unknown): v is number => Number.isSafeInteger(v);
 
-/** A pending leave of the caller himself, of one of the back office's leave types. */
+/**
+ * The days of the hospital's calendar a span touches, its first and last included: the most
+ * leave days it can hold, whichever rule counted them.
+ */
+export function calendarDaysOf(startTime: number, endTime: number): number {
+  return (startOfDay(endTime) - startOfDay(startTime)) / DAY_MS + 1;
+}
+
+/**
+ * A pending leave of the caller himself, of one of the back office's leave types, filed at the
+ * back end's time; its day count is whole and no more than the calendar days of its span, and
+ * the span covers at most a leap year.
+ */
 function isOwnFiledLeave(who: Identity, data: DocData, ctx: DocContext): boolean {
   const keys = Object.keys(data);
   if (!onlyKeys(keys, [...LEAVE_FIELDS, 'days'])) return false;
@@ -50,8 +66,11 @@ function isOwnFiledLeave(who: Identity, data: DocData, ctx: DocContext): boolean
     return false;
   const { timestamp, startTime, endTime, days } = data;
   if (!isFiniteNumber(timestamp) || Math.abs(timestamp - ctx.now) > CLOCK_SLACK_MS) return false;
-  if (!isFiniteNumber(startTime) || !isFiniteNumber(endTime) || endTime < startTime) return false;
-  if (days !== undefined && !(isFiniteNumber(days) && days >= 0)) return false;
+  if (!isWholeNumber(startTime) || !isWholeNumber(endTime) || endTime < startTime) return false;
+  const calendarDays = calendarDaysOf(startTime, endTime);
+  if (calendarDays > MAX_LEAVE_CALENDAR_DAYS) return false;
+  if (days !== undefined && !(isWholeNumber(days) && days >= 0 && days <= calendarDays))
+    return false;
   if (!(data.file === null || (isString(data.file) && SAFE_ATTACHMENT_NAME.test(data.file))))
     return false;
   return LEAVE_TEXTS.every((k) => isString(data[k]));

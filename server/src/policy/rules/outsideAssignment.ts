@@ -4,6 +4,7 @@ import type { Identity } from '../identity';
 import { isSuperiorOf, nipOfPath } from '../identity';
 import type { DocContext, DocRule, StorageContext, StorageRule } from '../types';
 import { startsAsImage } from '../../storage/objects';
+import { declaredType, DOCUMENT_TYPES, isListedType } from './contentTypes';
 import { MAX_UPLOAD_BYTES } from './files';
 import { watchesUser } from './account';
 
@@ -34,14 +35,6 @@ const CONFIRMATION_FIELDS = ['status', 'reviewerId', 'reviewedAt', 'endTime'];
 const TRANSPORTATION_CODES = 5;
 const ACCOMODATION_CODES = 3;
 
-/** Attachments: documents and pictures, by their declared type. */
-const ATTACHMENT_TYPES = [
-  'application/pdf',
-  'image/jpeg',
-  'image/png',
-  'application/msword',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-];
 
 const isSelfAssign = (who: Identity) => who.isActive && own(who.employee, 'isSelfAssign') === true;
 
@@ -151,14 +144,14 @@ export const outsideAssignmentRules: DocRule[] = [
 
 function isAttachmentUpload({ req, params }: StorageContext): boolean {
   const name = params.name ?? '';
-  const type = typeof req.contentType === 'string' ? req.contentType.toLowerCase() : '';
+  const type = declaredType(req.contentType);
   return (
     SAFE_NAME.test(name) &&
     !name.includes('..') &&
     typeof req.size === 'number' &&
     req.size >= 0 &&
     req.size <= MAX_UPLOAD_BYTES &&
-    ATTACHMENT_TYPES.includes(type) &&
+    isListedType(type, DOCUMENT_TYPES) &&
     // A picture must be one; a resumable upload's start has no bytes yet.
     (!type.startsWith('image/') || req.head === undefined || startsAsImage(req.head))
   );

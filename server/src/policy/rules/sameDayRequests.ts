@@ -1,9 +1,10 @@
-import type { DocData } from '../../store/types';
+import type { DocData, DocStore } from '../../store/types';
 import { isFiniteNumber, isString, onlyKeys } from '../docValues';
 import type { Identity } from '../identity';
 import type { DocContext, StorageContext, StorageRule } from '../types';
 import { startsAsImage } from '../../storage/objects';
 import { readsAttendance } from './attendance';
+import { declaredType, DOCUMENT_TYPES, isListedType } from './contentTypes';
 import { MAX_UPLOAD_BYTES } from './files';
 
 /** Sick leave and izin: requests for the day they are filed on. */
@@ -35,13 +36,6 @@ const DAY_SPAN_MS = 86_399_000;
 /** A plain base name: no folders, no leading dot. */
 export const SAFE_ATTACHMENT_NAME = /^[A-Za-z0-9_()-][A-Za-z0-9._()-]{0,127}$/;
 const SAFE_NAME = SAFE_ATTACHMENT_NAME;
-const ATTACHMENT_TYPES = [
-  'application/pdf',
-  'image/jpeg',
-  'image/png',
-  'application/msword',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-];
 
 const blank = (v: unknown) => v === undefined || v === null || v === '';
 
@@ -68,24 +62,57 @@ function isOwnFiledRequest(who: Identity, collection: string, data: DocData, now
   return isString(data.information) && typeof data.isEarlyLeave === 'boolean';
 }
 
-/** The employee files his own sick leave or izin; no one overwrites one, decided or not. */
+/**
+ * Whether the employee already has a request of this kind for the day a new one covers that was
+ * not rejected: as the form finds it, one sick leave and one izin a day, again after a rejection.
+ */
+function hasRequestThatDay(
+  store: DocStore,
+  collection: string,
+  nip: string,
+  startTime: number,
+  endTime: number,
+): boolean {
+  const near = store.query({
+    parent: '',
+    collectionId: collection,
+    filters: [
+      { field: 'nip', op: '==', value: nip },
+      { field: 'startTime', op: '>=', value: startTime - DAY_SPAN_MS },
+      { field: 'startTime', op: '<=', value: endTime },
+    ],
+  });
+  return near.some(
+    ({ data }) =>
+      data.status !== 'rejected' &&
+      isFiniteNumber(data.startTime) &&
+      (isFiniteNumber(data.endTime) ? data.endTime : data.startTime) >= startTime,
+  );
+}
+
+/**
+ * The employee files his own sick leave or izin, one of a kind a day; no one overwrites one,
+ * decided or not.
+ */
 export function createSameDayRequest(collection: string) {
-  return ({ who, req, now }: DocContext): boolean => {
+  return ({ who, req, now, store }: DocContext): boolean => {
     if (!who || !who.isActive || !who.nip || !req.incoming || req.existing) return false;
-    return isOwnFiledRequest(who, collection, req.incoming, now);
+    if (!isOwnFiledRequest(who, collection, req.incoming, now)) return false;
+    const { startTime, endTime } = req.incoming;
+    return !hasRequestThatDay(store, collection, who.nip, startTime as number, endTime as number);
   };
 }
 
 function isAttachmentUpload({ req, params }: StorageContext): boolean {
   const name = params.name ?? '';
-  const type = typeof req.contentType === 'string' ? req.contentType.toLowerCase() : '';
+  const type = declaredType(req.contentType);
   return (
     SAFE_NAME.test(name) &&
     !name.includes('..') &&
     typeof req.size === 'number' &&
     req.size >= 0 &&
     req.size <= MAX_UPLOAD_BYTES &&
-    ATTACHMENT_TYPES.includes(type) &&
+    isListedType(type, DOCUMENT_TYPES) &&
     // A picture must be one; a resumable upload's start has no bytes yet.
     (!type.startsWith('image/') || req.head === undefined || startsAsImage(req.head))
   );

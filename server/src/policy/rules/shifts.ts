@@ -5,6 +5,7 @@ import { isSuperiorOf, nipOfPath, watchesEmployee } from '../identity';
 import type { DocContext, DocRule, StorageContext, StorageRule } from '../types';
 import { startsAsImage } from '../../storage/objects';
 import { watchesUser } from './account';
+import { declaredType, DOCUMENT_TYPES, isListedType } from './contentTypes';
 import { MAX_UPLOAD_BYTES } from './files';
 
 /** A daily shift's id: the NIP, "_" and the day as DDMMYYYY. */
@@ -98,26 +99,18 @@ export const shiftRules: DocRule[] = [
   { match: 'switchShift/{id}', get: readShiftChange, list: readShiftChange },
 ];
 
-/** Supporting documents of assignments: documents and pictures, by their declared type. */
-const DOCUMENT_TYPES = [
-  'application/pdf',
-  'image/jpeg',
-  'image/png',
-  'application/msword',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-];
 const SAFE_NAME = /^[A-Za-z0-9_()-][A-Za-z0-9._()-]{0,127}$/;
 
 function isDocumentUpload({ req, params }: StorageContext): boolean {
   const name = params.name ?? '';
-  const type = typeof req.contentType === 'string' ? req.contentType.toLowerCase() : '';
+  const type = declaredType(req.contentType);
   return (
     SAFE_NAME.test(name) &&
     !name.includes('..') &&
     typeof req.size === 'number' &&
     req.size >= 0 &&
     req.size <= MAX_UPLOAD_BYTES &&
-    DOCUMENT_TYPES.includes(type) &&
+    isListedType(type, DOCUMENT_TYPES) &&
     (!type.startsWith('image/') || req.head === undefined || startsAsImage(req.head))
   );
 }
