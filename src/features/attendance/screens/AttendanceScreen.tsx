@@ -25,6 +25,7 @@ import type { ConnectedProps } from '@/services/connect';
 import { formatDate } from '@/services/formatDate';
 
 import { getCurrentDayAttendance } from '../actions/dayStatus';
+import { findTodaysFiledRequest } from '../actions/filedRequest';
 import { readWebAdminConfig } from '../actions/attendanceRecords';
 import { COORDINATE_NOT_SET, CLOCK_OUT_OF_SYNC } from '../actions/attendanceMessages';
 import { AttendanceButton } from '../components/AttendanceButton';
@@ -189,6 +190,11 @@ export function AttendanceScreenView({
         isDoctor,
         consulTicked,
         coordinate: fix,
+        filedRequest: (kind) =>
+          findTodaysFiledRequest(
+            kind,
+            typeof user.metadata.nip === 'string' ? user.metadata.nip : '',
+          ),
       });
       if (outcome.kind === 'camera') {
         navigation.navigate('AndroidAttendanceCameraView', { payload: outcome.payload });

@@ -1,5 +1,6 @@
 import { updateError, updateForm, updateStart, updateSuccess } from '@/app/actions';
 import type { Coordinate } from '@/app/constants';
+import { isRecord } from '@/app/reducers/initialReducer';
 import type { AppThunk } from '@/app/store';
 import { postExitAttendance } from '@/features/attendance';
 import { auth, collection, db, doc, setDoc } from '@/services/firebaseApi';
@@ -17,6 +18,31 @@ export interface EarlyLeaveForm {
   exitTime?: unknown;
   /** Files the request again under this id, replacing it. */
   id?: unknown;
+}
+
+/**
+ * Kept in the form beside the stored request's id: which sign-in and which moment it went with,
+ * so that only a retry of that same sign-out may file under the id again.
+ */
+export type StoredEarlyLeave = { id: string; idSignInTime: number | null; idStoredAt: number };
+
+const sameLocalDay = (a: number, b: number): boolean =>
+  new Date(a).toDateString() === new Date(b).toDateString();
+
+/**
+ * The id a new press of "Ajukan" files under: the stored request's only while it is the same
+ * day's and the same open sign-in's (its sign-out failed); any other early leave is a new request.
+ */
+export function retryIdOf(
+  form: Record<string, unknown>,
+  signInTime: number | undefined,
+  now: number,
+): string | undefined {
+  const id = text(form.id);
+  const storedAt = form.idStoredAt;
+  if (id === '' || typeof storedAt !== 'number' || signInTime === undefined) return undefined;
+  if (form.idSignInTime !== signInTime || !sameLocalDay(storedAt, now)) return undefined;
+  return id;
 }
 
 export const REASON_MISSING = 'Pilih jenis izin terlebih dahulu.';
@@ -66,7 +92,14 @@ export function postEarlyLeave(
       };
       const given = text(form.id);
       id = given !== '' ? given : doc(collection(db, EARLY_LEAVE_COLLECTION)).id;
-      dispatch(updateForm('earlyLeave', { id }));
+      const day = getState().attendance.master.data;
+      const signInTime = isRecord(day) ? day.entryTime : undefined;
+      const stored: StoredEarlyLeave = {
+        id,
+        idSignInTime: typeof signInTime === 'number' ? signInTime : null,
+        idStoredAt: record.timestamp,
+      };
+      dispatch(updateForm('earlyLeave', stored));
       await setDoc(doc(db, EARLY_LEAVE_COLLECTION, id), record);
     } catch (error) {
       console.warn('requests: early leave not stored', failureKind(error));

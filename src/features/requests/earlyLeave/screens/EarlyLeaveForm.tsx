@@ -13,7 +13,7 @@ import { connect } from '@/services/connect';
 import { formatDate } from '@/services/formatDate';
 
 import { ATTENDANCE_TYPES_COLLECTION, EARLY_LEAVE_REASON_TYPE } from '../../records';
-import { postEarlyLeave } from '../actions';
+import { postEarlyLeave, retryIdOf } from '../actions';
 import type { EarlyLeaveForm as EarlyLeaveFormValues } from '../actions';
 
 export const NO_POSITION_TEXT =
@@ -104,7 +104,7 @@ export class EarlyLeaveFormScreen extends FormScreen<EarlyLeaveFormProps> {
         typeId: form.typeId,
         typeName: form.typeName,
         information: form.information,
-        id: form.id,
+        id: retryIdOf(form, this.entryTime(), Date.now()),
         workTime: this.minutesWorked(),
         exitTime: this.openedAt,
       },
