@@ -9,10 +9,9 @@ import type { FiledRequestKind } from '../screens/dayState';
 
 const DAY_MS = 86_400_000;
 
-const COLLECTIONS: Record<FiledRequestKind, string> = {
-  sickLeave: SICK_LEAVE_COLLECTION,
-  suddenLeave: SUDDEN_LEAVE_COLLECTION,
-};
+// Read when called: the requests feature is still loading while this module is evaluated.
+const collectionOf = (kind: FiledRequestKind): string =>
+  kind === 'sickLeave' ? SICK_LEAVE_COLLECTION : SUDDEN_LEAVE_COLLECTION;
 
 function startOfLocalDay(time: number): number {
   const day = new Date(time);
@@ -32,7 +31,7 @@ export async function findTodaysFiledRequest(
   const dayStart = startOfLocalDay(now);
   const found = await getDocs(
     query(
-      collection(db, COLLECTIONS[kind]),
+      collection(db, collectionOf(kind)),
       where('nip', '==', nip),
       where('startTime', '>=', dayStart),
       where('startTime', '<', dayStart + DAY_MS),

@@ -7,7 +7,7 @@ import { auth, collection, db, doc, setDoc } from '@/services/firebaseApi';
 
 import { EARLY_LEAVE_COLLECTION } from '../records';
 import { NOT_SIGNED_IN, failureKind, submitFailureText } from '../sickLeave/actions/messages';
-import type { EarlyLeaveFields } from './records';
+import type { EarlyLeaveFields, StoredEarlyLeave } from './records';
 
 /** What the early-leave form hands the submission. */
 export interface EarlyLeaveForm {
@@ -18,31 +18,6 @@ export interface EarlyLeaveForm {
   exitTime?: unknown;
   /** Files the request again under this id, replacing it. */
   id?: unknown;
-}
-
-/**
- * Kept in the form beside the stored request's id: which sign-in and which moment it went with,
- * so that only a retry of that same sign-out may file under the id again.
- */
-export type StoredEarlyLeave = { id: string; idSignInTime: number | null; idStoredAt: number };
-
-const sameLocalDay = (a: number, b: number): boolean =>
-  new Date(a).toDateString() === new Date(b).toDateString();
-
-/**
- * The id a new press of "Ajukan" files under: the stored request's only while it is the same
- * day's and the same open sign-in's (its sign-out failed); any other early leave is a new request.
- */
-export function retryIdOf(
-  form: Record<string, unknown>,
-  signInTime: number | undefined,
-  now: number,
-): string | undefined {
-  const id = text(form.id);
-  const storedAt = form.idStoredAt;
-  if (id === '' || typeof storedAt !== 'number' || signInTime === undefined) return undefined;
-  if (form.idSignInTime !== signInTime || !sameLocalDay(storedAt, now)) return undefined;
-  return id;
 }
 
 export const REASON_MISSING = 'Pilih jenis izin terlebih dahulu.';

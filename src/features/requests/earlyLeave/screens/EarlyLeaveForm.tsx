@@ -13,7 +13,8 @@ import { connect } from '@/services/connect';
 import { formatDate } from '@/services/formatDate';
 
 import { ATTENDANCE_TYPES_COLLECTION, EARLY_LEAVE_REASON_TYPE } from '../../records';
-import { postEarlyLeave, retryIdOf } from '../actions';
+import { postEarlyLeave } from '../actions';
+import { retryIdOf } from '../records';
 import type { EarlyLeaveForm as EarlyLeaveFormValues } from '../actions';
 
 export const NO_POSITION_TEXT =
