@@ -166,7 +166,7 @@ export function AttendanceScreenView({
     setLocating(false);
     setInside(
       DEV_BUILD ||
-        (centre !== null && centre !== undefined && typeof tolerance === 'number'
+        (centre !== null && centre !== undefined && tolerance !== undefined
           ? isInsideGeofence(next, centre, tolerance)
           : false),
     );
@@ -294,7 +294,7 @@ export function AttendanceScreenView({
 
   const renderMain = (): ReactNode => {
     const distanceLine =
-      !inside && !status.hasAssignmentToday && config && config.distanceTolerance !== null
+      !inside && !status.hasAssignmentToday && config
         ? `Posisi sedang berada >${config.distanceTolerance}m dari ${config.hospitalName}`
         : null;
     return (
