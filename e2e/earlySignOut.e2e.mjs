@@ -204,6 +204,13 @@ export function tests({ appUrl, backend, password }) {
         await signInAtWork(page, h, 'second-day-sign-in');
         await fileEarlyLeave(page, h, SECOND_DAY_NOTE, 'second-day');
         await h.see('Data berhasil disimpan!');
+        // The day status reloads with the sign-out; the saved message is not covered by the
+        // notice that nobody is signed in any more.
+        await page.waitForTimeout(1500);
+        const covered = await page
+          .getByText('Anda belum absen masuk hari ini, atau sudah absen pulang.', { exact: true })
+          .isVisible();
+        assert(!covered, 'the saved message lies under the not-signed-in notice');
         await h.screenshot('second-day-saved');
 
         const stored = await ownDocuments(

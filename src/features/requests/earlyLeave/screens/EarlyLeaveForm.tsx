@@ -24,6 +24,8 @@ export const NOT_SIGNED_IN_TODAY_TEXT = 'Anda belum absen masuk hari ini, atau s
 export type EarlyLeaveFormProps = FormScreenProps & {
   form: DataRecord;
   master: MasterRecord;
+  /** The slice's post status: once the early leave is saved, its own sign-out ends the day. */
+  formStatus?: { postStatus?: string };
   updateForm: (data: DataRecord) => unknown;
   getMaster: () => unknown;
   submit: (form: EarlyLeaveFormValues, coordinate: Coordinate) => unknown;
@@ -114,7 +116,9 @@ export class EarlyLeaveFormScreen extends FormScreen<EarlyLeaveFormProps> {
   }
 
   override render(): ReactNode {
-    const blocker = this.blocker();
+    // The sign-out that went with the saved request closes the day; the success message then
+    // stands alone instead of under the notice that nobody is signed in.
+    const blocker = this.props.formStatus?.postStatus === 'success' ? null : this.blocker();
     this.disabledText = blocker ?? '';
     this.formContainerProps = { disabled: blocker !== null };
     return super.render();
@@ -165,7 +169,11 @@ const styles = StyleSheet.create({
 });
 
 export const EarlyLeaveForm = connect(
-  (state: RootState) => ({ form: state.earlyLeave.form, master: state.attendance.master }),
+  (state: RootState) => ({
+    form: state.earlyLeave.form,
+    formStatus: state.earlyLeave.formStatus,
+    master: state.attendance.master,
+  }),
   (dispatch: AppDispatch) => ({
     updateForm: (data: DataRecord) => dispatch(updateForm('earlyLeave', data)),
     getMaster: () => dispatch(getCurrentDayAttendance()),
