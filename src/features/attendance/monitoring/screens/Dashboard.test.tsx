@@ -9,6 +9,7 @@ import {
 } from '@/app/actions';
 import type { UserMetadata } from '@/app/reducers';
 
+import { unreadableTexts } from '../../../../../test/readableText';
 import { renderApp, runPendingFrames, settle } from '../../../../../test/render';
 import { getDepartmentMaster, getEmployeeAttendanceStatus } from '../actions/monitoring';
 import { STORAGE_DENIED, generateAttendanceReport } from '../actions/report';
@@ -226,6 +227,17 @@ describe('drill-down list', () => {
     fireEvent.press(screen.getByTestId('attendance.monitoring.card.101.report'));
     runPendingFrames();
     expect(await screen.findByText('opened EmployeeAttendanceDetail a-1')).toBeTruthy();
+  });
+
+  it('dark theme: every text of a card stands out from it', async () => {
+    renderApp(CheckedInEmployeeListScreen, {
+      state: { ...loadedDay(), setting: { theme: 'dark' } },
+      params: { selectedDate: at(12) },
+    });
+    await settle(60);
+    fireEvent.press(screen.getByTestId('attendance.monitoring.card.101.detail'));
+    const card = screen.getByTestId('attendance.monitoring.card.101');
+    expect(unreadableTexts(card)).toEqual([]);
   });
 
   it('lists the late non-doctors and reloads the day from its error page', async () => {
