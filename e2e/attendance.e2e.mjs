@@ -31,19 +31,21 @@ async function placePhone(page, appUrl, position) {
  * the tests run. The day status the server computes is passed through with its shift replaced by
  * one placed around the present moment; everything else (records, settings, photos) is real.
  */
-async function shiftAroundNow(page, startOffset, endOffset) {
+async function shiftAroundNow(page, startOffset, endOffset, { signedInFor = false } = {}) {
   await steerDayStatus(page, (status) => {
     const now = Date.now();
-    return {
-      ...status,
-      shift: {
-        name: 'Pagi',
-        dayOff: false,
-        timeStatus: 0,
-        shiftStartTime: now + startOffset,
-        shiftEndTime: now + endOffset,
-      },
+    const shift = {
+      name: 'Pagi',
+      dayOff: false,
+      timeStatus: 0,
+      shiftStartTime: now + startOffset,
+      shiftEndTime: now + endOffset,
     };
+    // `signedInFor`: the open sign-in belongs to this shift, as its record's copy of it says.
+    const own = signedInFor
+      ? { shiftStartTime: shift.shiftStartTime, shiftEndTime: shift.shiftEndTime }
+      : {};
+    return { ...status, shift, ...own };
   });
 }
 
@@ -221,7 +223,7 @@ export function tests({ appUrl, backend, password }) {
       async run(page, h) {
         assert(signedIn, 'no employee signed in by the first test');
         await placePhone(page, appUrl, INSIDE);
-        await shiftAroundNow(page, -9 * HOUR, -10 * MINUTE);
+        await shiftAroundNow(page, -9 * HOUR, -10 * MINUTE, { signedInFor: true });
         await openAttendanceTab(page, h, appUrl, signedIn.nip, password);
         const label = await buttonLabel(page, h, 'attendance.tab.sign_out_button');
         assert(label.endsWith('ABSEN PULANG'), `sign-out button reads "${label}"`);

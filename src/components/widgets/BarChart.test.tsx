@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text as SvgText } from 'react-native-svg';
+import { Line, Text as SvgText } from 'react-native-svg';
 import { BarChart, chartValues, tooltipAnchor } from './BarChart';
 import { renderWidget } from './widgetTestRender';
 
@@ -77,18 +77,22 @@ describe('BarChart', () => {
     }
   });
 
-  it('stretches the y axis over the bars and the label rows, 95 from its top to 40 from its bottom', () => {
+  it('stands each y-axis value on its own grid line, the axis spanning the label rows too', () => {
     renderWidget(<BarChart data={divisions} style={{ width: 330, height: 300 }} />);
     expect(screen.getByTestId('kit.bar_chart.y_axis').props.height).toBe(336);
     const axisLabels = screen
       .UNSAFE_getAllByType(SvgText)
       .filter((node) => node.props.textAnchor === 'end' && node.props.fontSize === 10)
       .map((node) => [node.props.children, node.props.y - 4]);
-    // Values up to 9: ticks 0, 2, 4, 6, 8 on the scale 0 to 9, from 296 (0) up to 95 (9).
-    expect(axisLabels[0]).toEqual(['0', 296]);
-    const at = (value: number) => 296 - (value / 9) * (296 - 95);
-    for (const [label, y] of axisLabels) expect(y).toBeCloseTo(at(Number(label)));
+    const gridLines = screen.UNSAFE_getAllByType(Line).map((node) => node.props.y1 as number);
+    // Values up to 9: ticks 0, 2, 4, 6, 8 on the bars' scale from 300 (0) up to 80 (9).
     expect(axisLabels.map(([label]) => label)).toEqual(['0', '2', '4', '6', '8']);
+    expect(axisLabels[0]).toEqual(['0', 300]);
+    expect(gridLines).toHaveLength(axisLabels.length);
+    axisLabels.forEach(([label, y], i) => {
+      expect(y).toBeCloseTo(300 - (Number(label) / 9) * (300 - 80));
+      expect(y).toBeCloseTo(gridLines[i] ?? Number.NaN);
+    });
   });
 
   it('draws no tooltip in grouped mode', () => {

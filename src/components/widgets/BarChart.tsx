@@ -19,9 +19,8 @@ const DEFAULT_COLOR = '#00b894';
 const TOOLTIP_COLOR = '#0984e3';
 const Y_AXIS_WIDTH = 25;
 const TOP_INSET = 80;
-/** The y axis stands beside the bar area and the label rows, with insets of its own. */
-const AXIS_TOP_INSET = 95;
-const AXIS_BOTTOM_INSET = 40;
+/** Half a 10 px label's height: its baseline sits this far below the grid line it names. */
+const TICK_BASELINE = 4;
 const LABEL_ROW = 12;
 const LABEL_ROWS = 3;
 
@@ -65,9 +64,6 @@ function BarChartInner({ data, multiple, style, testID = 'kit.bar_chart' }: BarC
   const y = scaleLinear().domain([0, max]).range([height, TOP_INSET]);
   const ticks = y.ticks(4);
   const axisHeight = height + LABEL_ROW * LABEL_ROWS;
-  const axis = scaleLinear()
-    .domain([0, max])
-    .range([axisHeight - AXIS_BOTTOM_INSET, AXIS_TOP_INSET]);
   const band = scaleBand<number>()
     .domain(labels.map((_, i) => i))
     .range([0, width])
@@ -118,11 +114,12 @@ function BarChartInner({ data, multiple, style, testID = 'kit.bar_chart' }: BarC
   return (
     <View style={styles.row} testID={testID}>
       <Svg width={Y_AXIS_WIDTH} height={axisHeight} testID={`${testID}.y_axis`}>
-        {axis.ticks(4).map((tick) => (
+        {/* The axis shares the bars' scale and top, so each value stands on its grid line. */}
+        {ticks.map((tick) => (
           <SvgText
             key={tick}
             x={Y_AXIS_WIDTH - 4}
-            y={axis(tick) + 4}
+            y={y(tick) + TICK_BASELINE}
             fontSize={10}
             textAnchor="end"
             {...faint}

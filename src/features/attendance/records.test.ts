@@ -25,12 +25,12 @@ describe('workplace settings', () => {
       },
     ],
     [
-      'a missing document',
+      'a missing document: the built-in 150 m radius',
       undefined,
       {
         hospitalCoordinate: null,
         hospitalName: '',
-        distanceTolerance: null,
+        distanceTolerance: 150,
         isUseGeocoding: false,
       },
     ],
@@ -40,12 +40,12 @@ describe('workplace settings', () => {
       { hospitalCoordinate: null, hospitalName: '', distanceTolerance: 200, isUseGeocoding: false },
     ],
     [
-      'a radius that is no number',
+      'a radius that is no number: the built-in 150 m',
       { distanceTolerance: 'jauh' },
       {
         hospitalCoordinate: null,
         hospitalName: '',
-        distanceTolerance: null,
+        distanceTolerance: 150,
         isUseGeocoding: false,
       },
     ],

@@ -1,3 +1,4 @@
+import { DISTANCE_TOLERANCE } from '@/app/constants';
 import type { Coordinate } from '@/app/constants';
 
 /**
@@ -41,8 +42,8 @@ export interface WebAdminConfig {
   /** Null when the back office has not set it; sign-in and sign-out then refuse. */
   hospitalCoordinate: Coordinate | null;
   hospitalName: string;
-  /** Metres; null when missing or not a number. */
-  distanceTolerance: number | null;
+  /** Metres; the built-in radius when missing or not a number. */
+  distanceTolerance: number;
   isUseGeocoding: boolean;
 }
 
@@ -161,7 +162,8 @@ export function parseWebAdminConfig(data: Record<string, unknown> | undefined): 
   return {
     hospitalCoordinate: parseCoordinate(data?.hospitalCoordinate) ?? null,
     hospitalName: textOf(data?.hospitalName) ?? '',
-    distanceTolerance: metresOf(data?.distanceTolerance),
+    // One radius for the sign-in, the address step and the tab's circle, also when unset.
+    distanceTolerance: metresOf(data?.distanceTolerance) ?? DISTANCE_TOLERANCE,
     isUseGeocoding: data?.isUseGeocoding === true,
   };
 }

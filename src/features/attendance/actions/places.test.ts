@@ -130,6 +130,18 @@ describe('lookupAttendanceAddress', () => {
     expect(result).toEqual({ address: nearestAddress(115), isFromGeocoding: false });
   });
 
+  it.each([
+    ['no radius at all', undefined],
+    ['a radius of null', null],
+  ])('%s: the built-in 150 m, as in the sign-in', async (_case, distanceTolerance) => {
+    const settings = { hospitalCoordinate: CENTRE, distanceTolerance, isUseGeocoding: true };
+    expect(await lookupAttendanceAddress(at(160), settings, 'exit')).toEqual({
+      address: nearestAddress(160),
+      isFromGeocoding: false,
+    });
+    expect(fake.state.calls).toHaveLength(0);
+  });
+
   it('takes the nearest entry however far it is, when only the workplace distance is near', async () => {
     // A centre 280 m east of the table's: the position at that centre has no entry within 100 m.
     const centre = at(280);

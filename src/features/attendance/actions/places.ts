@@ -1,6 +1,6 @@
 import { findNearest, getDistance } from 'geolib';
 
-import { GEOCODING_CLIENTKEY, GEOCODING_URL } from '@/app/constants';
+import { DISTANCE_TOLERANCE, GEOCODING_CLIENTKEY, GEOCODING_URL } from '@/app/constants';
 import type { Coordinate } from '@/app/constants';
 import { createGeocodingClient } from '@/platform/geocoding';
 
@@ -50,10 +50,13 @@ export function isNearKnownPlaces(
 
 const NO_ADDRESS: AttendanceAddress = { address: '', isFromGeocoding: false };
 
-/** The radius as a number: a text such as "150" from the back office counts as 150. */
+/**
+ * The radius as a number: a text such as "150" from the back office counts as 150; without one
+ * the built-in radius, as the sign-in and the tab's circle use.
+ */
 function toleranceOf(settings: AddressSettings): number {
-  const tolerance = Number(settings.distanceTolerance ?? 0);
-  return Number.isFinite(tolerance) ? tolerance : 0;
+  const tolerance = Number(settings.distanceTolerance ?? DISTANCE_TOLERANCE);
+  return Number.isFinite(tolerance) ? tolerance : DISTANCE_TOLERANCE;
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { DISTANCE_TOLERANCE } from '@/app/constants';
 import type { Coordinate } from '@/app/navigation/routes';
 import { GeoMap } from '@/platform/maps';
 import type { MapMarkerSpec } from '@/platform/maps';
@@ -67,7 +68,13 @@ export function AttendanceMap({
       style={style}
       region={{ latitude, longitude, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }}
       circle={
-        centre ? { center: centre, radius: config?.distanceTolerance ?? 0, strokeWidth: 2 } : null
+        centre
+          ? {
+              center: centre,
+              radius: config?.distanceTolerance ?? DISTANCE_TOLERANCE,
+              strokeWidth: 2,
+            }
+          : null
       }
       markers={markers}
       showsUserLocation

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Chip, Dialog, Text } from 'react-native-paper';
 
 import type { UserMetadata } from '@/app/reducers';
+import type { AppTheme } from '@/app/theme';
 import type { AppDispatch, RootState } from '@/app/store';
 import { Dropdown, HistoryListScreen, NavigationAwarePortal } from '@/components';
 import type { HistoryListScreenProps, HistoryListScreenState, ListRecord } from '@/components';
@@ -14,6 +15,8 @@ import { MONTH_NAMES, monthTitle, ownHistoryCard, yearChoices } from './ownHisto
 
 export type MonthlyAttendanceHistoryProps = HistoryListScreenProps & {
   metadata: UserMetadata;
+  /** The active theme, handed by `connect`: the cards draw on its surface in its text colours. */
+  theme?: AppTheme;
   loadMonth: (month: number, year: number) => unknown;
 };
 
@@ -68,12 +71,12 @@ export class MonthlyAttendanceHistoryScreen extends HistoryListScreen<
   override _renderHeader(): ReactNode {
     return (
       <Pressable
-        style={styles.header}
+        style={[styles.header, { backgroundColor: this.colors().surface }]}
         onPress={() => this.setState({ pickerOpen: true })}
         testID="attendance.own_history.month"
         accessibilityRole="button"
       >
-        <MaterialCommunityIcons name="calendar" size={18} color="#424242" />
+        <MaterialCommunityIcons name="calendar" size={18} color={this.colors().muted} />
         <Text style={styles.headerText}>{monthTitle(this.state.month, this.state.year)}</Text>
       </Pressable>
     );
@@ -112,12 +115,24 @@ export class MonthlyAttendanceHistoryScreen extends HistoryListScreen<
     );
   }
 
+  /** The surface and the secondary text of the active theme (white and grey in the light one). */
+  colors(): { surface: string; muted: string } {
+    const colors = this.props.theme?.colors;
+    return {
+      surface: colors?.surface ?? '#ffffff',
+      muted: colors?.onSurfaceVariant ?? '#616161',
+    };
+  }
+
   override _renderItem({ item, index }: { item: ListRecord; index: number }): ReactElement {
     const card = ownHistoryCard(item, this.props.metadata.isDoctor === true);
     const testID = `attendance.own_history.${index}`;
+    const { surface, muted } = this.colors();
+    const cardStyle = [styles.card, { backgroundColor: surface }];
+    const mutedText = { color: muted };
     if (card.kind === 'attendance') {
       return (
-        <Card style={styles.card} onPress={() => this.openDetail(item)} testID={testID}>
+        <Card style={cardStyle} onPress={() => this.openDetail(item)} testID={testID}>
           <Card.Content>
             <View style={styles.row}>
               <Text style={styles.date}>{card.date}</Text>
@@ -129,14 +144,12 @@ export class MonthlyAttendanceHistoryScreen extends HistoryListScreen<
             </View>
             <View style={styles.times}>
               <View style={styles.time}>
-                <Text style={styles.muted}>{this.translateOr('attendance.sign_in', 'Masuk')}</Text>
+                <Text style={mutedText}>{this.translateOr('attendance.sign_in', 'Masuk')}</Text>
                 <Text style={styles.clock}>{card.entry}</Text>
               </View>
-              <MaterialCommunityIcons name="arrow-right" size={20} color="#757575" />
+              <MaterialCommunityIcons name="arrow-right" size={20} color={muted} />
               <View style={styles.time}>
-                <Text style={styles.muted}>
-                  {this.translateOr('attendance.sign_out', 'Pulang')}
-                </Text>
+                <Text style={mutedText}>{this.translateOr('attendance.sign_out', 'Pulang')}</Text>
                 <Text style={styles.clock}>{card.exit}</Text>
               </View>
             </View>
@@ -150,10 +163,10 @@ export class MonthlyAttendanceHistoryScreen extends HistoryListScreen<
       );
     }
     return (
-      <Card style={styles.card} testID={testID}>
+      <Card style={cardStyle} testID={testID}>
         <Card.Content>
           <Text style={styles.date}>{card.date}</Text>
-          <Text style={card.dayOff ? { color: GREEN } : styles.muted}>{card.name}</Text>
+          <Text style={card.dayOff ? { color: GREEN } : mutedText}>{card.name}</Text>
         </Card.Content>
         {card.banner ? (
           <Text
@@ -189,15 +202,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     padding: 12,
-    backgroundColor: '#ffffff',
   },
   headerText: { fontWeight: 'bold' },
-  card: { marginHorizontal: 8, marginVertical: 4, backgroundColor: '#ffffff', overflow: 'hidden' },
+  card: { marginHorizontal: 8, marginVertical: 4, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   date: { fontWeight: 'bold', marginBottom: 4 },
   times: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   time: { alignItems: 'center' },
-  muted: { color: '#616161' },
   clock: { fontSize: 18, fontWeight: 'bold' },
   banner: { color: '#ffffff', paddingHorizontal: 16, paddingVertical: 4 },
 });

@@ -25,6 +25,7 @@ import type { ConnectedProps } from '@/services/connect';
 import { formatDate } from '@/services/formatDate';
 
 import { getCurrentDayAttendance } from '../actions/dayStatus';
+import { findTodaysFiledRequest } from '../actions/filedRequest';
 import { readWebAdminConfig } from '../actions/attendanceRecords';
 import { COORDINATE_NOT_SET, CLOCK_OUT_OF_SYNC } from '../actions/attendanceMessages';
 import { AttendanceButton } from '../components/AttendanceButton';
@@ -165,7 +166,7 @@ export function AttendanceScreenView({
     setLocating(false);
     setInside(
       DEV_BUILD ||
-        (centre !== null && centre !== undefined && typeof tolerance === 'number'
+        (centre !== null && centre !== undefined && tolerance !== undefined
           ? isInsideGeofence(next, centre, tolerance)
           : false),
     );
@@ -189,6 +190,11 @@ export function AttendanceScreenView({
         isDoctor,
         consulTicked,
         coordinate: fix,
+        filedRequest: (kind) =>
+          findTodaysFiledRequest(
+            kind,
+            typeof user.metadata.nip === 'string' ? user.metadata.nip : '',
+          ),
       });
       if (outcome.kind === 'camera') {
         navigation.navigate('AndroidAttendanceCameraView', { payload: outcome.payload });
@@ -288,7 +294,7 @@ export function AttendanceScreenView({
 
   const renderMain = (): ReactNode => {
     const distanceLine =
-      !inside && !status.hasAssignmentToday && config && config.distanceTolerance !== null
+      !inside && !status.hasAssignmentToday && config
         ? `Posisi sedang berada >${config.distanceTolerance}m dari ${config.hospitalName}`
         : null;
     return (

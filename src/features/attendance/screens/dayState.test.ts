@@ -396,6 +396,87 @@ describe('press decision', () => {
     });
   });
 
+  describe('an open night-shift sign-in is judged against its own 07:00 end', () => {
+    // Signed in at 21:00 on 1 March for the shift ending 07:00 on 2 March; the status carries
+    // that record's end beside today's shift.
+    const open = (shift: TabShift): TabDayStatus => ({
+      shift,
+      entryTime: at('2026-03-01 20:55'),
+      timeStatus: '2',
+      shiftEndTime: at('2026-03-02 07:00'),
+    });
+    const tonight = nightShift('2026-03-02', '2026-03-03');
+    const dayOff: TabShift = {
+      name: 'Libur',
+      shiftStartTime: at('2026-03-02 00:00'),
+      shiftEndTime: at('2026-03-02 23:59:59'),
+      dayOff: true,
+    };
+    it.each<[string, TabShift, string, boolean, string]>([
+      [
+        '06:59, another night shift tonight: still early',
+        tonight,
+        '2026-03-02 06:59',
+        false,
+        'earlyLeave',
+      ],
+      [
+        '07:00 exactly, another night shift tonight: still early',
+        tonight,
+        '2026-03-02 07:00',
+        false,
+        'earlyLeave',
+      ],
+      [
+        '07:05, another night shift tonight: the camera',
+        tonight,
+        '2026-03-02 07:05',
+        false,
+        'camera',
+      ],
+      ['07:05, a day off today: the camera', dayOff, '2026-03-02 07:05', false, 'camera'],
+      ['06:59, a day off today: still early', dayOff, '2026-03-02 06:59', false, 'earlyLeave'],
+      ['a doctor at 06:00: the camera', tonight, '2026-03-02 06:00', true, 'camera'],
+    ])('%s', (_name, shift, now, isDoctor, kind) => {
+      const status = open(shift);
+      expect(decideDayView(status, at(now), isDoctor).kind).toBe('main');
+      expect(decideActionBlock(status, at(now))).toBe('signOut');
+      expect(press(status, now, isDoctor).kind).toBe(kind);
+    });
+  });
+
+  it('after a stored request the sign-out names it, found when the camera sends', async () => {
+    const asked: string[] = [];
+    const outcome = decidePress({
+      status: {
+        hasSickLeaveRequest: true,
+        shift: dayShift('2026-03-02'),
+        entryTime: at('2026-03-02 07:50'),
+      },
+      now: at('2026-03-02 10:00'),
+      isDoctor: false,
+      consulTicked: false,
+      coordinate,
+      filedRequest: async (kind) => {
+        asked.push(kind);
+        return { id: 'sick-1' };
+      },
+    });
+    expect(outcome).toEqual({
+      kind: 'camera',
+      payload: {
+        type: 'exit',
+        coordinate,
+        exitType: '02',
+        extraSave: expect.any(Function),
+        extra: { extra: { type: 'sickLeave' } },
+      },
+    });
+    const saved = outcome.kind === 'camera' ? await outcome.payload.extraSave?.() : null;
+    expect(saved).toEqual({ id: 'sick-1' });
+    expect(asked).toEqual(['sickLeave']);
+  });
+
   it('after a request filed on the way out, the open sign-in is closed as that early sign-out', () => {
     expect(
       press(

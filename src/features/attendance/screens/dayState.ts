@@ -170,6 +170,14 @@ export function isButtonEnabled(
 export type PressOutcome =
   { kind: 'camera'; payload: CameraPayload } | { kind: 'earlyLeave' } | { kind: 'none' };
 
+/** A same-day request that goes out with an early sign-out. */
+export type FiledRequestKind = 'sickLeave' | 'suddenLeave';
+
+/** Finds the request of this kind stored today, whose id the early sign-out must name. */
+export type FiledRequestLookup = (
+  kind: FiledRequestKind,
+) => Promise<{ id?: unknown } | null | undefined>;
+
 export type PressInput = {
   status: TabDayStatus;
   now: number;
@@ -177,7 +185,18 @@ export type PressInput = {
   consulTicked: boolean;
   /** The last accepted fix. */
   coordinate: Coordinate;
+  filedRequest?: FiledRequestLookup;
 };
+
+/**
+ * The end of the shift an open sign-in belongs to. The status's own end is the one copied into
+ * the open record at sign-in, so a night shift signed in yesterday is over at its own 07:00,
+ * whatever today's shift (tonight's, or a day off ending at midnight) says.
+ */
+function openSignInEnd(status: TabDayStatus): number | undefined {
+  if (present(status.shiftEndTime)) return status.shiftEndTime;
+  return status.shift?.shiftEndTime;
+}
 
 /** What a press of the attendance button does once the clock check has passed. */
 export function decidePress({
@@ -186,6 +205,7 @@ export function decidePress({
   isDoctor,
   consulTicked,
   coordinate,
+  filedRequest,
 }: PressInput): PressOutcome {
   const entry = present(status.entryTime);
   const exit = present(status.exitTime);
@@ -204,7 +224,7 @@ export function decidePress({
   if (entry && !exit) {
     // The request filed on the way out already says why the employee left: its sign-out, had it
     // failed, is made again as the same early sign-out rather than asking a second time.
-    const filed = status.hasSickLeaveRequest
+    const filed: FiledRequestKind | null = status.hasSickLeaveRequest
       ? 'sickLeave'
       : status.hasSuddenLeaveRequest
         ? 'suddenLeave'
@@ -216,11 +236,13 @@ export function decidePress({
           type: 'exit',
           coordinate: position,
           exitType: '02',
+          // The back end takes an early sign-out only when it names its request.
+          ...(filedRequest ? { extraSave: () => filedRequest(filed) } : {}),
           extra: { extra: { type: filed } },
         },
       };
     }
-    const end = status.shift ? status.shift.shiftEndTime : status.shiftEndTime;
+    const end = openSignInEnd(status);
     if (isDoctor || (typeof end === 'number' && now > end)) {
       return { kind: 'camera', payload: { type: 'exit', coordinate: position } };
     }

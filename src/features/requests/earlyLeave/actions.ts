@@ -1,12 +1,13 @@
 import { updateError, updateForm, updateStart, updateSuccess } from '@/app/actions';
 import type { Coordinate } from '@/app/constants';
+import { isRecord } from '@/app/reducers/initialReducer';
 import type { AppThunk } from '@/app/store';
 import { postExitAttendance } from '@/features/attendance';
 import { auth, collection, db, doc, setDoc } from '@/services/firebaseApi';
 
 import { EARLY_LEAVE_COLLECTION } from '../records';
 import { NOT_SIGNED_IN, failureKind, submitFailureText } from '../sickLeave/actions/messages';
-import type { EarlyLeaveFields } from './records';
+import type { EarlyLeaveFields, StoredEarlyLeave } from './records';
 
 /** What the early-leave form hands the submission. */
 export interface EarlyLeaveForm {
@@ -66,7 +67,14 @@ export function postEarlyLeave(
       };
       const given = text(form.id);
       id = given !== '' ? given : doc(collection(db, EARLY_LEAVE_COLLECTION)).id;
-      dispatch(updateForm('earlyLeave', { id }));
+      const day = getState().attendance.master.data;
+      const signInTime = isRecord(day) ? day.entryTime : undefined;
+      const stored: StoredEarlyLeave = {
+        id,
+        idSignInTime: typeof signInTime === 'number' ? signInTime : null,
+        idStoredAt: record.timestamp,
+      };
+      dispatch(updateForm('earlyLeave', stored));
       await setDoc(doc(db, EARLY_LEAVE_COLLECTION, id), record);
     } catch (error) {
       console.warn('requests: early leave not stored', failureKind(error));

@@ -56,3 +56,28 @@ export function parseEarlyLeaveRecord(id: string, data: Record<string, unknown>)
   if (typeof data.rejectionMessage === 'string') record.rejectionMessage = data.rejectionMessage;
   return record;
 }
+
+/**
+ * Kept in the form beside the stored request's id: which sign-in and which moment it went with,
+ * so that only a retry of that same sign-out may file under the id again.
+ */
+export type StoredEarlyLeave = { id: string; idSignInTime: number | null; idStoredAt: number };
+
+const sameLocalDay = (a: number, b: number): boolean =>
+  new Date(a).toDateString() === new Date(b).toDateString();
+
+/**
+ * The id a new press of "Ajukan" files under: the stored request's only while it is the same
+ * day's and the same open sign-in's (its sign-out failed); any other early leave is a new request.
+ */
+export function retryIdOf(
+  form: Record<string, unknown>,
+  signInTime: number | undefined,
+  now: number,
+): string | undefined {
+  const id = typeof form.id === 'string' ? form.id : '';
+  const storedAt = form.idStoredAt;
+  if (id === '' || typeof storedAt !== 'number' || signInTime === undefined) return undefined;
+  if (form.idSignInTime !== signInTime || !sameLocalDay(storedAt, now)) return undefined;
+  return id;
+}

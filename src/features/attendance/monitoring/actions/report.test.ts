@@ -102,6 +102,18 @@ describe('generateAttendanceReport', () => {
     expect(reversed.calls).toEqual([]);
   });
 
+  it('names the 93-day limit before asking the back end for a longer span', async () => {
+    const longest = ports();
+    // 1 March to 1 June 2024: 93 days, across the change of month lengths.
+    await generateAttendanceReport([march(1), new Date(2024, 5, 1)], undefined, longest.fake);
+    expect(longest.calls).toHaveLength(1);
+    const longer = ports();
+    await expect(
+      generateAttendanceReport([march(1), new Date(2024, 5, 2)], undefined, longer.fake),
+    ).rejects.toMatchObject({ message: 'Rentang laporan paling lama 93 hari.' });
+    expect(longer.calls).toEqual([]);
+  });
+
   it('resolves without a path where the system took the file over', async () => {
     const { fake } = ports({ download: async () => ({ kind: 'handedOff' }) });
     await expect(generateAttendanceReport([march(5), march(5)], undefined, fake)).resolves.toEqual({

@@ -12,6 +12,11 @@ export const STORAGE_DENIED = 'Hak akses storage ditolak';
 export const REPORT_FAILED = 'Unduh laporan gagal';
 export const RANGE_MISSING = 'Pilih tanggal awal dan akhir laporan';
 export const RANGE_REVERSED = 'Tanggal akhir tidak boleh sebelum tanggal awal';
+/** The longest span the report function builds a workbook for. */
+export const MAX_REPORT_DAYS = 93;
+/** The report function's own words for a longer span. */
+export const RANGE_TOO_LONG = `Rentang laporan paling lama ${MAX_REPORT_DAYS} hari.`;
+const DAY_MS = 86_400_000;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -110,6 +115,9 @@ export async function generateAttendanceReport(
   const to = new Date(end);
   to.setHours(0, 0, 0, 0);
   if (to.getTime() < from.getTime()) throw fail(RANGE_REVERSED);
+  // Asked first here, so the user reads why instead of a bare download failure.
+  if (Math.round((to.getTime() - from.getTime()) / DAY_MS) + 1 > MAX_REPORT_DAYS)
+    throw fail(RANGE_TOO_LONG);
   if (!(await ports.requestStorageWrite())) throw fail(STORAGE_DENIED);
 
   let outcome: DownloadOutcome;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { Avatar } from '@/components';
 
@@ -20,8 +20,10 @@ export function EmployeeAttendanceCard({ item, onItemPress }: EmployeeAttendance
   const { employee } = item;
   const line = attendanceLine(item);
   const testID = `attendance.monitoring.card.${employee.nip}`;
+  // The card follows the theme's surface, so its texts stay readable in the dark theme.
+  const { colors } = useTheme();
   return (
-    <Card style={styles.card} testID={testID}>
+    <Card style={[styles.card, { backgroundColor: colors.surface }]} testID={testID}>
       <View style={[styles.upper, line === undefined && styles.dimmed]}>
         <Avatar
           uri={typeof employee.photoUrl === 'string' ? employee.photoUrl : undefined}
@@ -58,7 +60,7 @@ export function EmployeeAttendanceCard({ item, onItemPress }: EmployeeAttendance
             <View style={styles.rows} testID={`${testID}.rows`}>
               {cardRows(item).map((row) => (
                 <View key={row.label} style={styles.row}>
-                  <Text style={styles.label}>{row.label}</Text>
+                  <Text style={{ color: colors.onSurfaceVariant }}>{row.label}</Text>
                   <Text>{row.value}</Text>
                 </View>
               ))}
@@ -82,7 +84,7 @@ export function EmployeeAttendanceCard({ item, onItemPress }: EmployeeAttendance
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 8, marginVertical: 4, padding: 12, backgroundColor: 'white' },
+  card: { marginHorizontal: 8, marginVertical: 4, padding: 12 },
   upper: { flexDirection: 'row' },
   dimmed: { opacity: 0.6 },
   who: { flex: 1, marginLeft: 12 },
@@ -98,6 +100,5 @@ const styles = StyleSheet.create({
   notYet: { fontStyle: 'italic' },
   rows: { marginTop: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
-  label: { color: '#777777' },
   report: { alignSelf: 'flex-end', marginTop: 8 },
 });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
 import type { DivisionRecord } from '../records';
@@ -39,11 +39,18 @@ export function DivisionCard({ data, total, onPress }: DivisionCardProps) {
   const circumference = 2 * Math.PI * radius;
   const share = data.total > 0 ? Math.min(1, total / data.total) : 0;
   const testID = `attendance.monitoring.division.${data.name}`;
+  // The card follows the theme's surface, so its texts stay readable in the dark theme.
+  const { colors } = useTheme();
+  const muted = { color: colors.onSurfaceVariant };
   return (
-    <Card style={styles.division} onPress={onPress} testID={testID}>
+    <Card
+      style={[styles.division, { backgroundColor: colors.surface }]}
+      onPress={onPress}
+      testID={testID}
+    >
       <View style={styles.divisionTitle}>
         <View style={[styles.dot, { backgroundColor: data.color }]} />
-        <Text style={styles.divisionName} numberOfLines={1}>
+        <Text style={[styles.divisionName, muted]} numberOfLines={1}>
           {data.name}
         </Text>
       </View>
@@ -73,7 +80,7 @@ export function DivisionCard({ data, total, onPress }: DivisionCardProps) {
           <Text style={styles.ringText} testID={`${testID}.count`}>{`${total}/${data.total}`}</Text>
         </View>
       </View>
-      <Text style={styles.caption}>Total Karyawan</Text>
+      <Text style={[styles.caption, muted]}>Total Karyawan</Text>
     </Card>
   );
 }
@@ -82,10 +89,10 @@ const styles = StyleSheet.create({
   stat: { flex: 1, margin: 4, borderRadius: 8, padding: 12, alignItems: 'center' },
   statValue: { color: 'white', fontSize: 24, fontWeight: 'bold' },
   statLabel: { color: 'white' },
-  division: { width: 140, margin: 4, padding: 8, backgroundColor: 'white' },
+  division: { width: 140, margin: 4, padding: 8 },
   divisionTitle: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
-  divisionName: { color: '#777777', flex: 1 },
+  divisionName: { flex: 1 },
   ring: { alignSelf: 'center', marginTop: 8, width: RING, height: RING },
   ringCentre: {
     position: 'absolute',
@@ -97,5 +104,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ringText: { fontWeight: 'bold' },
-  caption: { textAlign: 'center', color: '#777777', fontSize: 12, marginTop: 4 },
+  caption: { textAlign: 'center', fontSize: 12, marginTop: 4 },
 });

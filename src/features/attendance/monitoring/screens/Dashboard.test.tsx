@@ -9,12 +9,13 @@ import {
 } from '@/app/actions';
 import type { UserMetadata } from '@/app/reducers';
 
+import { unreadableTexts } from '../../../../../test/readableText';
 import { renderApp, runPendingFrames, settle } from '../../../../../test/render';
 import { getDepartmentMaster, getEmployeeAttendanceStatus } from '../actions/monitoring';
 import { STORAGE_DENIED, generateAttendanceReport } from '../actions/report';
 import type { EmployeeAttendanceRecord } from '../records';
 import { Dashboard } from './Dashboard';
-import { LateEmployeeListScreen } from './EmployeeListScreens';
+import { CheckedInEmployeeListScreen, LateEmployeeListScreen } from './EmployeeListScreens';
 
 jest.mock('../actions/monitoring', () => ({
   ...jest.requireActual('../actions/monitoring'),
@@ -202,7 +203,43 @@ describe('Dashboard', () => {
   });
 });
 
+const loadedDay = () => ({
+  user: { metadata: HR },
+  hrdAttendance: {
+    name: 'hrdAttendance',
+    master: { data: { totalEmployees: 6, totalDivisions: DIVISIONS }, status: 'ready' as const },
+    history: { data: DAY, status: 'ready' as const, scrollable: true },
+    item: { data: null, status: 'idle' as const },
+    form: {},
+    formStatus: { postStatus: 'idle' as const },
+    draft: {},
+  },
+});
+
 describe('drill-down list', () => {
+  it.each([
+    ['Daftar Absen', CheckedInEmployeeListScreen],
+    ['Absen Telat', LateEmployeeListScreen],
+  ])('%s: "Lihat Laporan" opens the employee\'s day', async (_title, List) => {
+    renderApp(List, { state: loadedDay(), params: { selectedDate: at(12) }, screens });
+    await settle(60);
+    fireEvent.press(screen.getByTestId('attendance.monitoring.card.101.detail'));
+    fireEvent.press(screen.getByTestId('attendance.monitoring.card.101.report'));
+    runPendingFrames();
+    expect(await screen.findByText('opened EmployeeAttendanceDetail a-1')).toBeTruthy();
+  });
+
+  it('dark theme: every text of a card stands out from it', async () => {
+    renderApp(CheckedInEmployeeListScreen, {
+      state: { ...loadedDay(), setting: { theme: 'dark' } },
+      params: { selectedDate: at(12) },
+    });
+    await settle(60);
+    fireEvent.press(screen.getByTestId('attendance.monitoring.card.101.detail'));
+    const card = screen.getByTestId('attendance.monitoring.card.101');
+    expect(unreadableTexts(card)).toEqual([]);
+  });
+
   it('lists the late non-doctors and reloads the day from its error page', async () => {
     renderApp(LateEmployeeListScreen, {
       state: {

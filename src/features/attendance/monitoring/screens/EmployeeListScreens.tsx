@@ -55,6 +55,11 @@ function employeeListScreen(kind: EmployeeListKind, title: string, takesDivision
     listed(list: readonly EmployeeAttendanceRecord[], filter: ListFilter) {
       return employeeList(kind, list, filter);
     }
+
+    // "Lihat Laporan" opens the employee's day, as on the timesheet.
+    override onItemPress(item: EmployeeAttendanceRecord): void {
+      this.props.navigation.navigate('EmployeeAttendanceDetail', { item });
+    }
   }
   return connect(
     (state: RootState) => ({ master: state.hrdAttendance.master }),

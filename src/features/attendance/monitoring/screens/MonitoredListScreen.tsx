@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LoadStatus } from '@/app/actions';
+import type { AppTheme } from '@/app/theme';
 import { HistoryListScreen, TextField } from '@/components';
 import type { HistoryListScreenProps, HistoryListScreenState, ListRecord } from '@/components';
 
@@ -15,6 +16,8 @@ import type { DivisionRecord, EmployeeAttendanceRecord } from '../records';
 export type MonitoredListProps = HistoryListScreenProps & {
   master?: { data: unknown; status: LoadStatus };
   getAllHistory?: (load: { date?: Date | number | null; page?: number }) => unknown;
+  /** The active theme, handed by `connect`: the search header draws on its surface. */
+  theme?: AppTheme;
 };
 
 export type MonitoredListState = HistoryListScreenState & {
@@ -84,7 +87,9 @@ export abstract class MonitoredListScreen<
         ? this.chips(readDepartmentMaster(master.data).totalDivisions)
         : [];
     return (
-      <View style={styles.header}>
+      <View
+        style={[styles.header, { backgroundColor: this.props.theme?.colors.surface ?? 'white' }]}
+      >
         <TextField
           label="Cari Karyawan"
           value={this.state.searchQuery}
@@ -104,5 +109,5 @@ export abstract class MonitoredListScreen<
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 8, paddingTop: 4, backgroundColor: 'white' },
+  header: { paddingHorizontal: 8, paddingTop: 4 },
 });

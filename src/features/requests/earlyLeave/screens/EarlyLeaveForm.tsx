@@ -14,6 +14,7 @@ import { formatDate } from '@/services/formatDate';
 
 import { ATTENDANCE_TYPES_COLLECTION, EARLY_LEAVE_REASON_TYPE } from '../../records';
 import { postEarlyLeave } from '../actions';
+import { retryIdOf } from '../records';
 import type { EarlyLeaveForm as EarlyLeaveFormValues } from '../actions';
 
 export const NO_POSITION_TEXT =
@@ -23,6 +24,8 @@ export const NOT_SIGNED_IN_TODAY_TEXT = 'Anda belum absen masuk hari ini, atau s
 export type EarlyLeaveFormProps = FormScreenProps & {
   form: DataRecord;
   master: MasterRecord;
+  /** The slice's post status: once the early leave is saved, its own sign-out ends the day. */
+  formStatus?: { postStatus?: string };
   updateForm: (data: DataRecord) => unknown;
   getMaster: () => unknown;
   submit: (form: EarlyLeaveFormValues, coordinate: Coordinate) => unknown;
@@ -104,7 +107,7 @@ export class EarlyLeaveFormScreen extends FormScreen<EarlyLeaveFormProps> {
         typeId: form.typeId,
         typeName: form.typeName,
         information: form.information,
-        id: form.id,
+        id: retryIdOf(form, this.entryTime(), Date.now()),
         workTime: this.minutesWorked(),
         exitTime: this.openedAt,
       },
@@ -113,7 +116,9 @@ export class EarlyLeaveFormScreen extends FormScreen<EarlyLeaveFormProps> {
   }
 
   override render(): ReactNode {
-    const blocker = this.blocker();
+    // The sign-out that went with the saved request closes the day; the success message then
+    // stands alone instead of under the notice that nobody is signed in.
+    const blocker = this.props.formStatus?.postStatus === 'success' ? null : this.blocker();
     this.disabledText = blocker ?? '';
     this.formContainerProps = { disabled: blocker !== null };
     return super.render();
@@ -164,7 +169,11 @@ const styles = StyleSheet.create({
 });
 
 export const EarlyLeaveForm = connect(
-  (state: RootState) => ({ form: state.earlyLeave.form, master: state.attendance.master }),
+  (state: RootState) => ({
+    form: state.earlyLeave.form,
+    formStatus: state.earlyLeave.formStatus,
+    master: state.attendance.master,
+  }),
   (dispatch: AppDispatch) => ({
     updateForm: (data: DataRecord) => dispatch(updateForm('earlyLeave', data)),
     getMaster: () => dispatch(getCurrentDayAttendance()),

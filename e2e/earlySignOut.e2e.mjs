@@ -1,0 +1,253 @@
+// Early sign-outs whose first try failed, in the browser, on a fresh demo hospital:
+// - a sick leave is stored on the way out but the sign-out is lost on the network; the
+//   Attendance tab still offers "Absen Pulang", and that sign-out names the stored request;
+// - an early leave whose sign-out failed one day, and a new one the next day in the same app
+//   session: two requests, the first one left as it was.
+// The phone's position, the fake camera and the day's shift are those of requests.e2e.mjs.
+import { STEP_TIMEOUT, assert, openRoute, signInTo, waitUntil } from './helpers.mjs';
+import {
+  INSIDE,
+  buttonReady,
+  ownDocuments,
+  placePhone,
+  shiftAroundNow,
+  takePhoto,
+  todaysRequests,
+} from './requests.e2e.mjs';
+import { pick } from './shifts.e2e.mjs';
+
+const DEWI = '199104232015032001';
+const AGUS = '199207112016041002';
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const SICK_NOTE = 'Demam tinggi, pulang';
+const REASON = 'Urusan Keluarga Mendesak';
+const FIRST_DAY_NOTE = 'Menjemput anak di sekolah';
+const SECOND_DAY_NOTE = 'Mengantar orang tua ke dokter';
+
+function accountOf(backend, nip) {
+  const found = backend.accounts.find((a) => a.nip === nip);
+  assert(found, `no seeded account ${nip}`);
+  return found;
+}
+
+/** The header's back arrow of the screen on top. */
+async function back(page) {
+  await page
+    .locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible')
+    .last()
+    .click({ timeout: STEP_TIMEOUT });
+}
+
+/** Signs in on the Attendance tab through the camera. */
+async function signInAtWork(page, h, name) {
+  await h.press('main.tabs.attendance');
+  await h.seeId('attendance.tab.main');
+  await buttonReady(page, h, 'attendance.tab.sign_in_button');
+  await h.press('attendance.tab.sign_in_button');
+  await takePhoto(page, h, name);
+  await h.see('Simpan absen berhasil');
+  await h.pressText('OK');
+  await h.seeId('attendance.tab.sign_out_button');
+}
+
+/** Fills the early-leave form, opened with the phone's position, and sends it. */
+async function fileEarlyLeave(page, h, note, name) {
+  await openRoute(page, 'EarlyLeaveForm', {
+    coordinate: { latitude: INSIDE.latitude, longitude: INSIDE.longitude },
+  });
+  await h.seeId('requests.early_leave_form.information');
+  await pick(h, 'requests.early_leave_form.type', REASON);
+  await h.fill('requests.early_leave_form.information', note);
+  await h.screenshot(`${name}-form`);
+  await h.press('kit.form.save_button');
+}
+
+export function tests({ appUrl, backend, password }) {
+  return [
+    {
+      name: 'a sick leave stored while still signed in: "Absen Pulang" on the tab signs out with it',
+      async run(page, h) {
+        const dewi = accountOf(backend, DEWI);
+        await placePhone(page, appUrl, INSIDE);
+        await shiftAroundNow(page);
+        await signInTo(page, h, appUrl, DEWI, password);
+        await signInAtWork(page, h, 'sign-in');
+
+        await buttonReady(page, h, 'attendance.tab.sign_out_button');
+        await h.press('attendance.tab.sign_out_button');
+        await h.see('Mengapa anda absen pulang lebih awal?');
+        await h.press('attendance.tab.early_leave.sickLeave');
+        await h.fill('requests.sickLeave.form.information', SICK_NOTE);
+        await h.press('kit.form.save_button');
+
+        // The network drops just as the sign-out is written: the request is stored, the
+        // attendance record stays open.
+        const lost = async (route) => {
+          const body = route.request().postData() ?? '';
+          if (body.includes('/documents/attendances/')) await route.abort('internetdisconnected');
+          else await route.continue();
+        };
+        const commits = (url) => url.pathname.endsWith('/documents:commit');
+        await page.route(commits, lost);
+        await takePhoto(page, h, 'lost-sign-out');
+        await h.seeId('kit.form.error_bar');
+        await h.screenshot('sign-out-lost');
+        await page.unroute(commits, lost);
+        await h.press('kit.form.error_bar.close');
+
+        const [request] = await todaysRequests(
+          backend,
+          dewi.email,
+          password,
+          'sickLeaves',
+          'nip',
+          DEWI,
+        );
+        assert(request, 'the sick leave was not stored');
+        const open = (
+          await ownDocuments(backend, dewi.email, password, 'attendances', 'uid', 'uid')
+        )
+          .filter((r) => typeof r.entryTime === 'number' && Date.now() - r.entryTime < HOUR)
+          .filter((r) => r.exitTime === undefined || r.exitTime === null);
+        assert(open.length === 1, `${open.length} open sign-ins after the lost sign-out`);
+
+        await h.see('Anda telah mengajukan izin sakit hari ini');
+        await buttonReady(page, h, 'attendance.tab.sign_out_button');
+        await h.screenshot('still-signed-in-with-sick-leave');
+        await h.press('attendance.tab.sign_out_button');
+        await takePhoto(page, h, 'sign-out-again');
+        await h.see('Simpan absen berhasil');
+        await h.screenshot('sign-out-saved');
+        await h.pressText('OK');
+
+        const records = await ownDocuments(
+          backend,
+          dewi.email,
+          password,
+          'attendances',
+          'uid',
+          'uid',
+        );
+        const closed = records.find((r) => r.extra?.id === request.id);
+        assert(
+          closed && closed.type === '02' && closed.status === 'pending',
+          `records ${JSON.stringify(records.map((r) => [r.type, r.status, r.extra]))}`,
+        );
+        assert(closed.extra.type === 'sickLeave', `extra ${JSON.stringify(closed.extra)}`);
+        assert(typeof closed.exitTime === 'number', 'the record was not signed out');
+        const requests = await todaysRequests(
+          backend,
+          dewi.email,
+          password,
+          'sickLeaves',
+          'nip',
+          DEWI,
+        );
+        assert(requests.length === 1, `${requests.length} sick leaves today`);
+      },
+    },
+    {
+      name: 'an early leave whose sign-out failed, then one the next day: two requests',
+      async run(page, h) {
+        const employee = accountOf(backend, AGUS);
+        const today = Date.now();
+        // The first day is yesterday on the phone. The back end cannot hold yesterday's sign-in
+        // (it stamps its own time), so the day status the phone reads shows it.
+        let firstDay = true;
+        await page.clock.install({ time: today - DAY });
+        await page.route('**/getCurrentAttendanceStatus', async (route) => {
+          const response = await route.fetch();
+          const body = await response.json();
+          const now = await page.evaluate(() => Date.now());
+          const shift = {
+            name: 'Pagi',
+            dayOff: false,
+            timeStatus: 0,
+            shiftStartTime: now - HOUR,
+            shiftEndTime: now + 4 * HOUR,
+          };
+          const yesterday = firstDay
+            ? { entryTime: now - 3 * HOUR, exitTime: null, shiftEndTime: shift.shiftEndTime }
+            : {};
+          await route.fulfill({
+            response,
+            json: { ...body, result: { ...(body.result ?? {}), shift, ...yesterday } },
+          });
+        });
+        await placePhone(page, appUrl, INSIDE);
+        await signInTo(page, h, appUrl, AGUS, password);
+        await h.press('main.tabs.home');
+        await page.waitForTimeout(1000);
+
+        // The phone's clock is a day behind the server's: the sign-out is refused after the
+        // request is stored.
+        await fileEarlyLeave(page, h, FIRST_DAY_NOTE, 'first-day');
+        await h.seeId('kit.form.error_bar');
+        await h.screenshot('first-day-sign-out-failed');
+        await h.press('kit.form.error_bar.close');
+        const afterFirst = await ownDocuments(
+          backend,
+          employee.email,
+          password,
+          'earlyLeaves',
+          'nip',
+          AGUS,
+        );
+        const first = afterFirst.find((r) => r.information === FIRST_DAY_NOTE);
+        assert(first, 'the first early leave was not stored');
+        await back(page);
+
+        // The next day, in the same session: a sign-in at work, then another early leave.
+        firstDay = false;
+        await page.clock.setSystemTime(Date.now());
+        await signInAtWork(page, h, 'second-day-sign-in');
+        await fileEarlyLeave(page, h, SECOND_DAY_NOTE, 'second-day');
+        await h.see('Data berhasil disimpan!');
+        // The day status reloads with the sign-out; the saved message is not covered by the
+        // notice that nobody is signed in any more.
+        await page.waitForTimeout(1500);
+        const covered = await page
+          .getByText('Anda belum absen masuk hari ini, atau sudah absen pulang.', { exact: true })
+          .isVisible();
+        assert(!covered, 'the saved message lies under the not-signed-in notice');
+        await h.screenshot('second-day-saved');
+
+        const stored = await ownDocuments(
+          backend,
+          employee.email,
+          password,
+          'earlyLeaves',
+          'nip',
+          AGUS,
+        );
+        const mine = stored.filter((r) =>
+          [FIRST_DAY_NOTE, SECOND_DAY_NOTE].includes(r.information),
+        );
+        assert(mine.length === 2, `early leaves stored: ${JSON.stringify(mine)}`);
+        const kept = mine.find((r) => r.id === first.id);
+        assert(
+          kept && kept.information === FIRST_DAY_NOTE && kept.timestamp === first.timestamp,
+          `the first request now reads ${JSON.stringify(kept)}`,
+        );
+        const second = mine.find((r) => r.information === SECOND_DAY_NOTE);
+        assert(second && second.id !== first.id, 'the second early leave reused the first id');
+        await waitUntil(
+          page,
+          async () => {
+            const records = await ownDocuments(
+              backend,
+              employee.email,
+              password,
+              'attendances',
+              'uid',
+              'uid',
+            );
+            return records.some((r) => r.extra?.type === 'earlyLeave' && r.extra.id === second.id);
+          },
+          'the sign-out does not name the second early leave',
+        );
+      },
+    },
+  ];
+}
