@@ -274,11 +274,6 @@ const notAllowed: Refusal = { code: 'permission-denied', message: NOT_ALLOWED_TE
 const precondition = (message: string): Refusal => ({ code: 'failed-precondition', message });
 
 describe('who may switch or change a shift', () => {
-  const withHr = (f: Fixture, hr: PlainRecord): Fixture => ({
-    ...f,
-    users: { ...f.users, 'u-hr': { nip: 'employees/1900' } },
-    employees: { ...f.employees, '1900': { nip: '1900', fullname: 'Sari', isHR: true, ...hr } },
-  });
   const rows: {
     why: string;
     action: Action;
@@ -296,7 +291,11 @@ describe('who may switch or change a shift', () => {
     {
       why: 'an HR account whose record is not marked active',
       action: 'switch',
-      world: (f) => withHr(f, {}),
+      world: (f) => ({
+        ...f,
+        users: { ...f.users, 'u-hr': { nip: 'employees/1900' } },
+        employees: { ...f.employees, '1900': { nip: '1900', fullname: 'Sari', isHR: true } },
+      }),
       by: { uid: 'u-hr' },
     },
     {
