@@ -1,13 +1,21 @@
 import type { PlainRecord } from '../types';
 import {
   CHANGE_DAY_LIMIT_TEXT,
+  CHANGE_MONTH_LIMIT_TEXT,
   DATE_NOT_OFFERED_TEXT,
+  MISSING_SHIFT_TEXT,
+  NOT_ALLOWED_TEXT,
+  SAME_EMPLOYEE_TEXT,
+  SIGNED_IN_TEXT,
+  STALE_SHIFT_TEXT,
+  SWITCH_DAY_LIMIT_TEXT,
+  SWITCH_MONTH_LIMIT_TEXT,
   changeShift,
   switchShift,
 } from './shiftChange';
 import type { Fixture } from './testing/fixtureData';
 import { fixtureData } from './testing/fixtureData';
-import { HOUR_MS, shiftDayKey, wibTime } from './time';
+import { HOUR_MS, MINUTE_MS, formatDate, shiftDayKey, wibTime } from './time';
 
 const HEAD = '1978';
 const A = '1001';
@@ -205,5 +213,263 @@ describe('switch and change over the hospital calendar', () => {
         ds,
       ),
     ).rejects.toThrow(CHANGE_DAY_LIMIT_TEXT);
+  });
+});
+
+/** A Friday in June; the back end's clock reads its early morning. */
+const DAY = wibTime(2026, 6, 5);
+const NOW = DAY + 6 * HOUR_MS;
+const DATE = formatDate(DAY);
+const idOf = (nip: string) => `${nip}_${shiftDayKey(DAY)}`;
+
+type Action = 'switch' | 'change';
+
+/** The form as it was filled from the world: the shifts it read are the ones stored then. */
+function formOf(f: Fixture, action: Action, extra: PlainRecord): PlainRecord {
+  if (action === 'change')
+    return {
+      employeeId: A,
+      shiftDate: DAY,
+      shiftId: 'libur',
+      currentShift: f.shifts?.[idOf(A)] ?? null,
+      ...extra,
+    };
+  return {
+    employeeAId: A,
+    employeeBId: B,
+    shiftDate: DAY,
+    shiftA: f.shifts?.[idOf(A)] ?? null,
+    shiftB: f.shifts?.[idOf(B)] ?? null,
+    ...extra,
+  };
+}
+
+interface Refusal {
+  code: string;
+  message: string;
+}
+
+/** Sends the form; a refusal must leave every shift and every record as they were. */
+async function expectOutcome(
+  f: Fixture,
+  action: Action,
+  form: PlainRecord,
+  refusal: Refusal | null,
+  by: { uid: string } = head,
+): Promise<void> {
+  const shiftsBefore = structuredClone(f.shifts);
+  const recordsBefore = changesOf(f).length;
+  const run = (action === 'switch' ? switchShift : changeShift)(form, by, fixtureData(f, NOW));
+  if (!refusal) {
+    await expect(run).resolves.toBeNull();
+    expect(changesOf(f)).toHaveLength(recordsBefore + 1);
+    return;
+  }
+  await expect(run).rejects.toMatchObject(refusal);
+  expect(f.shifts).toEqual(shiftsBefore);
+  expect(changesOf(f)).toHaveLength(recordsBefore);
+}
+
+const notAllowed: Refusal = { code: 'permission-denied', message: NOT_ALLOWED_TEXT };
+const precondition = (message: string): Refusal => ({ code: 'failed-precondition', message });
+
+describe('who may switch or change a shift', () => {
+  const rows: {
+    why: string;
+    action: Action;
+    world: (f: Fixture) => Fixture;
+    by?: { uid: string };
+  }[] = [
+    {
+      why: 'the superior, once his own record is no longer active',
+      action: 'change',
+      world: (f) => ({
+        ...f,
+        employees: { ...f.employees, [HEAD]: { nip: HEAD, fullname: 'Rina', isActive: false } },
+      }),
+    },
+    {
+      why: 'an HR account whose record is not marked active',
+      action: 'switch',
+      world: (f) => ({
+        ...f,
+        users: { ...f.users, 'u-hr': { nip: 'employees/1900' } },
+        employees: { ...f.employees, '1900': { nip: '1900', fullname: 'Sari', isHR: true } },
+      }),
+      by: { uid: 'u-hr' },
+    },
+    {
+      why: 'a caller who is neither HR nor the superior of the employee',
+      action: 'change',
+      world: (f) => ({
+        ...f,
+        employees: { ...f.employees, [A]: { nip: A, fullname: 'Dewi', superiorNip: '1979' } },
+      }),
+    },
+    {
+      why: 'a superior of the first employee of a switch but not of the second',
+      action: 'switch',
+      world: (f) => ({
+        ...f,
+        employees: { ...f.employees, [B]: { nip: B, fullname: 'Agus', superiorNip: '1979' } },
+      }),
+    },
+  ];
+  it.each(rows)('refuses $action by $why', async ({ action, world: change, by }) => {
+    const f = change(world(DAY));
+    await expectOutcome(f, action, formOf(f, action, {}), notAllowed, by);
+  });
+});
+
+describe('a switch or change against the shifts as stored when it is sent', () => {
+  const signIn = (f: Fixture, nip: string) => {
+    const start = Number(f.shifts?.[idOf(nip)]?.shiftStartTime);
+    f.attendances = {
+      ...f.attendances,
+      [`in-${nip}`]: { nip, shiftStartTime: start, entryTime: start - 10 * MINUTE_MS },
+    };
+  };
+  const replaced = (f: Fixture, nip: string) => {
+    const shifts = (f.shifts ??= {});
+    shifts[idOf(nip)] = { ...shifts[idOf(nip)], name: 'Malam', insertTime: NOW - HOUR_MS };
+  };
+  const rows: {
+    why: string;
+    action: Action;
+    /** What happened after the form read the shifts. */
+    since?: (f: Fixture) => void;
+    form?: (f: Fixture) => PlainRecord;
+    refusal: Refusal;
+  }[] = [
+    {
+      why: 'a swap of an employee with himself',
+      action: 'switch',
+      form: (f) => ({ employeeBId: A, shiftB: f.shifts?.[idOf(A)] ?? null }),
+      refusal: { code: 'invalid-argument', message: SAME_EMPLOYEE_TEXT },
+    },
+    {
+      why: "the first employee's shift removed since the form read it",
+      action: 'switch',
+      since: (f) => delete f.shifts?.[idOf(A)],
+      refusal: precondition(MISSING_SHIFT_TEXT('Dewi', DATE)),
+    },
+    {
+      why: 'a second employee without a shift, as the form also says',
+      action: 'switch',
+      since: (f) => delete f.shifts?.[idOf(B)],
+      form: () => ({ shiftB: null }),
+      refusal: precondition(MISSING_SHIFT_TEXT('Agus', DATE)),
+    },
+    {
+      why: "the first employee's shift changed since the form read it",
+      action: 'switch',
+      since: (f) => replaced(f, A),
+      refusal: precondition(STALE_SHIFT_TEXT('Dewi')),
+    },
+    {
+      why: "the second employee's shift changed since the form read it",
+      action: 'switch',
+      since: (f) => replaced(f, B),
+      refusal: precondition(STALE_SHIFT_TEXT('Agus')),
+    },
+    {
+      why: 'the first employee already signed in for the shift',
+      action: 'switch',
+      since: (f) => signIn(f, A),
+      refusal: precondition(SIGNED_IN_TEXT('Dewi', DATE)),
+    },
+    {
+      why: 'the second employee already signed in for the shift',
+      action: 'switch',
+      since: (f) => signIn(f, B),
+      refusal: precondition(SIGNED_IN_TEXT('Agus', DATE)),
+    },
+    {
+      why: 'the shift changed since the form read it',
+      action: 'change',
+      since: (f) => replaced(f, A),
+      refusal: precondition(STALE_SHIFT_TEXT('Dewi')),
+    },
+    {
+      why: 'the shift removed since the form read it',
+      action: 'change',
+      since: (f) => delete f.shifts?.[idOf(A)],
+      refusal: precondition(STALE_SHIFT_TEXT('Dewi')),
+    },
+    {
+      why: 'the employee already signed in for the shift',
+      action: 'change',
+      since: (f) => signIn(f, A),
+      refusal: precondition(SIGNED_IN_TEXT('Dewi', DATE)),
+    },
+  ];
+  it.each(rows)('refuses a $action: $why', async ({ action, since, form, refusal }) => {
+    const f = world(DAY);
+    const sent = formOf(f, action, form?.(f) ?? {});
+    since?.(f);
+    await expectOutcome(f, action, sent, refusal);
+  });
+});
+
+describe('the day and month limits at their edges', () => {
+  /** Records naming the NIP: on the shift date itself, or on other days of its month. */
+  const onTheDay = (nip: string, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ nip, shiftDate: DAY + (8 + i) * HOUR_MS }));
+  const inTheMonth = (nip: string, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ nip, shiftDate: wibTime(2026, 6, 10 + i) }));
+  const allowed = (why: string, action: Action, records: PlainRecord[]) => ({
+    why: `allows a ${action} ${why}, one under the limit`,
+    action,
+    records,
+    refusal: null,
+  });
+  const refused = (why: string, action: Action, records: PlainRecord[], message: string) => ({
+    why: `refuses a ${action} ${why}, at the limit`,
+    action,
+    records,
+    refusal: precondition(message),
+  });
+  const rows: { why: string; action: Action; records: PlainRecord[]; refusal: Refusal | null }[] = [
+    allowed('of A, switched once that day', 'switch', onTheDay(A, 1)),
+    refused(
+      'of A, switched twice that day',
+      'switch',
+      onTheDay(A, 2),
+      SWITCH_DAY_LIMIT_TEXT(DATE, 'Dewi'),
+    ),
+    allowed('of B, switched once that day', 'switch', onTheDay(B, 1)),
+    refused(
+      'of B, switched twice that day',
+      'switch',
+      onTheDay(B, 2),
+      SWITCH_DAY_LIMIT_TEXT(DATE, 'Agus'),
+    ),
+    allowed('of A, switched 7 times that month', 'switch', inTheMonth(A, 7)),
+    refused(
+      'of A, switched 8 times that month',
+      'switch',
+      inTheMonth(A, 8),
+      SWITCH_MONTH_LIMIT_TEXT('Dewi'),
+    ),
+    allowed('of B, switched 7 times that month', 'switch', inTheMonth(B, 7)),
+    refused(
+      'of B, switched 8 times that month',
+      'switch',
+      inTheMonth(B, 8),
+      SWITCH_MONTH_LIMIT_TEXT('Agus'),
+    ),
+    allowed('of an employee changed 7 times that month', 'change', inTheMonth(A, 7)),
+    refused(
+      'of an employee changed 8 times that month',
+      'change',
+      inTheMonth(A, 8),
+      CHANGE_MONTH_LIMIT_TEXT,
+    ),
+  ];
+  it.each(rows)('$why', async ({ action, records, refusal }) => {
+    const f = world(DAY, {
+      switchShift: Object.fromEntries(records.map((r, i) => [`earlier-${i}`, r])),
+    });
+    await expectOutcome(f, action, formOf(f, action, {}), refusal);
   });
 });
