@@ -189,6 +189,18 @@ describe('postLeaveRequest', () => {
     });
   });
 
+  it('refuses a clash with a leave that began in an earlier year and runs into the span', async () => {
+    const began = at(YEAR - 1, 12, 20);
+    const until = todayStart() + 60 * DAY;
+    const carrier = person('carrier', '199001012018011040', '2018-01-08');
+    putLeave('carrier-long', carrier, began, until);
+    const { last } = await run(carrier, submission.postLeaveRequest(form(until, until)));
+    expect(last).toMatchObject({
+      type: 'UPDATE_ERROR_LEAVE',
+      message: `Anda telah mengajukan cuti di tanggal ${ddmmyy(began)} - ${ddmmyy(dayEnd(until))}`,
+    });
+  });
+
   it('refuses a clash with a sick leave by its own text', async () => {
     const day = todayStart() + 30 * DAY;
     server.store.set('sickLeaves/filer-sick', {
