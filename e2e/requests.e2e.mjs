@@ -56,7 +56,7 @@ async function storedBytes(backend, email, password, path) {
 }
 
 /** The employee's documents of one collection, read as he would read them. */
-async function ownDocuments(backend, email, password, collectionId, field, value) {
+export async function ownDocuments(backend, email, password, collectionId, field, value) {
   const { idToken, localId } = await tokenOf(backend, email, password);
   const reply = await fetch(
     `${backend.url}/v1/projects/${PROJECT}/databases/(default)/documents:runQuery`,

@@ -259,7 +259,7 @@ export async function decideRequest(
           uid: requesterUid,
           title: `Pengajuan ${KIND_WORDS[args.collection]} ${word}`,
           body: `Pengajuan ${KIND_WORDS[args.collection]} untuk tanggal ${formatDate(startTime)} telah ${word}.`,
-          data: { type: LEAVE_RESPONSE_NOTICE, id: args.id },
+          data: { type: LEAVE_RESPONSE_NOTICE, id: args.id, category: args.collection },
         },
       );
     }
