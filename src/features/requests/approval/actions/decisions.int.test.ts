@@ -298,7 +298,7 @@ describe('decisions written by the back end', () => {
     });
     expect(pushesTo(alya)).toContainEqual(
       expect.objectContaining({
-        data: { type: 'LEAVE_RES', id },
+        data: { type: 'LEAVE_RES', id, category: 'leaves' },
         title: 'Pengajuan cuti disetujui',
       }),
     );
