@@ -32,32 +32,20 @@ describe('notice texts', () => {
       },
       'Pengajuan cuti untuk tanggal 05 Mar 2026 telah ditolak.',
     ],
-    ...(
-      [
-        ['leaves', 'APPROVED', 'Pengajuan cuti untuk tanggal 05 Mar 2026 telah disetujui.'],
-        ['sickLeaves', 'REJECTED', 'Pengajuan izin sakit untuk tanggal 05 Mar 2026 telah ditolak.'],
-        ['suddenLeaves', 'APPROVED', 'Pengajuan izin untuk tanggal 05 Mar 2026 telah disetujui.'],
-        [
-          'earlyLeaves',
-          'REJECTED',
-          'Pengajuan pulang cepat untuk tanggal 05 Mar 2026 telah ditolak.',
-        ],
-        ['toString', 'APPROVED', 'Pengajuan cuti untuk tanggal 05 Mar 2026 telah disetujui.'],
-      ] as const
-    ).map(
-      ([category, status, text]) =>
-        [
-          {
-            type: 'LEAVE_RES',
-            status,
-            payload: { startTime: day('2026-03-05T00:00:00+07:00'), category },
-          },
-          text,
-        ] as const,
-    ),
     [{ type: 'OTHER', status: 'PENDING', payload: {} }, ''],
   ])('%j reads %j', (notice, text) => {
     expect(generateMessage(notice)).toBe(text);
+  });
+
+  it.each([
+    ['leaves', 'APPROVED', 'Pengajuan cuti untuk tanggal 05 Mar 2026 telah disetujui.'],
+    ['sickLeaves', 'REJECTED', 'Pengajuan izin sakit untuk tanggal 05 Mar 2026 telah ditolak.'],
+    ['suddenLeaves', 'APPROVED', 'Pengajuan izin untuk tanggal 05 Mar 2026 telah disetujui.'],
+    ['earlyLeaves', 'REJECTED', 'Pengajuan pulang cepat untuk tanggal 05 Mar 2026 telah ditolak.'],
+    ['toString', 'APPROVED', 'Pengajuan cuti untuk tanggal 05 Mar 2026 telah disetujui.'],
+  ])('a decision on a request of %s reads by its kind: %s', (category, status, text) => {
+    const payload = { startTime: day('2026-03-05T00:00:00+07:00'), category };
+    expect(generateMessage({ type: 'LEAVE_RES', status, payload })).toBe(text);
   });
 
   it('names the category of the three known types only', () => {

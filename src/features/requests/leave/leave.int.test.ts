@@ -22,6 +22,12 @@ import type * as Submission from './submission';
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 jest.mock('@/platform/files', () => require('../../../../test/fakes/files'));
 leaveScreensOut();
+// The back end runs in this process on the same clock: a phone clock off by minutes is played by
+// the check's own answer, which its own test proves against the back end.
+jest.mock('@/services/serverClock', () => {
+  const actual = jest.requireActual('@/services/serverClock');
+  return { ...actual, isServerClockInSync: jest.fn(actual.isServerClockInSync) };
+});
 
 type DocData = Parameters<Backend['store']['set']>[1];
 
@@ -198,6 +204,32 @@ describe('postLeaveRequest', () => {
     expect(last).toMatchObject({
       type: 'UPDATE_ERROR_LEAVE',
       message: `Anda telah mengajukan cuti di tanggal ${ddmmyy(began)} - ${ddmmyy(dayEnd(until))}`,
+    });
+  });
+
+  it('refuses, naming the clock, when the phone clock is off, and stores nothing', async () => {
+    const clock = require('@/services/serverClock') as { isServerClockInSync: jest.Mock };
+    clock.isServerClockInSync.mockResolvedValueOnce(false);
+    const before = storedLeavesOf(filer).length;
+    const day = todayStart() + 50 * DAY;
+    const { last } = await run(filer, submission.postLeaveRequest(form(day, day)));
+    expect(last).toMatchObject({
+      type: 'UPDATE_ERROR_LEAVE',
+      message: 'Tanggal perangkat tidak sesuai dengan tanggal server',
+    });
+    expect(storedLeavesOf(filer)).toHaveLength(before);
+  });
+
+  it('names a refusal of the back end in its own words, never the SDK text', async () => {
+    // A leave in another employee's name is refused by the access policy.
+    const day = todayStart() + 55 * DAY;
+    const { last } = await run(
+      { ...filer, metadata: { ...filer.metadata, nip: '199104232015032001' } },
+      submission.postLeaveRequest(form(day, day)),
+    );
+    expect(last).toMatchObject({
+      type: 'UPDATE_ERROR_LEAVE',
+      message: 'Pengajuan ditolak oleh server. Silakan hubungi Bagian Kepegawaian.',
     });
   });
 

@@ -20,6 +20,10 @@ import {
   where,
 } from '@/services/firebaseApi';
 
+import { Refusal, failureKind, failureSentence } from '@/services/failures';
+import type { RefusalReason } from '@/services/failures';
+import { isServerClockInSync } from '@/services/serverClock';
+
 import { fetchAttendanceTypes, typeNames } from '../actions/loads';
 import {
   AttachmentRefused,
@@ -69,7 +73,11 @@ export type LeaveFormValues = {
 export type LeaveHistoryEntry = LeaveRequestRecord & { typeName?: string };
 
 /** A refusal the user can act on; its text is shown as it stands. */
-export class LeaveRefusal extends Error {}
+export class LeaveRefusal extends Refusal {
+  constructor(message: string, reason: RefusalReason = 'rule') {
+    super(reason, message);
+  }
+}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -151,7 +159,7 @@ async function checkLeave(record: LeaveRequestFields, now: number): Promise<void
   ];
   for (const [collectionName, message] of checks) {
     const clash = (await ownRequestsReaching(collectionName, record.uid, span)).find(clashes);
-    if (clash) throw new LeaveRefusal(message(clash));
+    if (clash) throw new LeaveRefusal(message(clash), 'clash');
   }
 }
 
@@ -183,7 +191,10 @@ export function postLeaveRequest(form: LeaveFormValues): AppThunk<Promise<void>>
     try {
       const uid = auth.currentUser?.uid;
       const { nip, superiorNip } = getState().user.metadata;
-      if (!uid || !nip) throw new Error('no signed-in employee');
+      if (!uid || !nip) throw new Refusal('session');
+      // The back end refuses a request whose filing time is far from its own clock: say so
+      // before anything is checked or sent.
+      if (!(await isServerClockInSync())) throw new Refusal('clock');
       const now = Date.now();
       const file = form.file
         ? { ...form.file, fileName: requestAttachmentName(form.file.fileName) }
@@ -196,8 +207,8 @@ export function postLeaveRequest(form: LeaveFormValues): AppThunk<Promise<void>>
       await setDoc(ref, record);
       dispatch(updateSuccess(LEAVE, { ...record, id: ref.id }));
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      dispatch(updateError(LEAVE, message));
+      console.warn('requests: leave not filed', failureKind(error));
+      dispatch(updateError(LEAVE, failureSentence(error)));
     }
   };
 }

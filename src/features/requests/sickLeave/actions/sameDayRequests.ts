@@ -23,6 +23,8 @@ import {
   where,
 } from '@/services/firebaseApi';
 import type { QueryConstraint } from '@/services/firebaseApi';
+import { Refusal } from '@/services/failures';
+import { isServerClockInSync } from '@/services/serverClock';
 
 import { uploadRequestFile } from '../../components/attachmentFile';
 import type { PickedAttachment } from '../../components/attachmentFile';
@@ -155,6 +157,9 @@ export function submitSameDayRequest(
         endTime: startOfLocalDay(now) + DAY_END_MS,
       };
       if (kind.hasLetterDate) fields.letterDate = letterDayOf(form.letterDate, now);
+
+      step = 'clock';
+      if (!(await isServerClockInSync())) throw new Refusal('clock');
 
       step = 'leave day';
       await refuseOnLeaveDay(nip, now);
