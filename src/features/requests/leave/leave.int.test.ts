@@ -301,6 +301,20 @@ describe('postLeaveRequest', () => {
     const { id } = last.data as { id: string };
     expect(server.store.get(`leaves/${id}`)?.data.file).toBe('surat_cuti.pdf');
   });
+
+  it('attaches a file whose name doubles a dot, as "scan..pdf", under one dot', async () => {
+    const day = todayStart() + 70 * DAY;
+    fakeFiles.state.blobs.set('file:///picked/scan.pdf', new Blob([Buffer.from('%PDF-1.4 scan')]));
+    const { last } = await run(
+      filer,
+      submission.postLeaveRequest(
+        form(day, day, { file: { fileName: 'scan..pdf', path: 'file:///picked/scan.pdf' } }),
+      ),
+    );
+    expect(last).toMatchObject({ type: 'UPDATE_SUCCESS_LEAVE' });
+    const { id } = last.data as { id: string };
+    expect(server.store.get(`leaves/${id}`)?.data.file).toBe('scan.pdf');
+  });
 });
 
 describe('getLeaveStatus', () => {
