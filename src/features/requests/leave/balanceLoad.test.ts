@@ -46,10 +46,10 @@ it('still shows the balance, without a carry-over, when the carry-over call fail
   } as unknown as RootState;
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await getLeaveStatus()(
-    (action) => {
-      sent.push(action as { type: string; data?: unknown });
+    ((action: { type: string; data?: unknown }) => {
+      sent.push(action);
       return action;
-    },
+    }) as Parameters<ReturnType<typeof getLeaveStatus>>[0],
     () => state,
     undefined,
   );
