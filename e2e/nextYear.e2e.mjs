@@ -66,7 +66,9 @@ export function tests({ appUrl, backend, password }) {
 
   /** The card of the requester's "Riwayat Cuti" whose first day is the target day. */
   async function historyCardOfTarget(page, h) {
-    const cards = page.locator('[data-testid^="requests.leave_history.card."][data-testid$=".start"]');
+    const cards = page.locator(
+      '[data-testid^="requests.leave_history.card."][data-testid$=".start"]',
+    );
     await cards.first().waitFor({ timeout: STEP_TIMEOUT });
     for (let i = 0; i < (await cards.count()); i += 1) {
       const card = `requests.leave_history.card.${i}`;
