@@ -20,6 +20,7 @@ const WIB = 7 * HOUR;
 const HR_NIP = '198503122010012001';
 const DEWI = '199104232015032001';
 const TASK = 'Serah terima bangsal untuk Januari';
+const CLOCK_TASK = 'Serah terima bangsal, jam ponsel salah';
 
 /** The WIB calendar day of a time: year, month (0-based), day. */
 function wibDay(ms) {
@@ -151,6 +152,39 @@ export function tests({ appUrl, backend, password }) {
         await goneFromPending(page, h, leaveId);
         const stored = await storedLeave(backend, password, DEWI, leaveId);
         assert(stored.status === 'approved', `the leave was stored as ${stored.status}`);
+      },
+    },
+    {
+      name: 'with the phone clock 20 minutes ahead, the leave form names the clock and files nothing',
+      async run(page, h) {
+        await page.addInitScript(() => {
+          const realNow = Date.now.bind(Date);
+          Date.now = () => realNow() + 20 * 60_000;
+        });
+        await signInTo(page, h, appUrl, DEWI, password);
+        await h.press('main.tabs.history');
+        await h.press('attendance.history.tab.leave');
+        await page.waitForTimeout(500);
+        await h.press('requests.leave_summary.new_button');
+        await pick(h, 'requests.leave_form.type', 'Cuti Tahunan');
+        const later = { ...target, day: target.day + 7 };
+        await chooseDay(page, h, 'requests.leave_form.start_date', later);
+        await chooseDay(page, h, 'requests.leave_form.end_date', later);
+        await h.fill('requests.leave_form.phone', '+6281234567890');
+        await h.fill('requests.leave_form.address', 'Rumah orang tua, Zirab');
+        await pick(h, 'requests.leave_form.replacement', 'Agus Prasetyo');
+        await h.fill('requests.leave_form.task', CLOCK_TASK);
+        await h.press('kit.form.save_button');
+        await page
+          .getByText('Tanggal perangkat tidak sesuai dengan tanggal server', { exact: false })
+          .first()
+          .waitFor({ timeout: STEP_TIMEOUT });
+        await h.screenshot('clock-refused');
+        const own = await ownDocuments(backend, dewi.email, password, 'leaves', 'nip', DEWI);
+        assert(
+          !own.some((leave) => leave.taskDescription === CLOCK_TASK),
+          'a leave was stored with the phone clock off',
+        );
       },
     },
     {
