@@ -4,7 +4,7 @@ import type { AttendanceDataSource, Caller, DecidedCollection } from './dataSour
 import { CallableError } from './errors';
 import { isRecord, num, str } from './fields';
 import { countLeaveDays, monthsOfSpan } from './leaveDays';
-import { DAY_MS, dateOf, formatDate, startOfDay, wibTime } from './time';
+import { DAY_MS, dateOf, formatDate, startOfDay } from './time';
 
 export const SIGNED_IN_TODAY_TEXT = 'Pegawai yang mengajukan cuti telah absen hari ini';
 export const ASSIGNMENT_CLASH_TEXT = (start: number, end: number) =>
@@ -115,12 +115,6 @@ function parseArgs(data: unknown): DecisionArgs {
   };
 }
 
-/** 1 January 00:00 to 31 December 23:59 WIB of the year that holds `now`. */
-function yearWindow(now: number): [number, number] {
-  const { year } = dateOf(now);
-  return [wibTime(year, 1, 1), wibTime(year, 12, 31, 23, 59)];
-}
-
 /** A leave that starts today cannot be approved once its requester has signed in today. */
 async function assertNotSignedInToday(
   nip: string,
@@ -151,8 +145,8 @@ async function assertNoAssignmentClash(
   const linked = nip ? (await ds.usersOfEmployees([nip])).get(nip)?.id : undefined;
   const uids = [...new Set([str(request.uid), linked].filter((u): u is string => !!u))];
   if (uids.length === 0) return;
-  const [from, before] = yearWindow(now);
-  const clashing = (await ds.assignments(from, before, uids))
+  // Any assignment that starts before the leave ends may reach into it, whatever its year.
+  const clashing = (await ds.assignments(0, endTime + 1, uids))
     .map((d) => d.data)
     .filter((a) => {
       if (a.status === 'rejected') return false;
