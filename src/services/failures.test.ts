@@ -1,6 +1,6 @@
 import { FirebaseError } from '@/services/firebaseApi';
 
-import { failureKind, failureSentence } from './failures';
+import { REFUSAL_TEXTS, Refusal, classifyFailure, failureKind, failureSentence } from './failures';
 
 const TEXTS = { refused: 'refused', trouble: 'trouble' };
 
@@ -20,6 +20,51 @@ describe('failureSentence', () => {
     ],
   ])('%s', (_what, error, expected) => {
     expect(failureSentence(error, TEXTS)).toBe(expected);
+  });
+});
+
+describe('classifyFailure', () => {
+  it.each([
+    [
+      'a clash',
+      new Refusal('clash', 'Anda telah mengajukan cuti di tanggal 02/01/27 - 03/01/27'),
+      'clash',
+    ],
+    ['a file too large', new Refusal('size'), 'size'],
+    ['a file of a refused type', new Refusal('type'), 'type'],
+    ['the phone clock off', new Refusal('clock'), 'clock'],
+    [
+      'a denial of the back end',
+      new FirebaseError('permission-denied', 'Missing or insufficient permissions.'),
+      'refused',
+    ],
+    [
+      'the back end out of reach',
+      new FirebaseError('unavailable', 'Failed to get document because the client is offline.'),
+      'trouble',
+    ],
+    ['a fetch that never arrived', new TypeError('Failed to fetch'), 'trouble'],
+  ])('%s', (_what, error, cause) => {
+    expect(classifyFailure(error)).toBe(cause);
+  });
+
+  it('reads each cause in Indonesian, with the shared sentence where the refusal has none of its own', () => {
+    expect(failureSentence(new Refusal('clock'))).toBe(
+      'Tanggal perangkat tidak sesuai dengan tanggal server',
+    );
+    expect(failureSentence(new Refusal('size'))).toBe(REFUSAL_TEXTS.size);
+    expect(failureSentence(new Refusal('type'))).toBe(REFUSAL_TEXTS.type);
+    expect(
+      failureSentence(
+        new FirebaseError('permission-denied', 'Missing or insufficient permissions.'),
+      ),
+    ).toBe('Pengajuan ditolak oleh server. Silakan hubungi Bagian Kepegawaian.');
+    expect(
+      failureSentence(new FirebaseError('storage/unauthorized', 'User is not authorized')),
+    ).toBe(REFUSAL_TEXTS.refused);
+    expect(failureSentence(new FirebaseError('deadline-exceeded', 'Deadline exceeded'))).toBe(
+      'Terjadi gangguan koneksi. Silakan dicoba beberapa saat lagi.',
+    );
   });
 });
 

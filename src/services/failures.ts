@@ -3,6 +3,51 @@ import { FirebaseError } from '@/services/firebaseApi';
 /** The codes with which the back end turns a request away, rather than failing to answer it. */
 const DENIED_CODES = ['permission-denied', 'unauthenticated', 'storage/unauthorized'];
 
+/** The sentences every form shows for a failure that is not a refusal of its own wording. */
+export const REFUSAL_TEXTS = {
+  /** The phone's clock is too far from the back end's; the same words as the sign-in's. */
+  clock: 'Tanggal perangkat tidak sesuai dengan tanggal server',
+  size: 'Ukuran file terlalu besar (maksimal 10 MB).',
+  type: 'Jenis file tidak diterima. Pilih PDF, JPG, PNG, DOC atau DOCX.',
+  /** The back end answered and refused a request. */
+  refused: 'Pengajuan ditolak oleh server. Silakan hubungi Bagian Kepegawaian.',
+  /** The back end was not reached or did not answer. */
+  trouble: 'Terjadi gangguan koneksi. Silakan dicoba beberapa saat lagi.',
+  session: 'Sesi login berakhir. Silakan login kembali.',
+} as const;
+
+/** Why the app itself turned a change away before (or instead of) sending it. */
+export type RefusalReason = 'clash' | 'size' | 'type' | 'clock' | 'session' | 'rule';
+
+/** Why a change was not made: a refusal of the app's own, of the back end, or no answer. */
+export type FailureCause = RefusalReason | 'refused' | 'trouble';
+
+/**
+ * A refusal the app makes itself, with the sentence the user reads. Without a sentence of its
+ * own it reads the shared one of its reason.
+ */
+export class Refusal extends Error {
+  readonly reason: RefusalReason;
+
+  constructor(reason: RefusalReason, message?: string) {
+    super(message ?? (reason === 'clash' || reason === 'rule' ? '' : REFUSAL_TEXTS[reason]));
+    this.reason = reason;
+  }
+}
+
+/** The one classification of a failure by its cause. */
+export function classifyFailure(error: unknown): FailureCause {
+  if (error instanceof Refusal) return error.reason;
+  if (error instanceof FirebaseError) {
+    // Every other code of the SDK means the back end was not reached or did not answer.
+    return DENIED_CODES.includes(error.code) ? 'refused' : 'trouble';
+  }
+  // A fetch that never reached the back end rejects with a TypeError in every runtime.
+  if (error instanceof Error && error.message !== '' && !(error instanceof TypeError))
+    return 'rule';
+  return 'trouble';
+}
+
 /** The sentences a feature shows for the two failures that are not its own refusals. */
 export interface FailureTexts {
   /** The back end answered and refused the change. */
@@ -12,22 +57,23 @@ export interface FailureTexts {
 }
 
 /**
- * The sentence a failure shows: a refusal of the back end, a refusal of our own (its text as it
- * stands), or trouble reaching the back end.
+ * The sentence a failure shows: a refusal of our own (its text as it stands), a refusal of the
+ * back end, or trouble reaching the back end; never the SDK's own text.
  */
-export function failureSentence(error: unknown, texts: FailureTexts): string {
-  if (error instanceof FirebaseError) {
-    // Every other code of the SDK means the back end was not reached or did not answer.
-    return DENIED_CODES.includes(error.code) ? texts.refused : texts.trouble;
-  }
-  // A fetch that never reached the back end rejects with a TypeError in every runtime.
-  if (error instanceof Error && error.message !== '' && !(error instanceof TypeError))
-    return error.message;
-  return texts.trouble;
+export function failureSentence(
+  error: unknown,
+  texts: FailureTexts = { refused: REFUSAL_TEXTS.refused, trouble: REFUSAL_TEXTS.trouble },
+): string {
+  const cause = classifyFailure(error);
+  if (cause === 'refused') return texts.refused;
+  if (cause === 'trouble') return texts.trouble;
+  const message = error instanceof Error ? error.message : '';
+  return message !== '' ? message : texts.refused;
 }
 
 /** What the debug log may carry of a failure: its kind, never its text (it can hold names). */
 export function failureKind(error: unknown): string {
+  if (error instanceof Refusal) return `refusal/${error.reason}`;
   if (error instanceof FirebaseError) return error.code;
   return error instanceof Error ? error.name : typeof error;
 }

@@ -43,6 +43,8 @@ describe('safeFileName', () => {
     ['a#b?c%2F.pdf', 'a_b_c_2F.pdf'],
     ['résumé.docx', 'r_sum_.docx'],
     ['line\nbreak.txt', 'line_break.txt'],
+    ['scan..pdf', 'scan.pdf'],
+    ['laporan...final..docx', 'laporan.final.docx'],
   ])('%j becomes %j', (name, expected) => {
     expect(service.safeFileName(name)).toBe(expected);
   });

@@ -43,12 +43,14 @@ const MAX_FILE_NAME_LENGTH = 120;
 
 /**
  * Reduces a name from outside (a picked file's name, a name stored in a document) to a base name
- * that cannot leave its folder: no directories, no leading dots, only plain characters.
+ * that cannot leave its folder: no directories, no leading or doubled dots, only plain characters.
  */
 export function safeFileName(name: string): string {
   const base = name.split(/[/\\]/).pop() ?? '';
   let safe = base
     .replace(/[^A-Za-z0-9 ._()-]/g, '_')
+    // The stores refuse any name that holds "..", so "scan..pdf" is kept as "scan.pdf".
+    .replace(/\.{2,}/g, '.')
     .replace(/^[. ]+/, '')
     .replace(/[. ]+$/, '');
   if (safe.length > MAX_FILE_NAME_LENGTH) {

@@ -10,7 +10,7 @@ import type {
 import { CallableError } from './errors';
 import { isRecord, num, str } from './fields';
 import { countLeaveDays, monthsOfSpan } from './leaveDays';
-import { DAY_MS, dateOf, formatDate, startOfDay, wibTime } from './time';
+import { DAY_MS, dateOf, formatDate, startOfDay } from './time';
 
 export const SIGNED_IN_TODAY_TEXT = 'Pegawai yang mengajukan cuti telah absen hari ini';
 export const ASSIGNMENT_CLASH_TEXT = (start: number, end: number) =>
@@ -125,12 +125,6 @@ function parseArgs(data: unknown): DecisionArgs {
   };
 }
 
-/** 1 January 00:00 to 31 December 23:59 WIB of the year that holds `now`. */
-function yearWindow(now: number): [number, number] {
-  const { year } = dateOf(now);
-  return [wibTime(year, 1, 1), wibTime(year, 12, 31, 23, 59)];
-}
-
 /** A leave that starts today cannot be approved once its requester has signed in today. */
 function* assertNotSignedInToday(
   tx: DecisionTransaction,
@@ -151,7 +145,6 @@ function* assertNotSignedInToday(
 function* assertNoAssignmentClash(
   tx: DecisionTransaction,
   request: PlainRecord,
-  now: number,
 ): TxRead<void> {
   const startTime = num(request.startTime);
   const endTime = num(request.endTime);
@@ -161,8 +154,8 @@ function* assertNoAssignmentClash(
   const linked = nip ? yield* tx.linkedUser(nip) : undefined;
   const uids = [...new Set([str(request.uid), linked].filter((u): u is string => !!u))];
   if (uids.length === 0) return;
-  const [from, before] = yearWindow(now);
-  const clashing = (yield* tx.assignments(uids, from, before))
+  // Any assignment that starts before the leave ends may reach into it, whatever its year.
+  const clashing = (yield* tx.assignments(uids, 0, endTime + 1))
     .filter((a) => {
       if (a.status === 'rejected') return false;
       const start = num(a.startTime);
@@ -233,7 +226,7 @@ export async function decideRequest(
     const fields: PlainRecord = { reviewerId: who.uid, reviewedAt: now, status: args.status };
     if (args.collection === 'leaves' && args.status === 'approved') {
       yield* assertNotSignedInToday(tx, requesterNip, num(request.startTime), now);
-      yield* assertNoAssignmentClash(tx, request, now);
+      yield* assertNoAssignmentClash(tx, request);
       // The balance counts the stored days: they are the back end's count, never the phone's.
       const startTime = num(request.startTime);
       const endTime = num(request.endTime);
@@ -275,7 +268,7 @@ export async function decideRequest(
           uid: requesterUid,
           title: `Pengajuan ${KIND_WORDS[args.collection]} ${word}`,
           body: `Pengajuan ${KIND_WORDS[args.collection]} untuk tanggal ${formatDate(startTime)} telah ${word}.`,
-          data: { type: LEAVE_RESPONSE_NOTICE, id: args.id },
+          data: { type: LEAVE_RESPONSE_NOTICE, id: args.id, category: args.collection },
         },
       );
     }

@@ -91,6 +91,17 @@ describe('hasYearlyEntitlement', () => {
     expect(hasYearlyEntitlement(start, today)).toBe(entitled);
   });
 
+  it.each([
+    [wibTime(2025, 2, 27, 9), false],
+    [wibTime(2025, 2, 28, 9), true],
+    [wibTime(2025, 3, 1, 9), true],
+  ])(
+    'counts a start on 29 February a whole year on 28 February of a common year (today %d)',
+    (now, entitled) => {
+      expect(hasYearlyEntitlement(serviceStartOf('2024-02-29'), now)).toBe(entitled);
+    },
+  );
+
   it('reads a bare date as a day of the hospital calendar', () => {
     expect(serviceStartOf('2025-03-10')).toBe(wibTime(2025, 3, 10));
     expect(serviceStartOf('not a date')).toBeUndefined();

@@ -34,15 +34,19 @@ export function serviceStartOf(value: PlainValue | undefined): number | undefine
 
 /**
  * Whether at least one whole year of service lies between the start and today 00:00 (WIB): the
- * first anniversary, at the start's own time of day, must not be after today's midnight.
+ * first anniversary, at the start's own time of day, must not be after today's midnight. A start
+ * on 29 February has its anniversary on 28 February of a common year, as the app counts it.
  */
 export function hasYearlyEntitlement(serviceStart: number | undefined, now: number): boolean {
   if (serviceStart === undefined) return false;
   const start = new Date(serviceStart + 7 * 3_600_000);
+  const year = start.getUTCFullYear() + 1;
+  const month = start.getUTCMonth() + 1;
+  const lastDayOfMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
   const anniversary = wibTime(
-    start.getUTCFullYear() + 1,
-    start.getUTCMonth() + 1,
-    start.getUTCDate(),
+    year,
+    month,
+    Math.min(start.getUTCDate(), lastDayOfMonth),
     start.getUTCHours(),
     start.getUTCMinutes(),
     start.getUTCSeconds(),

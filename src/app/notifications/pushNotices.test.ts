@@ -37,6 +37,18 @@ describe('routeForTap', () => {
     const data = type === undefined ? {} : { type };
     expect(routeForTap({ source, inForeground, data })).toBe(expected);
   });
+
+  it.each([
+    ['leaves', 'LeaveHistory'],
+    ['sickLeaves', 'SickLeaveHistory'],
+    ['suddenLeaves', 'SuddenLeaveHistory'],
+    ['earlyLeaves', 'EarlyLeaveHistory'],
+    [undefined, 'LeaveHistory'],
+    ['constructor', 'LeaveHistory'],
+  ])('opens the list that holds a decided request of %s', (category, expected) => {
+    const data = { type: 'LEAVE_RES', id: 'r1', category };
+    expect(routeForTap({ source: 'push', inForeground: false, data })).toBe(expected);
+  });
 });
 
 async function setUp() {

@@ -36,7 +36,14 @@ export interface NotificationRecord {
   timestamp: number;
   type: string;
   status: string;
-  payload: { fullname?: string; startTime?: number; endTime?: number; id?: string };
+  payload: {
+    fullname?: string;
+    startTime?: number;
+    endTime?: number;
+    id?: string;
+    /** A decision's request collection ("leaves", "sickLeaves", "suddenLeaves", "earlyLeaves"). */
+    category?: string;
+  };
   read: boolean;
 }
 
@@ -115,6 +122,7 @@ export function parseNotificationRecord(
       startTime: millis(plain(payload.startTime)),
       endTime: millis(plain(payload.endTime)),
       id: typeof payload.id === 'string' ? payload.id : undefined,
+      category: typeof payload.category === 'string' ? payload.category : undefined,
     },
     read: flag(data.read),
   };

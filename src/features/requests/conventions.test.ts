@@ -4,7 +4,12 @@ import { getFileIcon, leaveAttachmentName } from './attachments';
 import { isOverlappingRequest } from './overlap';
 import { parseLeaveRequestRecord } from './records';
 import { statusChip } from './status';
-import { isInYearWindow, yearWindowOf } from './yearWindow';
+import {
+  isInYearWindow,
+  isListedInYearWindow,
+  isReadByClashCheck,
+  yearWindowOf,
+} from './yearWindow';
 
 // Spans as requests store them: first day 00:00:00.000 to last day 23:59:59.000, local time.
 const first = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();
@@ -46,26 +51,42 @@ describe('isOverlappingRequest', () => {
 });
 
 describe('current-year window', () => {
-  it('runs from 1 January 00:00 to 31 December 23:59:00 of the year, local time', () => {
+  it('runs from 1 January 00:00 of the year, local time; the year counts up to 31 December 23:59:00', () => {
     const window = yearWindowOf(new Date(2026, 5, 15, 10, 0));
     expect(window.start).toBe(new Date(2026, 0, 1).getTime());
     expect(window.end).toBe(new Date(2026, 11, 31, 23, 59).getTime());
-    expect(isInYearWindow(window.start, window)).toBe(true);
-    expect(isInYearWindow(window.start - 1, window)).toBe(false);
     expect(isInYearWindow(first(2026, 12, 31), window)).toBe(true);
     expect(isInYearWindow(window.end, window)).toBe(false);
   });
 
-  it('holds a request in the year it starts in only', () => {
-    const overNewYear = span([2026, 12, 28], [2027, 1, 3]);
-    expect(isInYearWindow(overNewYear.startTime, yearWindowOf(first(2026, 12, 30)))).toBe(true);
-    const nextYear = yearWindowOf(first(2027, 1, 2));
-    expect(isInYearWindow(overNewYear.startTime, nextYear)).toBe(false);
-    // So next year's check, reading through its own window, never meets it.
-    const seen = [{ status: 'approved', ...overNewYear }].filter((r) =>
-      isInYearWindow(r.startTime, nextYear),
+  // Which requests the lists and the clash check read, on the last and the first day of a year.
+  const overNewYear = span([2026, 12, 28], [2027, 1, 3]);
+  const cases: [string, Date, { startTime: number; endTime: number }, boolean, boolean][] = [
+    // name, today, request, listed, read by a clash check for today
+    ['31 Dec: a leave for 31 Dec', new Date(2026, 11, 31, 9), span([2026, 12, 31]), true, true],
+    ['31 Dec: a leave for next 4 Jan', new Date(2026, 11, 31, 9), span([2027, 1, 4]), true, true],
+    ['31 Dec: a leave of last year', new Date(2026, 11, 31, 9), span([2025, 12, 30]), false, false],
+    ['31 Dec: a leave over New Year', new Date(2026, 11, 31, 9), overNewYear, true, true],
+    ['1 Jan: a leave for 1 Jan', new Date(2027, 0, 1, 0, 5), span([2027, 1, 1]), true, true],
+    ['1 Jan: a leave of 31 Dec', new Date(2027, 0, 1, 0, 5), span([2026, 12, 31]), false, false],
+    ['1 Jan: a leave over New Year', new Date(2027, 0, 1, 0, 5), overNewYear, false, true],
+    ['1 Jan: a leave for next year', new Date(2027, 0, 1, 0, 5), span([2028, 2, 1]), true, true],
+  ];
+
+  it.each(cases)('%s', (_name, today, request, listed, readByClashCheck) => {
+    const window = yearWindowOf(today);
+    expect(isListedInYearWindow(request.startTime, window)).toBe(listed);
+    const newSpan = span([today.getFullYear(), today.getMonth() + 1, today.getDate()]);
+    expect(isReadByClashCheck(request.endTime, newSpan)).toBe(readByClashCheck);
+  });
+
+  it('lets a leave filed in January meet the leave that began in December and runs into it', () => {
+    const onSecondJanuary = span([2027, 1, 2]);
+    const read = [{ status: 'approved', ...overNewYear }].filter((r) =>
+      isReadByClashCheck(r.endTime, onSecondJanuary),
     );
-    expect(seen.some(isOverlappingRequest(span([2027, 1, 2])))).toBe(false);
+    expect(read.some(isOverlappingRequest(onSecondJanuary))).toBe(true);
+    expect(read.some(isOverlappingRequest(span([2027, 1, 4])))).toBe(false);
   });
 });
 

@@ -41,6 +41,9 @@ export {
   CURRENT_YEAR_START,
   CURRENT_YEAR_WINDOW,
   isInYearWindow,
+  isListedInYearWindow,
+  listedFrom,
+  reachingInto,
   yearWindowOf,
 } from './yearWindow';
 export type { YearWindow } from './yearWindow';

@@ -37,6 +37,17 @@ describe('notice texts', () => {
     expect(generateMessage(notice)).toBe(text);
   });
 
+  it.each([
+    ['leaves', 'APPROVED', 'Pengajuan cuti untuk tanggal 05 Mar 2026 telah disetujui.'],
+    ['sickLeaves', 'REJECTED', 'Pengajuan izin sakit untuk tanggal 05 Mar 2026 telah ditolak.'],
+    ['suddenLeaves', 'APPROVED', 'Pengajuan izin untuk tanggal 05 Mar 2026 telah disetujui.'],
+    ['earlyLeaves', 'REJECTED', 'Pengajuan pulang cepat untuk tanggal 05 Mar 2026 telah ditolak.'],
+    ['toString', 'APPROVED', 'Pengajuan cuti untuk tanggal 05 Mar 2026 telah disetujui.'],
+  ])('a decision on a request of %s reads by its kind: %s', (category, status, text) => {
+    const payload = { startTime: day('2026-03-05T00:00:00+07:00'), category };
+    expect(generateMessage({ type: 'LEAVE_RES', status, payload })).toBe(text);
+  });
+
   it('names the category of the three known types only', () => {
     expect(['LEAVE_REQ', 'LEAVE_RES', 'SHIFT_RES', 'OTHER'].map(getCategory)).toEqual([
       'LEAVE',

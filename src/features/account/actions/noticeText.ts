@@ -14,6 +14,21 @@ export const LEAVE_DECISION_WORDS: Readonly<Record<string, string>> = {
   ADJUSTED: 'disetujui dengan adjustment',
 };
 
+/** The word a decision notice names its request by, per request collection. */
+const DECIDED_KIND_WORDS: Readonly<Record<string, string>> = {
+  leaves: 'cuti',
+  sickLeaves: 'izin sakit',
+  suddenLeaves: 'izin',
+  earlyLeaves: 'pulang cepat',
+};
+
+/** A notice without a known collection (filed before decisions named it) is a leave's. */
+function decidedKindWord(category: unknown): string {
+  return typeof category === 'string' && Object.hasOwn(DECIDED_KIND_WORDS, category)
+    ? (DECIDED_KIND_WORDS[category] ?? 'cuti')
+    : 'cuti';
+}
+
 export function getCategory(type: string): string | undefined {
   return NOTIFICATION_CATEGORIES[type];
 }
@@ -30,7 +45,7 @@ export function generateMessage(
       if (notice.status === 'PENDING') {
         return `Pengajuan cuti oleh ${payload.fullname ?? ''} menunggu persetujuan.`;
       }
-      return `Pengajuan cuti untuk tanggal ${formatDate(payload.startTime, 'DD MMM YYYY')} telah ${
+      return `Pengajuan ${decidedKindWord(payload.category)} untuk tanggal ${formatDate(payload.startTime, 'DD MMM YYYY')} telah ${
         LEAVE_DECISION_WORDS[notice.status] ?? ''
       }.`;
     case 'SHIFT_RES':

@@ -32,6 +32,21 @@ jest.mock('@/services/firebaseApi', () => {
         payload: { fullname: 'Agus' },
       }),
     },
+    {
+      id: 'n-sick',
+      data: () => ({
+        uid: 'u1',
+        timestamp: new Date('2026-12-05T09:00:00+07:00').getTime(),
+        type: 'LEAVE_RES',
+        status: 'APPROVED',
+        read: true,
+        payload: {
+          id: 'sick-3',
+          category: 'sickLeaves',
+          startTime: new Date('2026-12-04T00:00:00+07:00').getTime(),
+        },
+      }),
+    },
   ];
   return {
     auth: { currentUser: { uid: 'u1' } },
@@ -65,6 +80,7 @@ it('lists the notices latest first, tints the unread, marks a tapped one read an
   expect(order).toEqual([
     'account.notifications.item.n-shift',
     'account.notifications.item.n-leave',
+    'account.notifications.item.n-sick',
   ]);
   expect(screen.getByText('Pengajuan cuti oleh Agus menunggu persetujuan.')).toBeOnTheScreen();
   expect(
@@ -92,5 +108,25 @@ it('marks a leave notice read and opens where its push notice leads', async () =
   fireEvent.press(await screen.findByTestId('account.notifications.item.n-leave'));
   expect(updateDoc).toHaveBeenCalledWith('notifications/n-leave', { read: true });
   expect(await screen.findByText('approval area')).toBeOnTheScreen();
+  await settle(LIST_BATCH_MS);
+});
+
+it('names a decided sick leave as such and opens the sick-leave list that holds it', async () => {
+  const SickLeaves = () => <Text>own sick leaves</Text>;
+  const Leaves = () => <Text>own leaves</Text>;
+  renderApp(NotificationList, {
+    language: 'id',
+    screens: [
+      { name: 'SickLeaveHistory', component: SickLeaves as never },
+      { name: 'LeaveHistory', component: Leaves as never },
+    ],
+  });
+  const sick = await screen.findByTestId('account.notifications.item.n-sick');
+  expect(
+    screen.getByText('Pengajuan izin sakit untuk tanggal 04 Des 2026 telah disetujui.'),
+  ).toBeOnTheScreen();
+  fireEvent.press(sick);
+  expect(await screen.findByText('own sick leaves')).toBeOnTheScreen();
+  expect(screen.queryByText('own leaves')).toBeNull();
   await settle(LIST_BATCH_MS);
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { customTitleNavigation } from '@/app/headerOptions';
+import { decidedListRoute } from '@/app/notifications/routing';
 import type { AppDispatch } from '@/app/store';
 import type { AppTheme } from '@/app/theme';
 import { HistoryListScreen } from '@/components';
@@ -49,8 +50,8 @@ export class NotificationListScreen extends HistoryListScreen<
     if (notice.type === 'SHIFT_RES') {
       this.props.navigation.navigate('ShiftDetail', { id: notice.payload.id });
     } else if (notice.type === 'LEAVE_RES') {
-      // A decision on the user's own request: where a tapped push notice of it leads.
-      this.props.navigation.navigate('LeaveHistory');
+      // A decision on the user's own request: the list that holds a request of its kind.
+      this.props.navigation.navigate(decidedListRoute(notice.payload.category));
     } else if (notice.type === 'LEAVE_REQ') {
       this.props.navigation.navigate('LeaveApprovalTab');
     }

@@ -35,7 +35,7 @@ it('reads the leave types and the early-leave reasons as two lists', async () =>
   ]);
 });
 
-it("reads an employee's leaves that start in the current year, and only those", async () => {
+it("reads an employee's leaves that start in the current year or later, and not those before", async () => {
   const account = server.seeded?.accounts.find((a) => a.role === 'staff');
   if (!account) throw new Error('no seeded staff');
   const uid = server.accounts.findByEmail(account.email)?.uid ?? '';
@@ -67,13 +67,17 @@ it("reads an employee's leaves that start in the current year, and only those", 
   const found = await requests.fetchLeaveRequestsOfYear(account.nip);
 
   const ids = found.map((l) => l.id);
-  expect(ids).toEqual(expect.arrayContaining(['year-first-day', 'year-over-new-year']));
+  // What starts after the year (a leave for next January filed in December) is listed too.
+  expect(ids).toEqual(
+    expect.arrayContaining([
+      'year-first-day',
+      'year-over-new-year',
+      'year-last-minute',
+      'year-after',
+    ]),
+  );
   expect(ids).not.toContain('year-before');
-  expect(ids).not.toContain('year-after');
-  expect(ids).not.toContain('year-last-minute');
-  expect(
-    found.every((l) => l.nip === account.nip && l.startTime >= start && l.startTime < end),
-  ).toBe(true);
+  expect(found.every((l) => l.nip === account.nip && l.startTime >= start)).toBe(true);
   expect(found.find((l) => l.id === 'year-first-day')).toMatchObject({
     status: 'approved',
     type: '03',

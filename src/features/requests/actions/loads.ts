@@ -7,7 +7,7 @@ import {
   parseLeaveRequestRecord,
 } from '../records';
 import type { AttendanceTypeRecord, LeaveRequestRecord } from '../records';
-import { CURRENT_YEAR_WINDOW } from '../yearWindow';
+import { CURRENT_YEAR_WINDOW, listedFrom } from '../yearWindow';
 import type { YearWindow } from '../yearWindow';
 
 /** The attendance type list of one kind (4 leave types, 5 early-leave reasons), by code. */
@@ -26,7 +26,7 @@ export function typeNames(types: readonly AttendanceTypeRecord[]): Map<string, s
 }
 
 /**
- * An employee's leave requests that start within the year window (the current year unless
+ * An employee's leave requests that start in the window's year or later (the current year unless
  * another window is given), earliest first.
  */
 export async function fetchLeaveRequestsOfYear(
@@ -37,8 +37,7 @@ export async function fetchLeaveRequestsOfYear(
     query(
       collection(db, LEAVE_COLLECTION),
       where('nip', '==', nip),
-      where('startTime', '>=', window.start),
-      where('startTime', '<', window.end),
+      listedFrom('startTime', window),
       orderBy('startTime', 'asc'),
     ),
   );

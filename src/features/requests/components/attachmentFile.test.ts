@@ -12,6 +12,7 @@ describe('the name a request keeps for its attachment', () => {
     ['.htaccess', 'htaccess'],
     ['résumé médical.docx', 'r_sum__m_dical.docx'],
     ['', 'file'],
+    ['scan..pdf', 'scan.pdf'],
   ])('%j → %j', (picked, stored) => {
     expect(requestAttachmentName(picked)).toBe(stored);
   });

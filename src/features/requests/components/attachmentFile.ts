@@ -1,4 +1,5 @@
 import { files } from '@/platform/files';
+import { REFUSAL_TEXTS, Refusal } from '@/services/failures';
 import { attachmentPath, mimeTypeOf, safeFileName } from '@/services/files';
 import { storageUpload } from '@/services/firebaseStorage';
 
@@ -9,9 +10,8 @@ import type { RequestCollection } from '../records';
 export type PickedAttachment = { fileName: string; path: string };
 
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
-export const ATTACHMENT_TOO_LARGE = 'Ukuran file terlalu besar (maksimal 10 MB).';
-export const ATTACHMENT_TYPE_REFUSED =
-  'Jenis file tidak diterima. Pilih PDF, JPG, PNG, DOC atau DOCX.';
+export const ATTACHMENT_TOO_LARGE = REFUSAL_TEXTS.size;
+export const ATTACHMENT_TYPE_REFUSED = REFUSAL_TEXTS.type;
 
 const ACCEPTED_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'doc', 'docx'];
 
@@ -34,8 +34,12 @@ export function isAcceptedAttachment(name: string): boolean {
   return ACCEPTED_EXTENSIONS.includes(extensionOf(name));
 }
 
-/** A refusal the user can act on: the file itself was not accepted. */
-export class AttachmentRefused extends Error {}
+/** A refusal the user can act on: the file itself was not accepted, for its size or its type. */
+export class AttachmentRefused extends Refusal {
+  constructor(reason: 'size' | 'type') {
+    super(reason);
+  }
+}
 
 /**
  * Stores a request's attachment at collection / id / name and resolves with the name. A file of a
@@ -47,9 +51,9 @@ export async function uploadRequestFile(
   file: PickedAttachment,
 ): Promise<string> {
   const name = requestAttachmentName(file.fileName);
-  if (!isAcceptedAttachment(name)) throw new AttachmentRefused(ATTACHMENT_TYPE_REFUSED);
+  if (!isAcceptedAttachment(name)) throw new AttachmentRefused('type');
   const blob = await files.readAsBlob(file.path);
-  if (blob.size > MAX_ATTACHMENT_BYTES) throw new AttachmentRefused(ATTACHMENT_TOO_LARGE);
+  if (blob.size > MAX_ATTACHMENT_BYTES) throw new AttachmentRefused('size');
   await storageUpload(attachmentPath(collection, id, name), blob, mimeTypeOf(name));
   return name;
 }

@@ -14,4 +14,16 @@ describe('entitlementOf', () => {
   ])('%s', (_name, startDate, entitlement) => {
     expect(entitlementOf(startDate, now)).toBe(entitlement);
   });
+
+  // The back end's carry-over counts the same day: 28 February of a common year.
+  it.each([
+    [new Date(2025, 1, 27, 9), 0],
+    [new Date(2025, 1, 28, 9), 12],
+    [new Date(2025, 2, 1, 9), 12],
+  ])(
+    'counts a start on 29 February a whole year on 28 February of a common year (%s)',
+    (day, entitlement) => {
+      expect(entitlementOf('2024-02-29', day.getTime())).toBe(entitlement);
+    },
+  );
 });

@@ -13,6 +13,7 @@ import {
   query,
   where,
 } from '@/services/firebaseApi';
+import { failureKind } from '@/services/failures';
 
 import { ANNUAL_LEAVE_CODE, LEAVE_COLLECTION, UNPAID_LEAVE_CODE } from '../records';
 import { parseLeaveRequestRecord, readMillis } from '../records';
@@ -119,8 +120,15 @@ async function readCarryOver(nip: string, lastYear: number, entitled: boolean) {
     return { year, remaining: typeof data.remaining === 'number' ? data.remaining : 0 };
   }
   if (!entitled) return null;
-  const reply = await httpsCallable(functions, CARRY_OVER_FUNCTION)({});
-  return parseCarryOver(reply.data);
+  try {
+    const reply = await httpsCallable(functions, CARRY_OVER_FUNCTION)({});
+    return parseCarryOver(reply.data);
+  } catch (error) {
+    // The balance still shows, without a carry-over; the next load asks again, as the document
+    // is still missing.
+    console.warn('leave carry-over not worked out', failureKind(error));
+    return null;
+  }
 }
 
 /** `getLeaveStatus`: loads the signed-in user's leave balance into the `leave` slice's master. */

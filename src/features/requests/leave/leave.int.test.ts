@@ -22,6 +22,12 @@ import type * as Submission from './submission';
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 jest.mock('@/platform/files', () => require('../../../../test/fakes/files'));
 leaveScreensOut();
+// The back end runs in this process on the same clock: a phone clock off by minutes is played by
+// the check's own answer, which its own test proves against the back end.
+jest.mock('@/services/serverClock', () => {
+  const actual = jest.requireActual('@/services/serverClock');
+  return { ...actual, isServerClockInSync: jest.fn(actual.isServerClockInSync) };
+});
 
 type DocData = Parameters<Backend['store']['set']>[1];
 
@@ -189,6 +195,44 @@ describe('postLeaveRequest', () => {
     });
   });
 
+  it('refuses a clash with a leave that began in an earlier year and runs into the span', async () => {
+    const began = at(YEAR - 1, 12, 20);
+    const until = todayStart() + 60 * DAY;
+    const carrier = person('carrier', '199001012018011040', '2018-01-08');
+    putLeave('carrier-long', carrier, began, until);
+    const { last } = await run(carrier, submission.postLeaveRequest(form(until, until)));
+    expect(last).toMatchObject({
+      type: 'UPDATE_ERROR_LEAVE',
+      message: `Anda telah mengajukan cuti di tanggal ${ddmmyy(began)} - ${ddmmyy(dayEnd(until))}`,
+    });
+  });
+
+  it('refuses, naming the clock, when the phone clock is off, and stores nothing', async () => {
+    const clock = require('@/services/serverClock') as { isServerClockInSync: jest.Mock };
+    clock.isServerClockInSync.mockResolvedValueOnce(false);
+    const before = storedLeavesOf(filer).length;
+    const day = todayStart() + 50 * DAY;
+    const { last } = await run(filer, submission.postLeaveRequest(form(day, day)));
+    expect(last).toMatchObject({
+      type: 'UPDATE_ERROR_LEAVE',
+      message: 'Tanggal perangkat tidak sesuai dengan tanggal server',
+    });
+    expect(storedLeavesOf(filer)).toHaveLength(before);
+  });
+
+  it('names a refusal of the back end in its own words, never the SDK text', async () => {
+    // A leave in another employee's name is refused by the access policy.
+    const day = todayStart() + 55 * DAY;
+    const { last } = await run(
+      { ...filer, metadata: { ...filer.metadata, nip: '199104232015032001' } },
+      submission.postLeaveRequest(form(day, day)),
+    );
+    expect(last).toMatchObject({
+      type: 'UPDATE_ERROR_LEAVE',
+      message: 'Pengajuan ditolak oleh server. Silakan hubungi Bagian Kepegawaian.',
+    });
+  });
+
   it('refuses a clash with a sick leave by its own text', async () => {
     const day = todayStart() + 30 * DAY;
     server.store.set('sickLeaves/filer-sick', {
@@ -256,6 +300,20 @@ describe('postLeaveRequest', () => {
     expect(last).toMatchObject({ type: 'UPDATE_SUCCESS_LEAVE' });
     const { id } = last.data as { id: string };
     expect(server.store.get(`leaves/${id}`)?.data.file).toBe('surat_cuti.pdf');
+  });
+
+  it('attaches a file whose name doubles a dot, as "scan..pdf", under one dot', async () => {
+    const day = todayStart() + 70 * DAY;
+    fakeFiles.state.blobs.set('file:///picked/scan.pdf', new Blob([Buffer.from('%PDF-1.4 scan')]));
+    const { last } = await run(
+      filer,
+      submission.postLeaveRequest(
+        form(day, day, { file: { fileName: 'scan..pdf', path: 'file:///picked/scan.pdf' } }),
+      ),
+    );
+    expect(last).toMatchObject({ type: 'UPDATE_SUCCESS_LEAVE' });
+    const { id } = last.data as { id: string };
+    expect(server.store.get(`leaves/${id}`)?.data.file).toBe('scan.pdf');
   });
 });
 

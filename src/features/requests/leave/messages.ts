@@ -25,3 +25,7 @@ export const ATTACHMENT_REFUSED = 'File lampiran ditolak oleh server. Pengajuan 
 export const ATTACHMENT_UPLOAD_FAILED =
   'Lampiran gagal diunggah, pengajuan belum disimpan. Periksa koneksi internet lalu coba kembali.';
 export const COUNT_FAILED = 'Jumlah hari gagal dihitung. Ubah tanggal untuk mencoba kembali.';
+
+/** Why "Ajukan Cuti" opens no form once the year's twelve days are used. */
+export const NO_LEAVE_LEFT =
+  'Jatah cuti tahun ini (12 hari) sudah terpakai, sehingga pengajuan cuti baru tidak dapat dibuat. Untuk cuti tidak dibayar, silakan hubungi Bagian Kepegawaian.';

@@ -20,6 +20,10 @@ import {
   where,
 } from '@/services/firebaseApi';
 
+import { Refusal, failureKind, failureSentence } from '@/services/failures';
+import type { RefusalReason } from '@/services/failures';
+import { isServerClockInSync } from '@/services/serverClock';
+
 import { fetchAttendanceTypes, typeNames } from '../actions/loads';
 import {
   AttachmentRefused,
@@ -35,7 +39,7 @@ import {
 } from '../records';
 import type { LeaveRequestFields, LeaveRequestRecord, RequestSpan, SpanRequest } from '../records';
 import { isOverlappingRequest } from '../overlap';
-import { CURRENT_YEAR_WINDOW, yearWindowOf } from '../yearWindow';
+import { CURRENT_YEAR_WINDOW, listedFrom, reachingInto } from '../yearWindow';
 import { LEAVE } from './balance';
 import {
   ATTACHMENT_REFUSED,
@@ -69,7 +73,11 @@ export type LeaveFormValues = {
 export type LeaveHistoryEntry = LeaveRequestRecord & { typeName?: string };
 
 /** A refusal the user can act on; its text is shown as it stands. */
-export class LeaveRefusal extends Error {}
+export class LeaveRefusal extends Refusal {
+  constructor(message: string, reason: RefusalReason = 'rule') {
+    super(reason, message);
+  }
+}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -101,46 +109,28 @@ export function buildLeaveRecord(
   return record;
 }
 
-/** Every year whose window a span starting and ending at these times touches. */
-export function yearsOfSpan({ startTime, endTime }: RequestSpan): number[] {
-  const first = new Date(startTime).getFullYear();
-  const last = Math.max(first, new Date(endTime).getFullYear());
-  const years: number[] = [];
-  for (let year = first; year <= last; year += 1) years.push(year);
-  return years;
-}
-
 /**
- * The caller's own requests of one kind that start within the windows of the given years, latest
- * start first.
+ * The caller's own requests of one kind that have not ended before the span starts, latest start
+ * first: a request that began in an earlier year and runs into the span is among them.
  */
-async function ownRequestsOfYears(
+async function ownRequestsReaching(
   collectionName: string,
   uid: string,
-  years: readonly number[],
+  span: RequestSpan,
 ): Promise<SpanRequest[]> {
-  const found: SpanRequest[] = [];
-  for (const year of [...years].reverse()) {
-    const window = yearWindowOf(new Date(year, 6, 1));
-    const snapshot = await getDocs(
-      query(
-        collection(db, collectionName),
-        where('uid', '==', uid),
-        where('startTime', '>=', window.start),
-        where('startTime', '<', window.end),
-        orderBy('startTime', 'desc'),
-      ),
-    );
-    for (const d of snapshot.docs) {
+  const snapshot = await getDocs(
+    query(collection(db, collectionName), where('uid', '==', uid), reachingInto(span)),
+  );
+  return snapshot.docs
+    .map((d) => {
       const data = d.data();
-      found.push({
+      return {
         status: text(data.status),
         startTime: typeof data.startTime === 'number' ? data.startTime : undefined,
         endTime: typeof data.endTime === 'number' ? data.endTime : undefined,
-      });
-    }
-  }
-  return found;
+      };
+    })
+    .sort((a, b) => (b.startTime ?? 0) - (a.startTime ?? 0));
 }
 
 async function signedInOn(nip: string, dayStart: number): Promise<boolean> {
@@ -162,15 +152,14 @@ async function checkLeave(record: LeaveRequestFields, now: number): Promise<void
     throw new LeaveRefusal(sameDaySignInMessage(record.startTime));
   }
   const clashes = isOverlappingRequest(span);
-  const years = yearsOfSpan(span);
   const checks: [string, (clash: SpanRequest) => string][] = [
     [LEAVE_COLLECTION, leaveClashMessage],
     [SICK_LEAVE_COLLECTION, sickLeaveClashMessage],
     [SUDDEN_LEAVE_COLLECTION, suddenLeaveClashMessage],
   ];
   for (const [collectionName, message] of checks) {
-    const clash = (await ownRequestsOfYears(collectionName, record.uid, years)).find(clashes);
-    if (clash) throw new LeaveRefusal(message(clash));
+    const clash = (await ownRequestsReaching(collectionName, record.uid, span)).find(clashes);
+    if (clash) throw new LeaveRefusal(message(clash), 'clash');
   }
 }
 
@@ -202,7 +191,10 @@ export function postLeaveRequest(form: LeaveFormValues): AppThunk<Promise<void>>
     try {
       const uid = auth.currentUser?.uid;
       const { nip, superiorNip } = getState().user.metadata;
-      if (!uid || !nip) throw new Error('no signed-in employee');
+      if (!uid || !nip) throw new Refusal('session');
+      // The back end refuses a request whose filing time is far from its own clock: say so
+      // before anything is checked or sent.
+      if (!(await isServerClockInSync())) throw new Refusal('clock');
       const now = Date.now();
       const file = form.file
         ? { ...form.file, fileName: requestAttachmentName(form.file.fileName) }
@@ -215,13 +207,13 @@ export function postLeaveRequest(form: LeaveFormValues): AppThunk<Promise<void>>
       await setDoc(ref, record);
       dispatch(updateSuccess(LEAVE, { ...record, id: ref.id }));
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      dispatch(updateError(LEAVE, message));
+      console.warn('requests: leave not filed', failureKind(error));
+      dispatch(updateError(LEAVE, failureSentence(error)));
     }
   };
 }
 
-/** `getLeaveHistory`: the signed-in user's leave requests of the current year with their type names. */
+/** `getLeaveHistory`: the signed-in user's leave requests from the current year on, with their type names. */
 export function getLeaveHistory(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch(requestHistory(LEAVE));
@@ -232,8 +224,7 @@ export function getLeaveHistory(): AppThunk<Promise<void>> {
         query(
           collection(db, LEAVE_COLLECTION),
           where('nip', '==', nip),
-          where('startTime', '>=', CURRENT_YEAR_WINDOW.start),
-          where('startTime', '<', CURRENT_YEAR_WINDOW.end),
+          listedFrom('startTime', CURRENT_YEAR_WINDOW),
           orderBy('startTime', 'desc'),
         ),
       );

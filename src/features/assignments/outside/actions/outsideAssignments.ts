@@ -13,6 +13,7 @@ import {
   CURRENT_YEAR_WINDOW,
   isOverlappingRequest,
   leaveAttachmentName,
+  listedFrom,
   yearWindowOf,
 } from '@/features/requests';
 import type { YearWindow } from '@/features/requests';
@@ -113,8 +114,7 @@ function yearQuery(window: YearWindow, ...filters: QueryConstraint[]) {
   return query(
     collection(db, OUTSIDE_ASSIGNMENT_COLLECTION),
     ...filters,
-    where('startTime', '>=', window.start),
-    where('startTime', '<', window.end),
+    listedFrom('startTime', window),
     orderBy('startTime', 'desc'),
   );
 }

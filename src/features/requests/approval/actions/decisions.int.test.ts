@@ -301,7 +301,7 @@ describe('decisions written by the back end', () => {
     });
     expect(pushesTo(alya)).toContainEqual(
       expect.objectContaining({
-        data: { type: 'LEAVE_RES', id },
+        data: { type: 'LEAVE_RES', id, category: 'leaves' },
         title: 'Pengajuan cuti disetujui',
       }),
     );
@@ -519,6 +519,44 @@ describe('decisions written by the back end', () => {
     );
     expect(outcome()).toEqual({ postStatus: 'success' });
   });
+
+  const next = new Date().getFullYear() + 1;
+  const on = ([year, month, day]: readonly [number, number, number]) =>
+    new Date(year, month - 1, day).getTime();
+  it.each([
+    [
+      'begun this year and running into it',
+      'januari1',
+      [next - 1, 12, 28],
+      [next, 1, 3],
+      [next, 1, 2],
+    ],
+    ['wholly in next January', 'januari2', [next, 1, 5], [next, 1, 8], [next, 1, 6]],
+  ] as const)(
+    'refuses approving a leave of next year that an assignment %s shares a day with',
+    async (_name, key, from, to, leaveDay) => {
+      const two = (n: number) => String(n % 100).padStart(2, '0');
+      const nip = key === 'januari1' ? '199502012020012110' : '199502012020012111';
+      const assigned = person(key, nip, { superiorNip: head.nip });
+      assignment(assigned, on(from), on(to) + DAY_END, 'confirmed');
+      const clashing = leave(assigned, on(leaveDay), on(leaveDay) + DAY_END);
+      const { run, outcome } = await session(reviewer);
+      const refusal = `Karyawan telah diberikan tugas luar pada tanggal ${two(from[2])}/${two(from[1])}/${two(from[0])} - ${two(to[2])}/${two(to[1])}/${two(to[0])}`;
+
+      await run(
+        decisions.setLeaveRequestStatus({
+          id: clashing,
+          status: 'approved',
+          item: itemOf('leave', clashing),
+        }),
+      );
+      expect(outcome()).toEqual({ postStatus: 'error', message: refusal });
+      expect(await callDecide({ collection: 'leaves', id: clashing, status: 'approved' })).toBe(
+        refusal,
+      );
+      expect(stored(`leaves/${clashing}`)?.status).toBe('pending');
+    },
+  );
 
   it('refuses a reviewer his own request, a reviewer outside HR, and every decision a phone writes itself', async () => {
     const own = leave(reviewer, march(16), march(16) + DAY_END);

@@ -8,7 +8,6 @@ import {
   getDocs,
   httpsCallable,
   limit,
-  orderBy,
   query,
   where,
 } from '@/services/firebaseApi';
@@ -16,7 +15,7 @@ import { formatDate } from '@/services/formatDate';
 
 import { isOverlappingRequest } from '../../overlap';
 import { readMillis } from '../../records';
-import { CURRENT_YEAR_WINDOW } from '../../yearWindow';
+import { reachingInto } from '../../yearWindow';
 import { getEarlyLeaveHistory } from './loads';
 import { CATEGORY_COLLECTIONS } from './types';
 import type { DecisionPayload, RequestCategory, RequestListItem } from './types';
@@ -72,26 +71,24 @@ async function refuseWhenSignedInToday(item: RequestListItem): Promise<void> {
   if (!found.empty) throw new DecisionRefused(SIGNED_IN_TODAY);
 }
 
-/** A current-year outside assignment of the requester, not rejected, shares a day with the leave. */
+/** An outside assignment of the requester, not rejected, shares a day with the leave. */
 async function refuseOnAssignmentClash(item: RequestListItem): Promise<void> {
   const nip = item.employee.nip || item.nip;
   const accounts = await getDocs(
     query(collection(db, 'users'), where('nip', '==', `employees/${nip}`), limit(1)),
   );
   const account = accounts.docs[0]?.id ?? item.uid;
+  const span = {
+    startTime: readMillis(item.startTime) ?? 0,
+    endTime: readMillis(item.endTime) ?? 0,
+  };
   const found = await getDocs(
     query(
       collection(db, 'outsideAssignment'),
       where('employeeId', '==', account),
-      where('startTime', '>=', CURRENT_YEAR_WINDOW.start),
-      where('startTime', '<', CURRENT_YEAR_WINDOW.end),
-      orderBy('startTime', 'desc'),
+      reachingInto(span),
     ),
   );
-  const clashes = isOverlappingRequest({
-    startTime: readMillis(item.startTime) ?? 0,
-    endTime: readMillis(item.endTime) ?? 0,
-  });
   const first = found.docs
     .map((snapshot) => snapshot.data())
     .map((data) => ({
@@ -99,7 +96,9 @@ async function refuseOnAssignmentClash(item: RequestListItem): Promise<void> {
       startTime: readMillis(data.startTime),
       endTime: readMillis(data.endTime),
     }))
-    .find(clashes);
+    // Latest start first, so the refusal names the assignment that starts last.
+    .sort((a, b) => (b.startTime ?? 0) - (a.startTime ?? 0))
+    .find(isOverlappingRequest(span));
   if (first)
     throw new DecisionRefused(assignmentClashText(first.startTime ?? 0, first.endTime ?? 0));
 }

@@ -16,7 +16,7 @@ import type { DocumentSnapshot, QueryDocumentSnapshot } from '@/services/firebas
 
 import { fetchAttendanceTypes, typeNames } from '../../actions/loads';
 import { LEAVE_TYPE, readMillis } from '../../records';
-import { CURRENT_YEAR_WINDOW } from '../../yearWindow';
+import { CURRENT_YEAR_WINDOW, listedFrom } from '../../yearWindow';
 import type { YearWindow } from '../../yearWindow';
 import { CATEGORY_COLLECTIONS } from './types';
 import type { RequestCategory, RequestEmployee, RequestListItem, RequestReviewer } from './types';
@@ -134,18 +134,20 @@ async function leaveTypeNames(): Promise<Map<string, string>> {
   return typeNames(await fetchAttendanceTypes(LEAVE_TYPE));
 }
 
-/** One kind's requests of the year window, latest first, narrowed by the given filters. */
+/**
+ * One kind's requests from the year window's start on, latest first, narrowed by the given
+ * filters; without a window, every one of them.
+ */
 function yearQuery(
   category: RequestCategory,
-  window: YearWindow,
+  window: YearWindow | null,
   ...filters: ReturnType<typeof where>[]
 ) {
   const field = windowField(category);
   return query(
     collection(db, CATEGORY_COLLECTIONS[category]),
     ...filters,
-    where(field, '>=', window.start),
-    where(field, '<', window.end),
+    ...(window ? [listedFrom(field, window)] : []),
     orderBy(field, 'desc'),
   );
 }
@@ -160,12 +162,13 @@ const reasonOf = (error: unknown) =>
   error instanceof FirebaseError ? error.code : error instanceof Error ? error.name : 'unknown';
 
 /**
- * Every pending request of the four kinds in the year window, whoever filed it, with its
- * requester; latest `startTime` first, equal times in the order early leave, sick leave, izin,
- * leave.
+ * Every pending request of the four kinds, whoever filed it and whatever year it falls in (a
+ * pending request left out here could never be decided), with its requester; latest `startTime`
+ * first, equal times in the order early leave, sick leave, izin, leave. A window narrows it to the
+ * requests from that window's start on.
  */
 export async function fetchPendingRequests(
-  window: YearWindow = CURRENT_YEAR_WINDOW,
+  window: YearWindow | null = null,
 ): Promise<RequestListItem[]> {
   const names = await leaveTypeNames();
   const lists = await Promise.all(

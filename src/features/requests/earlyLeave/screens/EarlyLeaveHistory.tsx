@@ -6,11 +6,9 @@ import type { AppDispatch, RootState } from '@/app/store';
 import { HistoryListScreen } from '@/components';
 import type { HistoryListScreenProps, ListRecord } from '@/components';
 import { connect } from '@/services/connect';
-import { formatDate } from '@/services/formatDate';
 
 import { getEarlyLeaveHistory } from '../../approval/actions/loads';
-import { RequestCard } from '../../components/RequestCard';
-import type { RequestCardEmployee } from '../../components/RequestCard';
+import { RequestCard } from '../../approval/components/RequestCard';
 
 export type EarlyLeaveHistoryProps = HistoryListScreenProps & { metadata: UserMetadata };
 
@@ -48,32 +46,25 @@ export class EarlyLeaveHistoryScreen extends HistoryListScreen<EarlyLeaveHistory
     return { ...metadata, uid: metadata.uid ?? item.uid, nip: metadata.nip ?? item.nip };
   }
 
+  /** The list item as the approval screens read it: an early leave with its requester. */
+  requestItem(item: ListRecord): Record<string, unknown> {
+    return {
+      ...item,
+      category: 'earlyLeave',
+      startTime: typeof item.startTime === 'number' ? item.startTime : timestampOf(item),
+      employee: this.requesterOf(item),
+    };
+  }
+
   openDetail(item: ListRecord): void {
-    this.props.navigation.navigate('EarlyLeaveApprovalDetail', {
-      item: {
-        ...item,
-        category: 'earlyLeave',
-        startTime: typeof item.startTime === 'number' ? item.startTime : timestampOf(item),
-        employee: this.requesterOf(item),
-      },
-    });
+    this.props.navigation.navigate('EarlyLeaveApprovalDetail', { item: this.requestItem(item) });
   }
 
   override _renderItem({ item }: { item: ListRecord; index: number }): ReactElement {
-    const employee = this.requesterOf(item);
-    const card: RequestCardEmployee = {
-      fullname: typeof employee.fullname === 'string' ? employee.fullname : undefined,
-      position: typeof employee.position === 'string' ? employee.position : undefined,
-      division: typeof employee.division === 'string' ? employee.division : undefined,
-      nip: typeof employee.nip === 'string' ? employee.nip : undefined,
-    };
-    const reason = typeof item.name === 'string' && item.name !== '' ? item.name : 'Pulang Cepat';
     return (
       <RequestCard
-        label={reason}
-        date={formatDate(timestampOf(item), 'DD/MM/YYYY HH:mm')}
-        status={typeof item.status === 'string' ? item.status : ''}
-        employee={card}
+        item={this.requestItem(item)}
+        showStatus
         onPressDetail={() => this.openDetail(item)}
         testID={`requests.early_leave.list.${String(item.id)}`}
       />

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { customTitleNavigation } from '@/app/headerOptions';
 import { Autocomplete } from '@/components';
 import { readCollection } from '@/services/firebaseQueries';
+import { formatDate } from '@/services/formatDate';
 
 import { renderApp, settle } from '../../../../../test/render';
 import { postEarlyLeave } from '../actions';
@@ -130,11 +131,21 @@ describe('the early-leave history', () => {
     });
     await settle();
 
-    const reasons = screen
-      .getAllByText(/^(Sakit|Keperluan Keluarga)$/)
-      .map((n) => n.props.children);
-    expect(reasons).toEqual(['Keperluan Keluarga', 'Sakit']);
+    // The request card of the approval lists: requester, filing day, kind and status.
+    const cards = screen
+      .getAllByTestId(/^requests\.early_leave\.list\.el-[a-z]+$/)
+      .map((n) => n.props.testID as string);
+    expect(cards).toEqual(['requests.early_leave.list.el-new', 'requests.early_leave.list.el-old']);
     expect(screen.getAllByText('Dewi Anggraini')).toHaveLength(2);
+    // The chip's icon glyph stands before its text.
+    expect(screen.getByTestId('requests.early_leave.list.el-new.category')).toHaveTextContent(
+      /Pulang Cepat$/,
+    );
+    expect(screen.getByTestId('requests.early_leave.list.el-new.date')).toHaveTextContent(
+      formatDate(filed.timestamp, 'DD/MM/YYYY'),
+    );
+    expect(screen.getByText('Pending')).toBeOnTheScreen();
+    expect(screen.getByText('Approved')).toBeOnTheScreen();
 
     await act(async () =>
       fireEvent.press(screen.getByTestId('requests.early_leave.list.el-new.detail')),

@@ -154,9 +154,14 @@ describe('leave form', () => {
       });
     });
     expect(screen.getByTestId('kit.form.save_button')).toBeEnabled();
+    expect(screen.getByText('1 Hari')).toBeTruthy();
 
     changeDate(0, inDays(2));
+    // The count of the former dates is gone at once, not shown beside the wrong ones.
+    expect(screen.queryByText('Jumlah Hari')).toBeNull();
+    expect(formOf(view).days).toBeUndefined();
     wait(300);
+    expect(screen.queryByText('1 Hari')).toBeNull();
     expect(screen.getByText('Tanggal berkahir tidak valid.')).toBeTruthy();
     expect(screen.getByTestId('kit.form.save_button')).toBeDisabled();
     expect(screen.getByText('Ajukan')).toBeTruthy();

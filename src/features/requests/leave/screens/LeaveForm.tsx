@@ -152,6 +152,10 @@ export class LeaveFormScreen extends FormScreen<LeaveFormProps, LeaveFormState> 
     const day = date.getTime();
     if (isFixedLength(this.props.form.typeId)) {
       this.props.updateForm({ [field]: day, endTime: fixedLengthEnd(day) });
+    } else if (startsAfterEnd({ ...this.props.form, [field]: day })) {
+      // A count of the former dates would read as the count of these: none is shown until the
+      // dates are in order again.
+      this.props.updateForm({ [field]: day, days: undefined });
     } else {
       this.props.updateForm({ [field]: day });
     }
@@ -180,6 +184,7 @@ export class LeaveFormScreen extends FormScreen<LeaveFormProps, LeaveFormState> 
       // An earlier count may still be running; its result is dropped.
       this.setState({ isCalculating: false });
       if (isFixedLength(typeId)) this.props.updateForm({ days: FIXED_LEAVE_DAYS });
+      else if (this.props.form.days !== undefined) this.props.updateForm({ days: undefined });
       return;
     }
     this.setState({ isCalculating: true, countFailed: false });

@@ -53,10 +53,14 @@ describe('leave summary', () => {
     ]);
   });
 
-  it('keeps the form closed once the twelve days are used', () => {
+  it('keeps the form closed once the twelve days are used, and says why', () => {
     open(balanceOf(12, 12, 6));
+    expect(screen.queryByTestId('requests.leave_summary.no_leave_left')).toBeNull();
     fireEvent.press(screen.getByTestId('requests.leave_summary.new_button'));
     expect(screen.queryByTestId('probe.form')).toBeNull();
+    expect(screen.getByTestId('requests.leave_summary.no_leave_left')).toHaveTextContent(
+      'Jatah cuti tahun ini (12 hari) sudah terpakai, sehingga pengajuan cuti baru tidak dapat dibuat. Untuk cuti tidak dibayar, silakan hubungi Bagian Kepegawaian.',
+    );
   });
 
   it('opens the form without annual leave in the first year of service', async () => {

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider } from 'react-native-paper';
+import { Button, Card, Divider, HelperText } from 'react-native-paper';
 
 import type { AppDispatch, RootState } from '@/app/store';
 import { ErrorPage, FlatButton, SectionHeader } from '@/components';
@@ -10,6 +10,7 @@ import { connect } from '@/services/utils';
 
 import { BalanceFigure } from '../components/BalanceFigure';
 import { getLeaveStatus, leaveFigures } from '../balance';
+import { NO_LEAVE_LEFT } from '../messages';
 import type { LeaveBalance } from '../balance';
 
 export type LeaveSummaryProps = {
@@ -18,14 +19,18 @@ export type LeaveSummaryProps = {
   getLeaveStatus: () => Promise<void> | unknown;
 };
 
-type LeaveSummaryState = { isRefreshing: boolean };
+type LeaveSummaryState = {
+  isRefreshing: boolean;
+  /** "Ajukan Cuti" was pressed with no leave left: the page says why nothing opens. */
+  noLeaveLeft: boolean;
+};
 
 /**
  * The "Cuti" page of the History tab: the balance, the way to the history and to a new request.
  * It loads on mount, on pull-down and from the error page, not when it is shown again.
  */
 export class LeaveSummaryPage extends Component<LeaveSummaryProps, LeaveSummaryState> {
-  override state: LeaveSummaryState = { isRefreshing: false };
+  override state: LeaveSummaryState = { isRefreshing: false, noLeaveLeft: false };
 
   override componentDidMount(): void {
     void this.props.getLeaveStatus();
@@ -42,8 +47,11 @@ export class LeaveSummaryPage extends Component<LeaveSummaryProps, LeaveSummaryS
 
   openForm = (): void => {
     const figures = leaveFigures(this.props.balance.data);
-    // Once the year's twelve days are used the form stays closed; no notice is defined for it.
-    if (!figures.mayRequest) return;
+    // Once the year's twelve days are used the form stays closed, and the page says why.
+    if (!figures.mayRequest) {
+      this.setState({ noLeaveLeft: true });
+      return;
+    }
     this.props.navigation.navigate('LeaveForm', {
       hasLeaveEntitlement: figures.hasLeaveEntitlement,
     });
@@ -126,6 +134,11 @@ export class LeaveSummaryPage extends Component<LeaveSummaryProps, LeaveSummaryS
         <FlatButton large block onPress={this.openForm} testID="requests.leave_summary.new_button">
           Ajukan Cuti
         </FlatButton>
+        {this.state.noLeaveLeft && !figures.mayRequest ? (
+          <HelperText type="info" visible testID="requests.leave_summary.no_leave_left">
+            {NO_LEAVE_LEFT}
+          </HelperText>
+        ) : null}
       </ScrollView>
     );
   }

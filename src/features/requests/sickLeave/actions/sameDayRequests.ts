@@ -23,11 +23,13 @@ import {
   where,
 } from '@/services/firebaseApi';
 import type { QueryConstraint } from '@/services/firebaseApi';
+import { Refusal } from '@/services/failures';
+import { isServerClockInSync } from '@/services/serverClock';
 
 import { uploadRequestFile } from '../../components/attachmentFile';
 import type { PickedAttachment } from '../../components/attachmentFile';
 import { LEAVE_COLLECTION } from '../../records';
-import { CURRENT_YEAR_WINDOW } from '../../yearWindow';
+import { CURRENT_YEAR_WINDOW, listedFrom } from '../../yearWindow';
 import type { YearWindow } from '../../yearWindow';
 import { SICK_LEAVE, SUDDEN_LEAVE, parseSameDayRequestRecord } from '../records';
 import type {
@@ -156,6 +158,9 @@ export function submitSameDayRequest(
       };
       if (kind.hasLetterDate) fields.letterDate = letterDayOf(form.letterDate, now);
 
+      step = 'clock';
+      if (!(await isServerClockInSync())) throw new Refusal('clock');
+
       step = 'leave day';
       await refuseOnLeaveDay(nip, now);
 
@@ -201,13 +206,12 @@ function yearQuery(kind: SameDayKindInfo, window: YearWindow, ...filters: QueryC
   return query(
     collection(db, kind.collection),
     ...filters,
-    where('startTime', '>=', window.start),
-    where('startTime', '<', window.end),
+    listedFrom('startTime', window),
     orderBy('startTime', 'desc'),
   );
 }
 
-/** The user's own requests of one kind that start in the current year, latest start first. */
+/** The user's own requests of one kind that start in the current year or later, latest start first. */
 export function getOwnSameDayHistory(
   kind: SameDayKindInfo,
   window: YearWindow = CURRENT_YEAR_WINDOW,
@@ -247,7 +251,7 @@ async function requesterOf(record: SameDayRequestRecord): Promise<RequestEmploye
 }
 
 /**
- * The current year's requests of one kind filed by the user's subordinates (by everyone for HR),
+ * The requests of one kind from the current year on filed by the user's subordinates (by everyone for HR),
  * each with its requester, in the order of the query. Kept in a slice of its own.
  */
 export function getSubordinateSameDayHistory(
