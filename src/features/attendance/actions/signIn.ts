@@ -22,7 +22,8 @@ import {
   isServerTimeInSync,
   readWebAdminConfig,
 } from './attendanceRecords';
-import { getAttendanceHistory, getCurrentDayAttendance } from './dayStatus';
+import { getCurrentDayAttendance, mergeIntoHistory } from './dayStatus';
+import { dayStatusAfterSignIn } from './dayStatusMerge';
 import { lookupAttendanceAddress } from './places';
 import { blocksNewSignIn, isWithinRadius, nextAttendanceId } from './signInRules';
 import type { ShiftInput } from './signInRules';
@@ -128,9 +129,23 @@ export function postEntryAttendance(
       if (!photoUri) throw new SignInStop(PHOTO_MISSING);
       await uploadAttendancePhoto(id, 'entry.jpg', photoUri);
 
-      void dispatch(getAttendanceHistory());
-      void dispatch(getCurrentDayAttendance());
-      dispatch(attendanceActions.updateSuccess({ ...record, exitTime: null }));
+      // What was stored is laid into the day status and the month's list: reloading them
+      // would only read back this record, at the busiest minutes of the day.
+      const saved = parseAttendanceRecord(record);
+      const status = dayStatusAfterSignIn(
+        getState().attendance.master.data,
+        saved,
+        record.nip,
+        user.isDoctor === true,
+      );
+      if (status) {
+        dispatch(attendanceActions.replaceDayStatus(status));
+        dispatch(attendanceActions.announceSaved());
+      } else {
+        void dispatch(getCurrentDayAttendance());
+        dispatch(attendanceActions.updateSuccess({ ...record, exitTime: null }));
+      }
+      dispatch(mergeIntoHistory({ ...saved, id }));
     } catch (error) {
       fail(step, error);
     }

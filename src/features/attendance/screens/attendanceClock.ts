@@ -1,7 +1,7 @@
 import { db, doc, serverTimestamp, setDoc } from '@/services/firebaseApi';
 
 import { LAST_UPDATE_MISSING } from '../actions/attendanceMessages';
-import { isClockInSync, readLastUpdate } from '../actions/attendanceRecords';
+import { isClockInSync, readLastUpdate, rememberServerTime } from '../actions/attendanceRecords';
 
 /**
  * The attendance button's clock check: writes the server's time into the shared
@@ -12,5 +12,6 @@ export async function checkAttendanceClock(now: () => number = Date.now): Promis
   await setDoc(doc(db, 'config', 'lastUpdate'), { serverTime: serverTimestamp() });
   const { serverTime } = await readLastUpdate();
   if (serverTime === null) throw new Error(LAST_UPDATE_MISSING);
+  rememberServerTime(serverTime);
   return isClockInSync(serverTime, now());
 }
