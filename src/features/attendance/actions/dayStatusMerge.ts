@@ -44,14 +44,21 @@ export function dayStatusAfterSignIn(
     typeof status.entryTime === 'number' && wibDay(status.entryTime) === wibDay(entryTime);
   return {
     ...status,
-    entryTime,
-    exitTime: null,
+    ...dayStatusFieldsOf(record),
+    numberOfAttendance: dayCounted ? count : count + 1,
+  };
+}
+
+/** The fields of the day status that today's record gives, as the back end copies them. */
+export function dayStatusFieldsOf(record: AttendanceRecord): Record<string, unknown> {
+  return {
+    entryTime: record.entryTime ?? null,
+    exitTime: record.exitTime ?? null,
     timeStatus: record.timeStatus ?? null,
     shiftStartTime: record.shiftStartTime ?? null,
     shiftEndTime: record.shiftEndTime ?? null,
     entryCoordinate: record.entryCoordinate ?? null,
-    exitCoordinate: null,
+    exitCoordinate: record.exitCoordinate ?? null,
     isConsul: record.isConsul === true,
-    numberOfAttendance: dayCounted ? count : count + 1,
   };
 }

@@ -118,7 +118,12 @@ export function postExitAttendance(
       const stored: Record<string, unknown> = { ...record, ...fields };
       if (!photoStored) delete stored.exitPhoto;
       void dispatch(getCurrentDayAttendance());
-      dispatch(attendanceActions.updateSuccess(fields));
+      dispatch(
+        attendanceActions.updateSuccess({
+          exitTime: fields.exitTime,
+          exitCoordinate: fields.exitCoordinate,
+        }),
+      );
       dispatch(mergeIntoHistory({ ...parseAttendanceRecord(stored), id: latest.id }));
     } catch (error) {
       const code = (error as { code?: unknown } | null)?.code;
