@@ -55,7 +55,8 @@ describe('timeRequests', () => {
     const timings = JSON.parse(readFileSync(file, 'utf8')) as RequestTimings;
     expect(Object.keys(timings).sort()).toEqual(['commit', 'runQuery']);
     expect(timings.commit).toHaveLength(2);
-    expect(timings.commit?.every((ms) => ms >= 0)).toBe(true);
+    const started = Date.now() - 60_000;
+    expect(timings.commit?.every(([at, ms]) => at > started && ms >= 0)).toBe(true);
     rmSync(file);
   });
 

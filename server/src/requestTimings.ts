@@ -10,8 +10,11 @@ import type { FastifyInstance } from 'fastify';
  */
 export const REQUEST_TIMINGS_ENV = 'BACKEND_REQUEST_TIMINGS';
 
-/** Milliseconds each request of a kind spent in this process, from its arrival to its reply. */
-export type RequestTimings = Record<string, number[]>;
+/**
+ * Each request of a kind: when it arrived (ms since the epoch) and the milliseconds it spent in
+ * this process until its reply was sent.
+ */
+export type RequestTimings = Record<string, [arrived: number, ms: number][]>;
 
 /**
  * The kind of a request as the bench groups them: the Firestore or Auth method (`commit`,
@@ -37,7 +40,8 @@ export function timeRequests(
     // A browser's preflight is not a request the app made.
     if (req.method !== 'OPTIONS') {
       const kind = requestKind(req.method, req.url);
-      (timings[kind] ??= []).push(reply.elapsedTime);
+      const ms = reply.elapsedTime;
+      (timings[kind] ??= []).push([Date.now() - ms, ms]);
     }
     done();
   });
