@@ -200,10 +200,10 @@ describe('a sign-in or sign-out lays its record into what the phone shows', () =
     expect(phone.store.getState().attendance.formStatus.postStatus).toBe('success');
     expect(shown(phone)).not.toEqual(before);
     expect(shown(phone)).toEqual(await reloaded());
-    // The press's clock write and read-back, the settings, the newest record, the write and
-    // the photo; a sign-out asks for the day status once more.
+    // The press's clock write, the settings, the newest record, the write and the photo; a
+    // sign-out asks for the day status once more. Nothing just written is read back.
     expect(sent.length + dayStatusCalls).toBeLessThanOrEqual(8);
-    expect(sent.filter((url) => url.endsWith(':batchGet'))).toHaveLength(2);
+    expect(sent.filter((url) => url.endsWith(':batchGet'))).toHaveLength(1);
     expect(sent.some((url) => url.endsWith(':beginTransaction'))).toBe(false);
     // A sign-in's day status is worked out on the phone; a sign-out's hours are the back end's.
     expect(dayStatusCalls).toBe(asksDayStatus ? 1 : 0);

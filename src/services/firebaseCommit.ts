@@ -60,16 +60,16 @@ function codeOf(status: unknown, httpStatus: number): string {
   return httpStatus === 403 ? 'permission-denied' : 'unknown';
 }
 
+type CommitReply = {
+  writeResults?: { transformResults?: WireValue[] }[];
+};
+
 /**
- * Writes a new document and fails with "already-exists" when one stands under its id: one
- * request, where a transaction would first read the id to learn that it is free. The SDK offers
- * no blind create, so this sends the commit its transaction would send, with the same
- * precondition, the signed-in user's token and the same wire values.
+ * Sends one commit as the SDK would (its wire values, the signed-in user's token), for the two
+ * writes whose answer the SDK does not hand back: a create that must not replace, and the
+ * server time a write stamped. Rejects with the back end's error code ("already-exists", …).
  */
-export async function createDoc(
-  ref: DocumentReference,
-  data: { readonly [field: string]: CreatedValue },
-): Promise<void> {
+async function commit(ref: DocumentReference, write: WireValue): Promise<CommitReply> {
   const app = ref.firestore.app;
   const projectId = app.options.projectId ?? backendConfig.projectId;
   const root = documentsRoot(projectId);
@@ -86,21 +86,55 @@ export async function createDoc(
     body: JSON.stringify({
       writes: [
         {
-          update: { name: `${prefix}/documents/${ref.path}`, fields: wireFields(data) },
-          currentDocument: { exists: false },
+          ...write,
+          update: { name: `${prefix}/documents/${ref.path}`, ...(write.update as object) },
         },
       ],
     }),
   });
-  if (reply.ok) {
-    await reply.arrayBuffer();
-    return;
-  }
   const body: unknown = await reply.json().catch(() => null);
+  if (reply.ok) return (body ?? {}) as CommitReply;
   const error =
     typeof body === 'object' && body !== null && 'error' in body
       ? (body.error as { status?: unknown; message?: unknown } | null)
       : null;
   const message = typeof error?.message === 'string' ? error.message : reply.statusText;
   throw new FirebaseError(codeOf(error?.status, reply.status), message);
+}
+
+/**
+ * Writes a new document and fails with "already-exists" when one stands under its id: one
+ * request, where a transaction would first read the id to learn that it is free.
+ */
+export async function createDoc(
+  ref: DocumentReference,
+  data: { readonly [field: string]: CreatedValue },
+): Promise<void> {
+  await commit(ref, { update: { fields: wireFields(data) }, currentDocument: { exists: false } });
+}
+
+/** Milliseconds of a wire timestamp ("2026-12-31T07:30:00.123456Z"), whatever its digits. */
+function millisOfTimestamp(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const parts = /^(\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d)(?:\.(\d+))?Z$/.exec(value);
+  if (!parts?.[1]) return null;
+  const seconds = Date.parse(`${parts[1]}Z`);
+  const fraction = Number(`0.${parts[2] ?? '0'}`);
+  return Number.isFinite(seconds) ? seconds + Math.floor(fraction * 1000) : null;
+}
+
+/**
+ * Replaces the document by one whose `field` holds the server's time, as `setDoc` with
+ * `serverTimestamp()` does, and yields that time in ms from the write's own answer, so the
+ * phone need not read the document back to learn it.
+ */
+export async function setServerTime(ref: DocumentReference, field: string): Promise<number> {
+  const reply = await commit(ref, {
+    update: { fields: {} },
+    updateTransforms: [{ fieldPath: field, setToServerValue: 'REQUEST_TIME' }],
+  });
+  const stamped = reply.writeResults?.[0]?.transformResults?.[0];
+  const time = millisOfTimestamp(stamped?.timestampValue);
+  if (time === null) throw new FirebaseError('internal', 'the write named no server time');
+  return time;
 }
