@@ -75,7 +75,9 @@ async function commit(ref: DocumentReference, write: WireValue): Promise<CommitR
   const root = documentsRoot(projectId);
   const token = await getAuth(app).currentUser?.getIdToken();
   const prefix = `projects/${projectId}/databases/(default)`;
-  const reply = await fetch(`${root}:commit`, {
+  // The SDK names the app's key on every request; hosted quotas are counted by it.
+  const key = app.options.apiKey ? `?key=${encodeURIComponent(app.options.apiKey)}` : '';
+  const reply = await fetch(`${root}:commit${key}`, {
     method: 'POST',
     headers: {
       // As the SDK sends it: a plain-text body keeps the request as simple as it can be.
