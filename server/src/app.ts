@@ -18,6 +18,7 @@ import { registerStorageRoutes, storageErrorBody } from './storage/routes';
 import { chosenSeedPassword, newSeedPassword, saveDemoSignIns } from './seedPassword';
 import { seedFileWriter } from './seedFiles';
 import type { SeedFiles } from './seedFiles';
+import { timeRequests } from './requestTimings';
 import { SqliteAccountStore } from './store/accounts';
 import { SqliteDocStore, openDatabase } from './store/sqlite';
 import type { AccountStore, DocStore } from './store/types';
@@ -170,6 +171,8 @@ export function buildApp(
       disableRequestLogging: process.env.BACKEND_LOG_REQUESTS !== '1',
     }),
   });
+
+  timeRequests(app);
 
   app.removeContentTypeParser('application/json');
   app.removeContentTypeParser('text/plain');

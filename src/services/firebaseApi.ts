@@ -51,5 +51,8 @@ export type { User } from 'firebase/auth';
 export { deleteObject, getDownloadURL, ref as storageRef, uploadBytes } from 'firebase/storage';
 export { httpsCallable } from 'firebase/functions';
 
+export { createDoc, setServerTime } from './firebaseCommit';
+export type { CreatedValue } from './firebaseCommit';
+
 // The initialised services, for feature code that reaches the SDK through this module.
 export { auth, db, functions, storage } from './firebase';

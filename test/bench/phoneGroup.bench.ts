@@ -1,8 +1,9 @@
 /**
  * One group of phones of the sign-in rush (test/bench/signInRush.ts starts several). Each phone
- * is a Firebase app of its own, signed in through the real SDK; on the start signal every phone
- * does what a press of the attendance button does: the tab's clock write, then the app's own
- * `postEntryAttendance` with the photo. Results go to a file for the rush to sum up.
+ * is a Firebase app of its own, signed in through the real SDK, with the day status its tab loaded
+ * when it opened; on the start signal every phone does what a press of the attendance button
+ * does: the tab's own clock check, then the app's own `postEntryAttendance` with the photo.
+ * Results go to a file for the rush to sum up.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,9 +17,12 @@ import type * as StorageSdk from 'firebase/storage';
 import type { Middleware, UnknownAction } from 'redux';
 
 import { leaveScreensOut } from '../fakes/screenlessFeatures';
+import { requestKind } from '../../server/src/requestTimings';
 import type * as Reducers from '@/app/reducers/attendance';
 import type * as Store from '@/app/store';
+import type * as DayStatus from '@/features/attendance/actions/dayStatus';
 import type * as SignIn from '@/features/attendance/actions/signIn';
+import type * as Clock from '@/features/attendance/screens/attendanceClock';
 import type * as FirebaseServices from '@/services/firebase';
 import { onPhone } from './phones';
 import type * as MockPhones from './phones';
@@ -56,38 +60,28 @@ async function pooled<T>(items: T[], width: number, work: (item: T) => Promise<v
   );
 }
 
-/** Every request the phones send, timed from the call to the end of the reply's body. */
-function timeRequests(): { times: number[]; stop: () => void } {
+/** Every request the phones send, by kind, timed from the call to the end of the reply's body. */
+function timeRequests(): { times: number[]; kinds: Record<string, number[]>; stop: () => void } {
   const original = globalThis.fetch;
   const times: number[] = [];
-  const steps = new Map<string, number[]>();
+  const kinds: Record<string, number[]> = {};
   globalThis.fetch = async (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (url.startsWith('data:')) return original(input, init);
+    const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
     const start = performance.now();
     const reply = await original(input, init);
     const body = await reply.arrayBuffer();
     const ms = performance.now() - start;
     times.push(ms);
-    if (process.env.BENCH_STEPS) {
-      const kind = /:(\w+)$|\/(\w+)$|\/v0\/b\/[^/]+\/o/.exec(url.split('?')[0] ?? '')?.[0] ?? url;
-      steps.set(kind, [...(steps.get(kind) ?? []), ms]);
-    }
+    (kinds[requestKind(method, new URL(url).pathname)] ??= []).push(ms);
     return new Response(body, {
       status: reply.status,
       statusText: reply.statusText,
       headers: reply.headers,
     });
   };
-  const stop = () => {
-    globalThis.fetch = original;
-    for (const [kind, list] of steps) {
-      list.sort((a, b) => a - b);
-      const p = (q: number) => list[Math.floor(q * (list.length - 1))]?.toFixed(0);
-      process.stderr.write(`  ${kind}: n=${list.length} p50=${p(0.5)} p95=${p(0.95)}\n`);
-    }
-  };
-  return { times, stop };
+  return { times, kinds, stop: () => (globalThis.fetch = original) };
 }
 
 async function waitFor(file: string): Promise<void> {
@@ -102,14 +96,6 @@ it('runs its phones when the rush starts', async () => {
   process.env.EXPO_PUBLIC_BACKEND_HOST = base.hostname;
   process.env.EXPO_PUBLIC_BACKEND_PORT = base.port;
 
-  // A diagnosis only: without the day-status and history reloads the sign-in starts, the rush
-  // shows what the sign-in's own requests cost.
-  if (job.withoutReloads) {
-    jest.doMock('@/features/attendance/actions/dayStatus', () => ({
-      getCurrentDayAttendance: () => async () => undefined,
-      getAttendanceHistory: () => async () => undefined,
-    }));
-  }
   const appSdk = require('firebase/app') as typeof AppSdk;
   const authSdk = require('firebase/auth') as typeof AuthSdk;
   const firestoreSdk = require('firebase/firestore/lite') as typeof FirestoreSdk;
@@ -119,6 +105,12 @@ it('runs its phones when the rush starts', async () => {
   const { configureStore } = require('@reduxjs/toolkit') as typeof Toolkit;
   const { attendance } = require('@/app/reducers/attendance') as typeof Reducers;
   const { postEntryAttendance } = require('@/features/attendance/actions/signIn') as typeof SignIn;
+  const { getCurrentDayAttendance } = require(
+    '@/features/attendance/actions/dayStatus',
+  ) as typeof DayStatus;
+  const { checkAttendanceClock } = require(
+    '@/features/attendance/screens/attendanceClock',
+  ) as typeof Clock;
 
   // One Firebase app per phone, connected as the app's own firebase module connects.
   const phoneOf = (i: number): Phone => {
@@ -133,9 +125,31 @@ it('runs its phones when the rush starts', async () => {
     functionsSdk.connectFunctionsEmulator(functions, base.hostname, Number(base.port));
     return { auth, db, storage, functions };
   };
-  const phones = job.employees.map((employee, i) => ({ employee, phone: phoneOf(i) }));
-  await pooled(phones, 32, async ({ employee, phone }) => {
+  const storeOf = (employee: GroupJob['employees'][number]) => {
+    const actions: UnknownAction[] = [];
+    const recorder: Middleware = () => (next) => (action) => {
+      actions.push(action as UnknownAction);
+      return next(action);
+    };
+    const metadata = { uid: employee.uid, nip: employee.nip, superiorNip: job.superiorNip };
+    const store = configureStore({
+      reducer: { attendance, user: (state = { metadata }) => state },
+      middleware: (defaults) => defaults({ serializableCheck: false }).concat(recorder),
+    });
+    const run = (thunk: Store.AppThunk<Promise<void>>) =>
+      thunk(store.dispatch, store.getState as unknown as () => Store.RootState, undefined);
+    return { actions, run };
+  };
+  const phones = job.employees.map((employee, i) => ({
+    employee,
+    phone: phoneOf(i),
+    store: storeOf(employee),
+  }));
+  // Signed in, with the tab open: it loaded the day status when it opened.
+  await pooled(phones, 32, async ({ employee, phone, store }) => {
     await authSdk.signInWithEmailAndPassword(phone.auth, employee.email, job.password);
+    await onPhone(phone, () => store.run(getCurrentDayAttendance()));
+    store.actions.length = 0;
   });
   const photo = readFileSync(job.photoFile, 'utf8');
   const shift = {
@@ -148,39 +162,23 @@ it('runs its phones when the rush starts', async () => {
 
   const requests = timeRequests();
   const runs: PhoneRun[] = await Promise.all(
-    phones.map(({ employee, phone }, i) =>
+    phones.map(({ phone, store }, i) =>
       onPhone(phone, async () => {
-        const actions: UnknownAction[] = [];
-        const recorder: Middleware = () => (next) => (action) => {
-          actions.push(action as UnknownAction);
-          return next(action);
-        };
-        const metadata = { uid: employee.uid, nip: employee.nip, superiorNip: job.superiorNip };
-        const store = configureStore({
-          reducer: { attendance, user: (state = { metadata }) => state },
-          middleware: (defaults) => defaults({ serializableCheck: false }).concat(recorder),
-        });
+        const { actions } = store;
         const begun = Date.now();
         try {
-          // The tab stamps the server time before it opens the camera.
-          await firestoreSdk.setDoc(firestoreSdk.doc(phone.db, 'config', 'lastUpdate'), {
-            serverTime: firestoreSdk.serverTimestamp(),
-          });
+          // The tab stamps the server time and reads it back before it opens the camera.
+          if (!(await checkAttendanceClock())) throw new Error('clock out of sync');
           const position = {
             latitude: job.hospital.latitude + (i % 50) * 1e-5,
             longitude: job.hospital.longitude,
           };
-          const thunk = postEntryAttendance(position, shift, false, photo);
-          await thunk(
-            store.dispatch,
-            store.getState as unknown as () => Store.RootState,
-            undefined,
-          );
+          await store.run(postEntryAttendance(position, shift, false, photo));
         } catch (error) {
           actions.push({ type: 'UPDATE_ERROR_ATTENDANCE', message: String(error) });
         }
         const signedIn = Date.now();
-        // The day-status and history reloads the sign-in starts run on after it.
+        // A load the sign-in starts (only when it could not lay its record in) runs on after it.
         const count = (pattern: RegExp) => actions.filter((a) => pattern.test(a.type)).length;
         while (
           count(/^REQUEST_(SUCCESS|ERROR)_ATTENDANCE_(MASTER|HISTORY)$/) <
@@ -204,7 +202,7 @@ it('runs its phones when the rush starts', async () => {
     ),
   );
   requests.stop();
-  const result: GroupResult = { runs, requests: requests.times };
+  const result: GroupResult = { runs, requests: requests.times, kinds: requests.kinds };
   writeFileSync(join(job.dir, `result-${job.group}.json`), JSON.stringify(result));
   await Promise.all(phones.map(({ phone }) => appSdk.deleteApp(phone.auth.app)));
 });

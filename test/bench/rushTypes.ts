@@ -11,8 +11,6 @@ export type GroupJob = {
   /** A file holding the photo as a data address, as the camera hands over a local file. */
   photoFile: string;
   employees: { email: string; uid: string; nip: string }[];
-  /** BENCH_WITHOUT_RELOADS: leave out the reloads the sign-in starts after its success. */
-  withoutReloads: boolean;
 };
 
 export type PhoneRun = {
@@ -23,4 +21,5 @@ export type PhoneRun = {
   error?: string;
 };
 
-export type GroupResult = { runs: PhoneRun[]; requests: number[] };
+/** Every request's time as the phones saw it, all together and by kind. */
+export type GroupResult = { runs: PhoneRun[]; requests: number[]; kinds: Record<string, number[]> };

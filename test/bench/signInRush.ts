@@ -1,19 +1,29 @@
 /**
  * `npm run bench:signin`: the 07:30 rush driven by the app's own sign-in. BENCH_EMPLOYEES
- * (2,000) employees, each on a phone of its own, press the attendance button at once: the tab's
- * clock write, then `postEntryAttendance` with a 100 KB photo, through the real Firebase SDK.
- * The back end runs as `npm run backend` would (BENCH_SERVER_WORKERS processes, default 4, on a
- * file store), seeded like `npm run bench:backend`, whose raw-request rush these figures sit
- * beside. The phones run in BENCH_CLIENT_GROUPS (default 14) processes of test/bench/phoneGroup.bench.ts.
- * BENCH_WITHOUT_RELOADS=1 leaves out the day-status and history reloads that a successful sign-in
- * starts, to tell their cost from the sign-in's own; BENCH_STEPS=1 prints each request kind's times.
+ * (2,000) employees, each on a phone of its own with the tab open (its day status loaded), press
+ * the attendance button at once: the tab's clock check, then `postEntryAttendance` with a 100 KB
+ * photo, through the real Firebase SDK. The back end runs as `npm run backend` would
+ * (BENCH_SERVER_WORKERS processes, default 4, on a file store), seeded like `npm run
+ * bench:backend`, whose raw-request rush these figures sit beside, and times its own requests
+ * by kind (BACKEND_REQUEST_TIMINGS). The phones run in BENCH_CLIENT_GROUPS (default 14)
+ * processes of test/bench/phoneGroup.bench.ts. BENCH_STEPS=1 shows the phone groups' output.
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { REQUEST_TIMINGS_ENV } from '../../server/src/requestTimings';
+import type { RequestTimings } from '../../server/src/requestTimings';
 import { SqliteAccountStore } from '../../server/src/store/accounts';
 import { SqliteDocStore, openDatabase } from '../../server/src/store/sqlite';
 import type { GroupJob, GroupResult } from './rushTypes';
@@ -21,7 +31,6 @@ import type { GroupJob, GroupResult } from './rushTypes';
 const EMPLOYEES = Number(process.env.BENCH_EMPLOYEES ?? 2000);
 const SERVER_WORKERS = Number(process.env.BENCH_SERVER_WORKERS ?? 4);
 const CLIENT_GROUPS = Number(process.env.BENCH_CLIENT_GROUPS ?? 14);
-const WITHOUT_RELOADS = process.env.BENCH_WITHOUT_RELOADS === '1';
 const HISTORY_DAYS = 30;
 const PHOTO_BYTES = 100 * 1024;
 const DAY_MS = 86_400_000;
@@ -123,7 +132,7 @@ async function seed(dataDir: string, password: string) {
   return { today, staff };
 }
 
-function startBackend(dataDir: string) {
+function startBackend(dataDir: string, timingsDir: string) {
   // BENCH_SERVER_NODE_FLAGS="--cpu-prof" profiles the back end, as in bench:backend.
   const flags = process.env.BENCH_SERVER_NODE_FLAGS?.split(' ').filter(Boolean) ?? [];
   const child = spawn(
@@ -138,6 +147,7 @@ function startBackend(dataDir: string) {
         BACKEND_WORKERS: String(SERVER_WORKERS),
         BACKEND_TOKEN_SECRET: randomBytes(32).toString('base64url'),
         UV_THREADPOOL_SIZE: '16',
+        [REQUEST_TIMINGS_ENV]: timingsDir,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -198,6 +208,17 @@ async function waitFor(files: string[], groups: { done: Promise<void> }[]): Prom
   await Promise.race([ready, failed]);
 }
 
+/** The back end's own time per request kind, of the requests that arrived after `since`. */
+function backendTimings(folder: string, since: number): Record<string, number[]> {
+  const byKind: Record<string, number[]> = {};
+  for (const file of readdirSync(folder).filter((name) => name.startsWith('timings-'))) {
+    const timings = JSON.parse(readFileSync(join(folder, file), 'utf8')) as RequestTimings;
+    for (const [kind, list] of Object.entries(timings))
+      for (const [arrived, ms] of list) if (arrived >= since) (byKind[kind] ??= []).push(ms);
+  }
+  return byKind;
+}
+
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'pelkaro-signin-rush-'));
   const dataDir = join(dir, 'data');
@@ -208,7 +229,9 @@ async function main() {
   out(
     `seeded ${EMPLOYEES} employees, ${EMPLOYEES * HISTORY_DAYS} attendances, ${EMPLOYEES * (HISTORY_DAYS + 1)} shifts in ${Date.now() - t} ms`,
   );
-  const backend = startBackend(dataDir);
+  const timingsDir = join(dir, 'timings');
+  mkdirSync(timingsDir);
+  const backend = startBackend(dataDir, timingsDir);
   const groups: ReturnType<typeof startGroup>[] = [];
   try {
     const base = await backend.url;
@@ -228,7 +251,6 @@ async function main() {
         hospital: HOSPITAL,
         photoFile,
         employees: staff.filter((_, i) => i % CLIENT_GROUPS === g),
-        withoutReloads: WITHOUT_RELOADS,
       };
       const jobFile = join(dir, `job-${g}.json`);
       writeFileSync(jobFile, JSON.stringify(job));
@@ -257,6 +279,10 @@ async function main() {
     const allReloaded = Math.max(...runs.map((r) => r.reloaded)) - go;
     const latestStart = Math.max(...runs.map((r) => r.begun)) - go;
 
+    // Each back-end process writes its own timings as it closes.
+    await backend.stop();
+    const served = backendTimings(timingsDir, go);
+
     const db = openDatabase(join(dataDir, 'pelkaro.sqlite'));
     const records = (
       db
@@ -274,17 +300,39 @@ async function main() {
 
     out('');
     out(
-      `07:30 rush through the app: ${EMPLOYEES} phones press the attendance button together (the tab's clock write, then postEntryAttendance with a ${PHOTO_BYTES / 1024} KB photo${WITHOUT_RELOADS ? '; WITHOUT the reloads it starts' : ''})`,
+      `07:30 rush through the app: ${EMPLOYEES} phones press the attendance button together (the tab's clock check, then postEntryAttendance with a ${PHOTO_BYTES / 1024} KB photo)`,
     );
     out(
-      `    all signed in after ${allSignedIn} ms (last phone started at ${latestStart} ms); all reloads landed after ${allReloaded} ms (${SERVER_WORKERS} back-end processes, ${CLIENT_GROUPS} client processes)`,
+      `    all signed in after ${allSignedIn} ms (last phone started at ${latestStart} ms); all loads it started landed after ${allReloaded} ms (${SERVER_WORKERS} back-end processes, ${CLIENT_GROUPS} client processes)`,
     );
     out(
       `    sign-in p50 ${percentile(signIns, 50)} ms, p95 ${percentile(signIns, 95)} ms, max ${signIns[signIns.length - 1]} ms`,
     );
+    const servedCount = Object.values(served).reduce((n, list) => n + list.length, 0);
     out(
-      `    ${requests.length} requests (${(requests.length / EMPLOYEES).toFixed(1)} per phone), ${(requests.length / (allReloaded / 1000)).toFixed(0)} requests/s, request p50 ${percentile(requests, 50).toFixed(0)} ms, p95 ${percentile(requests, 95).toFixed(0)} ms`,
+      `    ${requests.length} requests seen by the phones (${(requests.length / EMPLOYEES).toFixed(1)} per phone), ${servedCount} served by the back end (${(servedCount / EMPLOYEES).toFixed(1)} per phone), ${(requests.length / (allReloaded / 1000)).toFixed(0)} requests/s, request p50 ${percentile(requests, 50).toFixed(0)} ms, p95 ${percentile(requests, 95).toFixed(0)} ms`,
     );
+    const seenKinds = new Map<string, number[]>();
+    for (const result of results)
+      for (const [kind, list] of Object.entries(result.kinds))
+        seenKinds.set(kind, [...(seenKinds.get(kind) ?? []), ...list]);
+    const kinds = [...new Set([...seenKinds.keys(), ...Object.keys(served)])].sort();
+    out(
+      '    per request kind: per phone, then p50 / p95 / max ms as the phones saw it | as the back end served it',
+    );
+    const figures = (list: number[]) => {
+      const sorted = [...list].sort((a, b) => a - b);
+      if (sorted.length === 0) return '     -  /     -  /     - ';
+      const f = (n: number) => n.toFixed(n < 10 ? 1 : 0).padStart(5);
+      return `${f(percentile(sorted, 50))} / ${f(percentile(sorted, 95))} / ${f(sorted[sorted.length - 1] ?? NaN)}`;
+    };
+    for (const kind of kinds) {
+      const seen = seenKinds.get(kind) ?? [];
+      const own = served[kind] ?? [];
+      out(
+        `      ${kind.padEnd(26)} ${(Math.max(seen.length, own.length) / EMPLOYEES).toFixed(2).padStart(5)}   ${figures(seen)} | ${figures(own)}`,
+      );
+    }
     const reloadErrors = errors.filter((r) => r.error?.startsWith('reload failed'));
     const signInErrors = errors.filter((r) => !r.error?.startsWith('reload failed'));
     out(
@@ -294,7 +342,7 @@ async function main() {
       `    afterwards: ${records} open records of today, ${photos} photos (expected ${EMPLOYEES} each): ${records === EMPLOYEES && photos === EMPLOYEES ? 'OK' : 'MISMATCH'}`,
     );
     out(
-      `    target: under 10 s, request p95 under 1 s, no error: ${allSignedIn < 10_000 && percentile(requests, 95) < 1000 && errors.length === 0 ? 'met' : 'NOT met'}`,
+      `    target: every sign-in saved within 5 s, request p95 under 1 s, no error: ${allSignedIn < 5_000 && percentile(requests, 95) < 1000 && errors.length === 0 ? 'met' : 'NOT met'}`,
     );
   } finally {
     for (const g of groups) g.kill();

@@ -1,4 +1,11 @@
-import { UPDATE_SUCCESS, actionType, updateError, updateStart, updateSuccess } from '@/app/actions';
+import {
+  UPDATE_SUCCESS,
+  actionType,
+  requestMasterSuccess,
+  updateError,
+  updateStart,
+  updateSuccess,
+} from '@/app/actions';
 import {
   collection,
   db,
@@ -23,6 +30,10 @@ export const attendanceActions = {
   /** Merged into the day status; an entry time counts one more attendance. */
   updateSuccess: (data: Record<string, unknown>) => updateSuccess(ATTENDANCE, data),
   updateError: (message: string) => updateError(ATTENDANCE, message),
+  /** The write succeeded; the day status was brought up to date apart from it. */
+  announceSaved: () => updateSuccess(ATTENDANCE, {}),
+  /** The whole day status, as a reload would bring it. */
+  replaceDayStatus: (status: Record<string, unknown>) => requestMasterSuccess(ATTENDANCE, status),
   /** Merged into the day status without counting it or announcing a success. */
   mergeIntoDayStatus: (data: Record<string, unknown>) => ({
     type: actionType(UPDATE_SUCCESS, ATTENDANCE, '_MASTER'),
@@ -48,11 +59,29 @@ export function isClockInSync(serverTime: number, now: number): boolean {
   return Math.abs(Math.trunc((serverTime - now) / MINUTE_MS)) <= CLOCK_TOLERANCE_MINUTES;
 }
 
+/** How long a server time this phone has read stands in for reading it again. */
+const SERVER_TIME_LIFETIME_MS = CLOCK_TOLERANCE_MINUTES * MINUTE_MS;
+
+// A clock that the phone's date settings cannot move, for the time since the reading.
+const elapsedClock = () => performance.now();
+
+let lastServerTime: { serverTime: number; readAt: number } | null = null;
+
+/** Keeps the server time the attendance button's clock check has just read back. */
+export function rememberServerTime(serverTime: number): void {
+  lastServerTime = { serverTime, readAt: elapsedClock() };
+}
+
 /**
  * Compares the phone clock with the server time the last press of the attendance button wrote.
- * Rejects when that time cannot be read.
+ * When this phone's own press read it a moment ago, that reading, moved on by the time since,
+ * stands in for reading the document again. Rejects when that time cannot be read.
  */
 export async function isServerTimeInSync(): Promise<boolean> {
+  const reading = lastServerTime;
+  const since = reading ? elapsedClock() - reading.readAt : Infinity;
+  if (reading && since >= 0 && since <= SERVER_TIME_LIFETIME_MS)
+    return isClockInSync(reading.serverTime + since, Date.now());
   const { serverTime } = await readLastUpdate();
   if (serverTime === null) throw new Error(LAST_UPDATE_MISSING);
   return isClockInSync(serverTime, Date.now());

@@ -32,8 +32,15 @@ import {
 import type { QueryDocumentSnapshot } from '@/services/firebaseApi';
 
 import { parseAttendanceRecord } from '../records';
+import { noteDayStatusLoaded } from './dayStatusMerge';
 import { historyWindow, mergeMonthlyHistory } from './monthlyHistory';
-import type { HistoryAttendance, HistoryRequest, HistoryWindow } from './monthlyHistory';
+import type {
+  HistoryAttendance,
+  HistoryRequest,
+  HistoryRow,
+  HistoryWindow,
+  MonthlyHistoryInput,
+} from './monthlyHistory';
 
 const ATTENDANCE = 'attendance';
 
@@ -75,13 +82,16 @@ function reasonOf(error: unknown): string {
 
 /** Loads the signed-in user's day status into the `attendance` slice's master; never rejects. */
 export function getCurrentDayAttendance(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     dispatch(requestMaster(ATTENDANCE));
     try {
+      const nip = getState().user.metadata.nip;
+      const asked = Date.now();
       const call = httpsCallable<undefined, unknown>(functions, 'getCurrentAttendanceStatus');
       const { data } = await call();
       // The slice merges a record and would replace its status by anything else.
       if (!isRecord(data)) throw new Error('the day status reply is not a record');
+      if (typeof nip === 'string' && nip !== '') noteDayStatusLoaded(nip, asked);
       dispatch(requestMasterSuccess(ATTENDANCE, data as CurrentAttendanceStatus));
     } catch (error) {
       console.debug('Error getCurrentDayAttendance', reasonOf(error));
@@ -131,7 +141,19 @@ function approvedRequestQueries(path: string, nip: string, window: HistoryWindow
   ] as const;
 }
 
-async function loadMonthlyHistory(nip: string, month: number, year: number, now: number) {
+/** A month's list as it was loaded, with what it was made of, so a write can be laid into it. */
+type LoadedHistory = { nip: string; window: HistoryWindow; input: MonthlyHistoryInput };
+
+// Keyed by the list the slice holds: a list from anywhere else (another month's load that
+// replaced it, a list restored from elsewhere) finds nothing and is reloaded instead.
+const loadedHistories = new WeakMap<readonly unknown[], LoadedHistory>();
+
+async function loadMonthlyHistory(
+  nip: string,
+  month: number,
+  year: number,
+  now: number,
+): Promise<LoadedHistory> {
   const window = historyWindow(month, year);
   const leaveNames = typeNames(await fetchAttendanceTypes(LEAVE_TYPE));
 
@@ -168,12 +190,18 @@ async function loadMonthlyHistory(nip: string, month: number, year: number, now:
     plainRequest(snapshot, suddenLeaveName),
   );
 
-  return mergeMonthlyHistory({
-    attendances,
-    shifts,
-    requests: [...leaves, ...sickLeaves, ...suddenLeaves],
-    now,
-  });
+  return {
+    nip,
+    window,
+    input: { attendances, shifts, requests: [...leaves, ...sickLeaves, ...suddenLeaves], now },
+  };
+}
+
+/** The slice's history action for a loaded month, its list remembered with what made it. */
+function historyLoaded(loaded: LoadedHistory) {
+  const rows: HistoryRow[] = mergeMonthlyHistory(loaded.input);
+  loadedHistories.set(rows, loaded);
+  return requestHistorySuccess(ATTENDANCE, rows);
 }
 
 /**
@@ -188,16 +216,49 @@ export function getAttendanceHistory(month?: number, year?: number): AppThunk<Pr
       const today = new Date(now);
       const nip = getState().user.metadata.nip;
       if (typeof nip !== 'string' || nip === '') throw new Error('no employee number');
-      const rows = await loadMonthlyHistory(
+      const loaded = await loadMonthlyHistory(
         nip,
         month ?? today.getMonth(),
         year ?? today.getFullYear(),
         now,
       );
-      dispatch(requestHistorySuccess(ATTENDANCE, rows));
+      dispatch(historyLoaded(loaded));
     } catch (error) {
       console.debug('Error getAttendanceHistory', reasonOf(error));
       dispatch(requestHistoryError(ATTENDANCE));
     }
+  };
+}
+
+/**
+ * Lays a record this phone has just stored (a sign-in, or a record it has just signed out) into
+ * the month's list the slice holds, as a reload of that month would show it, without asking the
+ * back end again: the month's sign-ins are the only part of the list a sign-in or sign-out
+ * changes. A list this phone cannot account for is reloaded; a record outside the month on show
+ * leaves it as it is.
+ */
+export function mergeIntoHistory(saved: HistoryAttendance): AppThunk<void> {
+  return (dispatch, getState) => {
+    const { history } = getState().attendance;
+    const loaded = loadedHistories.get(history.data);
+    const nip = getState().user.metadata.nip;
+    if (!loaded || loaded.nip !== nip) {
+      if (history.status !== 'idle') void dispatch(getAttendanceHistory());
+      return;
+    }
+    const entryTime = saved.entryTime;
+    // The same bounds the month's query of sign-ins uses.
+    const inMonth =
+      typeof entryTime === 'number' &&
+      entryTime > loaded.window.monthStart &&
+      entryTime < loaded.window.monthEnd;
+    const others = loaded.input.attendances.filter((attendance) => attendance.id !== saved.id);
+    if (!inMonth && others.length === loaded.input.attendances.length) return;
+    const attendances = inMonth ? [...others, saved] : others;
+    // In the order the month's query returns them.
+    attendances.sort((a, b) => (a.entryTime ?? 0) - (b.entryTime ?? 0));
+    dispatch(
+      historyLoaded({ ...loaded, input: { ...loaded.input, attendances, now: Date.now() } }),
+    );
   };
 }

@@ -5,7 +5,8 @@ import { DISTANCE_TOLERANCE } from '@/app/constants';
 import { isRecord } from '@/app/reducers/initialReducer';
 import type { AppThunk } from '@/app/store';
 import { getVersionName } from '@/platform/device';
-import { auth, db, doc, runTransaction } from '@/services/firebaseApi';
+import { auth, createDoc, db, doc, getDoc } from '@/services/firebaseApi';
+import type { DocumentReference } from '@/services/firebaseApi';
 import {
   CLOCK_OUT_OF_SYNC,
   COORDINATE_NOT_SET,
@@ -22,7 +23,8 @@ import {
   isServerTimeInSync,
   readWebAdminConfig,
 } from './attendanceRecords';
-import { getAttendanceHistory, getCurrentDayAttendance } from './dayStatus';
+import { getCurrentDayAttendance, mergeIntoHistory } from './dayStatus';
+import { dayStatusAfterSignIn, dayStatusFieldsOf } from './dayStatusMerge';
 import { lookupAttendanceAddress } from './places';
 import { blocksNewSignIn, isWithinRadius, nextAttendanceId } from './signInRules';
 import type { ShiftInput } from './signInRules';
@@ -32,11 +34,19 @@ import type { AttendanceRecord } from '../records';
 /** A refusal or failure that ends the action with its message. */
 class SignInStop extends Error {}
 
-/** The record another sign-in of the same user created first: refused as today's open one. */
-class AlreadySignedIn extends Error {
-  constructor(readonly record: AttendanceRecord) {
-    super(SIGN_IN_EXISTS);
-  }
+/**
+ * The record another sign-in of the same user created first under this id, when the create
+ * failed for that reason. A refusal may also mean a taken id (the access policy does not let a
+ * sign-in write over a record), so it is told apart by looking at the id, on this rare road only.
+ */
+async function signInThatTook(
+  ref: DocumentReference,
+  error: unknown,
+): Promise<AttendanceRecord | null> {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code !== 'already-exists' && code !== 'permission-denied') return null;
+  const existing = await getDoc(ref);
+  return existing.exists() ? parseAttendanceRecord(existing.data()) : null;
 }
 
 /**
@@ -111,16 +121,15 @@ export function postEntryAttendance(
       const id = nextAttendanceId(uid, latest?.id ?? null);
       const ref = doc(db, 'attendances', id);
       try {
-        await runTransaction(db, async (transaction) => {
-          const existing = await transaction.get(ref);
-          if (existing.exists()) throw new AlreadySignedIn(parseAttendanceRecord(existing.data()));
-          transaction.set(ref, record);
-        });
+        // The id is fresh unless another sign-in took it: the precondition answers that
+        // without a read of the id first.
+        await createDoc(ref, record);
       } catch (error) {
-        if (!(error instanceof AlreadySignedIn)) throw error;
+        const taken = await signInThatTook(ref, error);
+        if (!taken) throw error;
         // Another phone or screen of this user signed in from the same newest record first.
-        if (isOpenRecord(error.record))
-          dispatch(attendanceActions.mergeIntoDayStatus({ ...error.record, exitTime: null }));
+        if (isOpenRecord(taken))
+          dispatch(attendanceActions.mergeIntoDayStatus({ ...taken, exitTime: null }));
         throw new SignInStop(SIGN_IN_EXISTS);
       }
 
@@ -128,9 +137,23 @@ export function postEntryAttendance(
       if (!photoUri) throw new SignInStop(PHOTO_MISSING);
       await uploadAttendancePhoto(id, 'entry.jpg', photoUri);
 
-      void dispatch(getAttendanceHistory());
-      void dispatch(getCurrentDayAttendance());
-      dispatch(attendanceActions.updateSuccess({ ...record, exitTime: null }));
+      // What was stored is laid into the day status and the month's list: reloading them
+      // would only read back this record, at the busiest minutes of the day.
+      const saved = parseAttendanceRecord(record);
+      const status = dayStatusAfterSignIn(
+        getState().attendance.master.data,
+        saved,
+        record.nip,
+        user.isDoctor === true,
+      );
+      if (status) {
+        dispatch(attendanceActions.replaceDayStatus(status));
+        dispatch(attendanceActions.announceSaved());
+      } else {
+        void dispatch(getCurrentDayAttendance());
+        dispatch(attendanceActions.updateSuccess(dayStatusFieldsOf(saved)));
+      }
+      dispatch(mergeIntoHistory({ ...saved, id }));
     } catch (error) {
       fail(step, error);
     }

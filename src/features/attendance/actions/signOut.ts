@@ -19,9 +19,10 @@ import {
   isServerTimeInSync,
   readWebAdminConfig,
 } from './attendanceRecords';
-import { getAttendanceHistory, getCurrentDayAttendance } from './dayStatus';
+import { getCurrentDayAttendance, mergeIntoHistory } from './dayStatus';
 import { lookupAttendanceAddress } from './places';
 import { isWithinRadius } from './signInRules';
+import { parseAttendanceRecord } from '../records';
 
 /** The ordinary sign-out; every other exit type leaves the record for its request to decide. */
 export const ORDINARY_EXIT = '01';
@@ -112,9 +113,18 @@ export function postExitAttendance(
         throw uploadFailure;
       }
 
-      void dispatch(getAttendanceHistory());
+      // The month's list takes the record as it is now stored. The day status is asked again:
+      // its hours are rounded, so the phone cannot add this record's hours to them exactly.
+      const stored: Record<string, unknown> = { ...record, ...fields };
+      if (!photoStored) delete stored.exitPhoto;
       void dispatch(getCurrentDayAttendance());
-      dispatch(attendanceActions.updateSuccess(fields));
+      dispatch(
+        attendanceActions.updateSuccess({
+          exitTime: fields.exitTime,
+          exitCoordinate: fields.exitCoordinate,
+        }),
+      );
+      dispatch(mergeIntoHistory({ ...parseAttendanceRecord(stored), id: latest.id }));
     } catch (error) {
       const code = (error as { code?: unknown } | null)?.code;
       console.warn(`sign-out stopped at ${step}`, typeof code === 'string' ? code : '');

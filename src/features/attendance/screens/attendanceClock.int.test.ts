@@ -32,7 +32,9 @@ it('writes the server time for everyone and compares the phone clock with it', a
     await expect(clock.checkAttendanceClock(() => Date.now() + offset)).resolves.toBe(inSync);
   }
   const stored = server.store.get('config/lastUpdate')?.data.serverTime;
-  expect(stored).toBeDefined();
+  expect(stored).toBeInstanceOf(Date);
+  // The time the write stamped, which the check compared without reading it back.
+  expect(Math.abs((stored as Date).getTime() - Date.now())).toBeLessThan(MINUTE);
 });
 
 it('refuses when the clock document cannot be written', async () => {

@@ -1,16 +1,15 @@
-import { db, doc, serverTimestamp, setDoc } from '@/services/firebaseApi';
+import { db, doc, setServerTime } from '@/services/firebaseApi';
 
-import { LAST_UPDATE_MISSING } from '../actions/attendanceMessages';
-import { isClockInSync, readLastUpdate } from '../actions/attendanceRecords';
+import { isClockInSync, rememberServerTime } from '../actions/attendanceRecords';
 
 /**
  * The attendance button's clock check: writes the server's time into the shared
- * `config/lastUpdate`, reads it back and compares it with the phone clock. Rejects when the
- * document cannot be written or read.
+ * `config/lastUpdate` and compares the time that write stamped with the phone clock; the write's
+ * own answer names it, so the document is not read back. Rejects when the document cannot be
+ * written.
  */
 export async function checkAttendanceClock(now: () => number = Date.now): Promise<boolean> {
-  await setDoc(doc(db, 'config', 'lastUpdate'), { serverTime: serverTimestamp() });
-  const { serverTime } = await readLastUpdate();
-  if (serverTime === null) throw new Error(LAST_UPDATE_MISSING);
+  const serverTime = await setServerTime(doc(db, 'config', 'lastUpdate'), 'serverTime');
+  rememberServerTime(serverTime);
   return isClockInSync(serverTime, now());
 }
