@@ -1,5 +1,11 @@
 import { format } from 'util';
 
+// Component tests never talk to a back end: a screen whose data source a test forgot to replace
+// fails at once on port 0 instead of reading whatever local back end listens on the default port.
+process.env.EXPO_PUBLIC_BACKEND = 'local';
+process.env.EXPO_PUBLIC_BACKEND_HOST = '127.0.0.1';
+process.env.EXPO_PUBLIC_BACKEND_PORT = '0';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -127,8 +127,9 @@ describe('seedDemoHospital', () => {
       { uid: head?.uid ?? '' },
       ds,
     )) as { employee: { nip: string }; entryTime?: number }[];
+    // The head's own staff; the emergency ward's nurses have a superior of their own.
     const activeSubordinates = result.accounts.filter(
-      (a) => !['hr', 'head', 'inactive'].includes(a.role),
+      (a) => !['hr', 'head', 'inactive', 'igd head', 'igd staff'].includes(a.role),
     );
     expect(list.map((i) => i.employee.nip).sort()).toEqual(
       activeSubordinates.map((a) => a.nip).sort(),
@@ -237,6 +238,7 @@ describe('seedDemoHospital', () => {
     expect(assignments.map((a) => a.status).sort()).toEqual([
       'confirmed',
       'extended',
+      'pending',
       'pending',
       'rejected',
     ]);
@@ -373,6 +375,49 @@ describe('seedDemoHospital', () => {
     for (const kind of pending) expect(kind.length).toBeGreaterThan(0);
     expect(new Set(pending.flat().map((r) => r.nip)).size).toBeGreaterThan(2);
   });
+
+  it.each([
+    ['a weekday in May', wibTime(2024, 5, 15, 10, 0)],
+    ['31 December', wibTime(2026, 12, 31, 9, 0)],
+    ['1 January', wibTime(2027, 1, 1, 9, 0)],
+  ])(
+    'on %s, a superior without self-assignment has given a pending assignment inside the year',
+    (_day, at) => {
+      const store = new MemoryDocStore();
+      const accounts = new MemoryAccountStore();
+      const result = seedDemoHospital(store, accounts, {
+        password: 'demo-pass-1',
+        now: new Date(at),
+      });
+      const igdHead = result.accounts.find((a) => a.role === 'igd head');
+      const head = store.get(`employees/${igdHead?.nip}`)?.data;
+      expect(head?.isSelfAssign).toBe(false);
+      const staff = store.query({
+        parent: '',
+        collectionId: 'employees',
+        filters: [{ field: 'superiorNip', op: '==', value: igdHead?.nip ?? '' }],
+      });
+      expect(staff.length).toBeGreaterThanOrEqual(2);
+
+      const given = store
+        .query({ parent: '', collectionId: 'outsideAssignment' })
+        .map((d) => d.data)
+        .filter((a) => a.superiorNip === igdHead?.nip);
+      expect(given).toHaveLength(1);
+      const [pending] = given;
+      const uidOf = (nip: string) => store.get(`employees/${nip}`)?.data.uid;
+      expect(pending).toMatchObject({
+        status: 'pending',
+        uid: uidOf(igdHead?.nip ?? ''),
+        startTime: startOfDay(at),
+      });
+      expect(staff.map((d) => uidOf(d.id))).toContain(pending?.employeeId);
+      const year = new Date(at + 7 * 3_600_000).getUTCFullYear();
+      expect(pending?.startTime as number).toBeGreaterThanOrEqual(wibTime(year, 1, 1));
+      expect(pending?.endTime as number).toBeLessThan(wibTime(year + 1, 1, 1));
+      expect(pending?.endTime as number).toBeGreaterThan(pending?.startTime as number);
+    },
+  );
 
   it('is the hospital the app is started with and the known places lie around', () => {
     const { latitude, longitude } = DEMO_HOSPITAL_COORDINATE;

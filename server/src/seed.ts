@@ -46,7 +46,8 @@ interface EmployeeSeed {
   fullname: string;
   position: string;
   division: string;
-  superior?: 'head';
+  /** Whose staff: the role of the superior's entry. */
+  superior?: 'head' | 'igd head';
   schedule: Schedule;
   startDate: string;
   employmentStatus: string;
@@ -155,7 +156,45 @@ const EMPLOYEES: EmployeeSeed[] = [
     unlinked: true,
     startsThisYear: true,
   },
+  // A superior who may not give himself assignments: what he gives waits for his staff's
+  // confirmation, so the demo shows the road from giving to confirming.
+  {
+    role: 'igd head',
+    nip: '198207142008011005',
+    fullname: 'Bambang Sutrisno',
+    position: 'Kepala Instalasi Gawat Darurat',
+    division: 'Pelayanan Medis',
+    schedule: 'office',
+    startDate: '2008-01-02',
+    employmentStatus: 'PNS',
+  },
+  {
+    role: 'igd staff',
+    nip: '199305182018032006',
+    fullname: 'Fitri Handayani',
+    position: 'Perawat Pelaksana',
+    division: 'Pelayanan Medis',
+    superior: 'igd head',
+    schedule: 'rotation',
+    startDate: '2018-03-01',
+    employmentStatus: 'PNS',
+  },
+  {
+    role: 'igd staff',
+    nip: '199411252019031007',
+    fullname: 'Yoga Pratama',
+    position: 'Perawat Pelaksana',
+    division: 'Pelayanan Medis',
+    superior: 'igd head',
+    schedule: 'rotation',
+    startDate: '2019-03-01',
+    employmentStatus: 'PPPK',
+  },
 ];
+
+/** The seed entry of an employee's superior, if he has one. */
+const superiorOf = (e: EmployeeSeed) =>
+  e.superior ? EMPLOYEES.find((s) => s.role === e.superior) : undefined;
 
 const DIVISION_COLORS: Record<string, string> = {
   Keperawatan: '#4CAF50',
@@ -308,9 +347,10 @@ export function seedDemoHospital(
         currentAddress: 'Jl. Merdeka No. 1, Halvik',
         phoneNo: `0812${e.nip.slice(-8)}`,
       };
-      if (e.superior && head) {
-        employee.superiorNip = head.nip;
-        employee.superiorName = head.fullname;
+      const superior = superiorOf(e);
+      if (superior) {
+        employee.superiorNip = superior.nip;
+        employee.superiorName = superior.fullname;
       }
       uidOf.set(e.nip, account.uid);
       if (!e.unlinked) {
@@ -342,7 +382,7 @@ export function seedDemoHospital(
         const record: DocData = {
           uid: account.uid,
           nip: e.nip,
-          superiorNip: head && e.superior ? head.nip : '',
+          superiorNip: superiorOf(e)?.nip ?? '',
           entryTime,
           entryCoordinate: { ...DEMO_HOSPITAL_COORDINATE },
           entryAddress: place,
@@ -691,6 +731,8 @@ function seedDecidedWork(
     'rejected',
   );
 
+  seedIgdAssignment(store, { now, today, uidOf });
+
   // A range assignment of a shift type, announced to its employee by a "SHIFT_RES" notice.
   const shiftFirst = today + DAY_MS;
   const shiftLast = endOfSpan(today + 5 * DAY_MS);
@@ -720,6 +762,36 @@ function seedDecidedWork(
     read: false,
   });
   seedPastShiftChanges(store, { now, today, headUid, head, dewi, agus });
+}
+
+/**
+ * What the head of the emergency ward, who may not give himself assignments, gave Fitri: waiting
+ * for her confirmation, from today for up to three days but never past 31 December, so it lies in
+ * the year the lists show whatever day the demo is seeded. Yoga's days stay free for new ones.
+ */
+function seedIgdAssignment(
+  store: DocStore,
+  ctx: { now: number; today: number; uidOf: Map<string, string> },
+): void {
+  const { now, today, uidOf } = ctx;
+  const igdHead = EMPLOYEES.find((e) => e.role === 'igd head');
+  const fitri = EMPLOYEES.find((e) => e.fullname === 'Fitri Handayani');
+  if (!igdHead || !fitri) return;
+  const lastOfYear = wibTime(dateOf(now).year, 12, 31);
+  store.set('outsideAssignment/seed-assignment-igd-pending', {
+    uid: uidOf.get(igdHead.nip) ?? '',
+    timestamp: now - HOUR_MS,
+    file: null,
+    status: 'pending',
+    superiorNip: igdHead.nip,
+    employeeId: uidOf.get(fitri.nip) ?? '',
+    startTime: today,
+    endTime: endOfSpan(Math.min(today + 2 * DAY_MS, lastOfYear)),
+    outsideAssignmentAddress: 'Pos Kesehatan Terminal Halvik',
+    transportationType: 0,
+    accomodationType: 2,
+    taskDescription: 'Siaga kesehatan arus mudik di terminal',
+  });
 }
 
 /**

@@ -77,3 +77,13 @@ export function failureKind(error: unknown): string {
   if (error instanceof FirebaseError) return error.code;
   return error instanceof Error ? error.name : typeof error;
 }
+
+// Attachments: what a form says of one picked file that did not reach storage.
+
+/** The file store turned the file away (its type, size or content), or it was never sent. */
+export function attachmentFailureSentence(fileName: string, error: unknown): string {
+  return failureSentence(error, {
+    refused: `File ${fileName} ditolak oleh server.`,
+    trouble: `File ${fileName} gagal diunggah. Periksa koneksi internet lalu coba kembali.`,
+  });
+}

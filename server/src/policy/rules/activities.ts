@@ -1,5 +1,5 @@
 import type { DocData, DocStore } from '../../store/types';
-import { isFiniteNumber, isString, onlyKeys } from '../docValues';
+import { changedKeys, isFiniteNumber, isString, onlyKeys } from '../docValues';
 import type { Identity } from '../identity';
 import type { DocContext, DocRule, StorageContext, StorageRule } from '../types';
 import { startsAsImage } from '../../storage/objects';
@@ -7,7 +7,7 @@ import { watchesUser } from './account';
 import { ACTIVITY_TYPES, declaredType, isListedType } from './contentTypes';
 import { MAX_UPLOAD_BYTES } from './files';
 
-/** What a report holds; it is written once and never changed. */
+/** What a report holds; it is written once, and afterwards only its list of files is set right. */
 const ACTIVITY_FIELDS = ['uid', 'timestamp', 'files', 'title', 'information'] as const;
 /** A plain base name: no folders, no leading dot. */
 const SAFE_NAME = /^[A-Za-z0-9_()-][A-Za-z0-9._()-]{0,127}$/;
@@ -41,12 +41,27 @@ function createActivity({ who, req }: DocContext): boolean {
   return Array.isArray(files) && files.length <= MAX_FILES && files.every(isSafeName);
 }
 
+/**
+ * The author sets his report's list of files right, and nothing else: a save whose attachment was
+ * refused keeps only the files that reached storage, and saving again names the files it stores.
+ */
+function correctActivityFiles({ who, req }: DocContext): boolean {
+  const before = req.existing;
+  const after = req.incoming;
+  if (!who || !who.isActive || !who.nip || !before || !after) return false;
+  if (before.uid !== who.uid || after.uid !== who.uid) return false;
+  if (!onlyKeys(changedKeys(before, after), ['files'])) return false;
+  const files = after.files;
+  return Array.isArray(files) && files.length <= MAX_FILES && files.every(isSafeName);
+}
+
 export const activityRules: DocRule[] = [
   {
     match: 'activities/{id}',
     get: ({ who, req, store }) => readsActivity(who, req.existing, store),
     list: ({ who, req, store }) => readsActivity(who, req.existing, store),
     create: createActivity,
+    update: correctActivityFiles,
   },
 ];
 

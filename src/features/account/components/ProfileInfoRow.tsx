@@ -1,7 +1,9 @@
 import type { ComponentProps, ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
-import { Divider, List } from 'react-native-paper';
+import { Divider, List, useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '@/app/theme';
 
 type ListItemProps = ComponentProps<typeof List.Item>;
 
@@ -27,13 +29,14 @@ export function ProfileInfoRow({
   onPress,
   ...rest
 }: ProfileInfoRowProps) {
+  const theme = useTheme<AppTheme>();
   return (
     <>
       <List.Item
         title={label}
         titleStyle={styles.label}
         description={shown(value)}
-        descriptionStyle={styles.value}
+        descriptionStyle={[styles.value, { color: theme.colors.onSurface }]}
         onPress={onPress}
         disabled={!onPress}
         left={
@@ -55,7 +58,7 @@ export function ProfileInfoRow({
 
 const styles = StyleSheet.create({
   label: { fontSize: 12, color: 'grey' },
-  value: { fontSize: 15, color: '#1b1b1b' },
+  value: { fontSize: 15 },
   iconBox: { width: 28, justifyContent: 'center', alignItems: 'center', marginLeft: 8 },
   icon: { width: 20, height: 20 },
   accessory: { position: 'absolute', right: -4, bottom: 4 },

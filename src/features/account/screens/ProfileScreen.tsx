@@ -16,6 +16,7 @@ import { clearUserMetadata, setUserMetadata } from '@/app/actions';
 import type { DataRecord } from '@/app/actions';
 import type { UserState } from '@/app/reducers/user';
 import type { AppDispatch } from '@/app/store';
+import type { AppTheme } from '@/app/theme';
 import { FullscreenModal, Loading, TitledScreen } from '@/components';
 import type { TitledScreenProps } from '@/components';
 import { getVersionName } from '@/platform/device';
@@ -35,6 +36,7 @@ import { ORGANISATION_LINKS } from '../organisationLinks';
 
 export type ProfileScreenProps = TitledScreenProps & {
   user: UserState;
+  theme: AppTheme;
   setUserMetadata: (data: DataRecord) => unknown;
   clearUserMetadata: () => unknown;
   signOut: () => Promise<void>;
@@ -125,8 +127,14 @@ export class ProfileScreenView extends TitledScreen<ProfileScreenProps, State> {
     const metadata = this.props.user.metadata;
     const photoUrl = text(metadata.photoUrl);
     const navigate = (route: string) => () => this.props.navigation.navigate(route);
+    // The rows draw the theme's text colours, so they stand on the theme's surface.
+    const { colors } = this.props.theme;
+    const gap = [styles.gap, { backgroundColor: colors.background }];
     return (
-      <View style={styles.screen} testID="account.profile.screen">
+      <View
+        style={[styles.screen, { backgroundColor: colors.surface }]}
+        testID="account.profile.screen"
+      >
         <View style={styles.banner}>
           <ImageBackground
             source={images.bgHome}
@@ -141,6 +149,8 @@ export class ProfileScreenView extends TitledScreen<ProfileScreenProps, State> {
               size={16}
               mode="contained"
               containerColor="white"
+              // On white in either theme: the dark theme's light primary would fade into it.
+              iconColor={colors.brand.blue}
               style={styles.upload}
               onPress={() => void this.uploadImage()}
             />
@@ -201,7 +211,7 @@ export class ProfileScreenView extends TitledScreen<ProfileScreenProps, State> {
             icon={images.iconPhone}
             value={text(metadata.phoneNo)}
           />
-          <View style={styles.gap} />
+          <View style={gap} />
           <ProfileMenuRow
             testID="account.profile.transactions"
             label="Transaksi Saya"
@@ -216,7 +226,7 @@ export class ProfileScreenView extends TitledScreen<ProfileScreenProps, State> {
             icon={images.iconSecurity}
             onPress={navigate('ChangePassword')}
           />
-          <View style={styles.gap} />
+          <View style={gap} />
           {ORGANISATION_LINKS.map((link) => {
             const url = link.url;
             return (
@@ -229,7 +239,7 @@ export class ProfileScreenView extends TitledScreen<ProfileScreenProps, State> {
               />
             );
           })}
-          <View style={styles.gap} />
+          <View style={gap} />
           <ProfileInfoRow
             testID="account.profile.app_version"
             label="Versi Aplikasi"
@@ -245,7 +255,7 @@ export class ProfileScreenView extends TitledScreen<ProfileScreenProps, State> {
             label="Keluar"
             onPress={() => void this.signOut()}
           />
-          <View style={styles.gap} />
+          <View style={gap} />
         </ScrollView>
         <Portal>
           <Loading visible={this.state.uploadStatus === 'uploading'} />
@@ -278,13 +288,13 @@ export const ProfileScreen = connect(null, (dispatch: AppDispatch) => ({
 }))(ProfileScreenView);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1 },
   banner: { backgroundColor: '#027EDD', alignItems: 'center', paddingTop: 24, paddingBottom: 16 },
   bannerPicture: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 60 },
   photo: { width: 90, height: 90, borderRadius: 12 },
   upload: { position: 'absolute', right: -12, bottom: -12 },
   name: { color: 'white', marginTop: 12, fontWeight: 'bold' },
-  gap: { height: 12, backgroundColor: '#EEEEEE' },
+  gap: { height: 12 },
   viewer: { flex: 1, backgroundColor: 'black' },
   viewerPhoto: { flex: 1 },
 });

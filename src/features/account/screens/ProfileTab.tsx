@@ -58,7 +58,7 @@ export class ProfileTabView extends TitledScreen<ProfileTabViewProps, State> {
     const chevron = (props: { color: string }) => <List.Icon {...props} icon="chevron-right" />;
     return (
       <View style={styles.screen}>
-        <View style={[styles.block, { backgroundColor: theme.colors.header }]}>
+        <View style={[styles.block, { backgroundColor: theme.colors.brand.header }]}>
           <View>
             {photoUrl ? (
               <Avatar.Image size={80} source={{ uri: photoUrl }} />

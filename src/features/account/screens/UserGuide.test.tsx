@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { customTitleNavigation } from '@/app/headerOptions';
 import { renderApp } from '../../../../test/render';
@@ -40,4 +40,23 @@ it('draws each screenshot across the full width at its own proportions', () => {
     width: '100%',
     aspectRatio: 0.5,
   });
+});
+
+it('opens in the browser build, whose Image resolves no asset and loads through the DOM', () => {
+  const resolve = Image.resolveAssetSource;
+  Object.defineProperty(Image, 'resolveAssetSource', { value: undefined, configurable: true });
+  try {
+    renderApp(UserGuide);
+    fireEvent.press(screen.getByText('Tugas Luar'));
+    const picture = screen.getByTestId('account.user_guide.picture_4');
+    // The DOM's load event: no `source`, the loaded picture as its target.
+    fireEvent(picture, 'load', {
+      nativeEvent: { target: { naturalWidth: 900, naturalHeight: 300 } },
+    });
+    expect(
+      StyleSheet.flatten(screen.getByTestId('account.user_guide.picture_4').props.style),
+    ).toMatchObject({ width: '100%', aspectRatio: 3 });
+  } finally {
+    Object.defineProperty(Image, 'resolveAssetSource', { value: resolve, configurable: true });
+  }
 });

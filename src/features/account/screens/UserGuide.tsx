@@ -170,10 +170,36 @@ export class UserGuideScreen extends TitledScreen<TitledScreenProps, State> {
   }
 }
 
-/** Width over height of a bundled picture, when the bundle tells it. */
+/** Width over height, when both are known. */
+function ratio(width: unknown, height: unknown): number | undefined {
+  return typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0
+    ? width / height
+    : undefined;
+}
+
+/**
+ * Width over height of a bundled picture, when the bundle tells it. The web build's `Image` has
+ * no `resolveAssetSource`: there the loaded picture tells the size.
+ */
 function aspectRatioOf(source: ImageSourcePropType): number | undefined {
-  const asset = Image.resolveAssetSource(source);
-  return asset && asset.width > 0 && asset.height > 0 ? asset.width / asset.height : undefined;
+  const resolve = (Image as { resolveAssetSource?: typeof Image.resolveAssetSource })
+    .resolveAssetSource;
+  if (typeof resolve !== 'function') return undefined;
+  const asset = resolve(source);
+  return asset ? ratio(asset.width, asset.height) : undefined;
+}
+
+/**
+ * The loaded picture's proportions: the native event names its source's size; in the browser
+ * the event is the DOM's, whose target is the loaded picture itself.
+ */
+function loadedAspectRatio(event: NativeSyntheticEvent<ImageLoadEventData>): number | undefined {
+  const nativeEvent = event.nativeEvent as Partial<ImageLoadEventData> & {
+    target?: { naturalWidth?: unknown; naturalHeight?: unknown };
+  };
+  const source = nativeEvent.source;
+  if (source) return ratio(source.width, source.height);
+  return ratio(nativeEvent.target?.naturalWidth, nativeEvent.target?.naturalHeight);
 }
 
 /**
@@ -182,9 +208,9 @@ function aspectRatioOf(source: ImageSourcePropType): number | undefined {
  */
 function GuideScreenshot({ source, testID }: { source: ImageSourcePropType; testID: string }) {
   const [aspectRatio, setAspectRatio] = useState(() => aspectRatioOf(source));
-  const onLoad = ({ nativeEvent }: NativeSyntheticEvent<ImageLoadEventData>) => {
-    const { width, height } = nativeEvent.source;
-    if (width > 0 && height > 0) setAspectRatio(width / height);
+  const onLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
+    const loaded = loadedAspectRatio(event);
+    if (loaded !== undefined) setAspectRatio(loaded);
   };
   return (
     <Image

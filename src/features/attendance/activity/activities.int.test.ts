@@ -188,6 +188,42 @@ describe('activity reports against the back end', () => {
     expect(server.objects.list(server.bucket, `activities/${first?.id}/`)).toHaveLength(2);
   });
 
+  it('names a refused file, keeps only the stored ones, and a retry without it completes the same report', async () => {
+    const { store, run } = await session('staff');
+    // Declared a picture, but no picture's bytes: the file store turns it away.
+    const fake = { fileName: 'scan.png', path: 'file:///picked/scan.png' };
+    fakeFiles.state.blobs.set(fake.path, new Blob(['not a picture'], { type: 'image/png' }));
+    const form = { title: 'Visit sore', information: 'Ruang Mawar' };
+    expect(await run(actions.postActivity(form, [picked[0], fake]))).toBeUndefined();
+    expect(store.getState().activity.formStatus).toMatchObject({
+      postStatus: 'error',
+      message: 'File scan.png ditolak oleh server.',
+    });
+    const [first] = activitiesOf(people.staff.uid);
+    // The report names what storage holds, not the refused file.
+    expect(first?.data.files).toEqual(['foto.jpg']);
+    const objects = () =>
+      server.objects.list(server.bucket, `activities/${first?.id}/`).map((o) => o.name);
+    expect(objects()).toEqual([`activities/${first?.id}/foto.jpg`]);
+
+    const saved = await run(actions.postActivity(form, [picked[0]]));
+    expect(saved).toMatchObject({ id: first?.id, files: ['foto.jpg'] });
+    const after = activitiesOf(people.staff.uid);
+    expect(after).toHaveLength(1);
+    expect(after[0]?.data.files).toEqual(['foto.jpg']);
+    expect(objects()).toEqual([`activities/${first?.id}/foto.jpg`]);
+
+    // A retry that adds a file names it before storing it.
+    clearActivitiesOf(people.staff.uid);
+    expect(await run(actions.postActivity(form, [fake]))).toBeUndefined();
+    const [second] = activitiesOf(people.staff.uid);
+    expect(second?.data.files).toEqual([]);
+    const completed = await run(actions.postActivity(form, picked));
+    expect(completed?.id).toBe(second?.id);
+    expect(activitiesOf(people.staff.uid)[0]?.data.files).toEqual(['foto.jpg', 'catatan.pdf']);
+    expect(server.objects.list(server.bucket, `activities/${second?.id}/`)).toHaveLength(2);
+  });
+
   it('another employee reads the reports and their files only as superior or HR', async () => {
     const { run } = await session('staff');
     const saved = await run(

@@ -13,6 +13,7 @@ import { CONFIRMATION_FAILED, DELETION_FAILED } from '../actions/messages';
 import { deleteAssignment, setAssignmentStatus } from '../actions/outsideAssignments';
 import type { StatusChange } from '../actions/outsideAssignments';
 import { AssignmentDetailItems } from '../components/AssignmentDetailItems';
+import { ExtensionNotice } from '../components/ExtensionNotice';
 import { parseOutsideAssignmentItem } from '../records';
 import type { OutsideAssignmentItem } from '../records';
 
@@ -38,6 +39,14 @@ export function mayConfirm(item: OutsideAssignmentItem, uid: string | undefined)
     item.status !== 'extended' &&
     item.status !== 'rejected'
   );
+}
+
+/**
+ * The assignee confirms an extension where he finds it, in the detail his list opens: the
+ * current-assignment screen that also offers it is opened by no screen.
+ */
+export function mayConfirmExtension(item: OutsideAssignmentItem, uid: string | undefined): boolean {
+  return !!uid && item.employeeId === uid && item.status === 'extended';
 }
 
 /** The creator may change or delete his assignment while it waits for the assignee. */
@@ -85,7 +94,12 @@ export class OutsideAssignmentDetailScreen extends TitledScreen<
       extendedEndTime: item.extendedEndTime ?? null,
     });
     if (done) {
-      this.setState({ item: { ...item, status: 'confirmed' }, busy: false });
+      // A confirmed extension moves the end to the extension's, as the stored record now has it.
+      const confirmed: OutsideAssignmentItem =
+        item.status === 'extended' && item.extendedEndTime !== undefined
+          ? { ...item, status: 'confirmed', endTime: item.extendedEndTime }
+          : { ...item, status: 'confirmed' };
+      this.setState({ item: confirmed, busy: false });
     } else {
       this.setState({ notice: CONFIRMATION_FAILED, busy: false });
     }
@@ -105,6 +119,14 @@ export class OutsideAssignmentDetailScreen extends TitledScreen<
     const { item, busy } = this.state;
     return (
       <View style={styles.buttons}>
+        {mayConfirmExtension(item, this.uid) ? (
+          <ExtensionNotice
+            extendedEndTime={item.extendedEndTime}
+            busy={busy}
+            onConfirm={() => void this.confirm()}
+            testID={TEST_ID}
+          />
+        ) : null}
         {mayConfirm(item, this.uid) ? (
           <FlatButton
             large

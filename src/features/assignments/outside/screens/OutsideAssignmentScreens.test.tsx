@@ -83,13 +83,16 @@ const openDetail = (status: string, viewer: { uid: string; nip: string }) =>
 
 const ID = 'assignments.outside.detail';
 const shownButtons = () =>
-  ['confirm', 'edit', 'delete'].filter((b) => screen.queryByTestId(`${ID}.${b}`) !== null);
+  ['confirm', 'confirm_extension', 'edit', 'delete'].filter(
+    (b) => screen.queryByTestId(`${ID}.${b}`) !== null,
+  );
 
 describe('the detail', () => {
   it.each([
     ['the assignee, pending', 'pending', DOCTOR, ['confirm']],
     ['the assignee, confirmed', 'confirmed', DOCTOR, []],
-    ['the assignee, extended', 'extended', DOCTOR, []],
+    ['the assignee, extended', 'extended', DOCTOR, ['confirm_extension']],
+    ['the creator, extended', 'extended', HEAD, []],
     ['the assignee, rejected', 'rejected', DOCTOR, []],
     ['the creator, pending', 'pending', HEAD, ['edit', 'delete']],
     ['the creator, confirmed', 'confirmed', HEAD, []],
@@ -122,6 +125,26 @@ describe('the detail', () => {
       extendedEndTime: null,
     });
     expect(shownButtons()).toEqual([]);
+  });
+
+  it('confirms an extension where the assignee sees it, and then shows the new end', async () => {
+    const extendedEndTime = new Date(2026, 2, 9, 23, 59, 59).getTime();
+    renderApp(OutsideAssignmentDetail, {
+      params: { item: { ...item('extended'), extendedEndTime } },
+      state: { user: { metadata: DOCTOR } },
+    });
+    expect(screen.getByTestId(`${ID}.extension`)).toHaveTextContent(
+      /sampai dengan Senin, 09 Maret 2026, lakukan konfirmasi/,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId(`${ID}.confirm_extension`)));
+    expect(jest.mocked(setAssignmentStatus)).toHaveBeenLastCalledWith({
+      id: 'oa-1',
+      status: 'confirmed',
+      extendedEndTime,
+    });
+    expect(shownButtons()).toEqual([]);
+    expect(screen.queryByTestId(`${ID}.extension`)).toBeNull();
+    expect(screen.getByTestId(`${ID}.end`)).toHaveTextContent(/09 Maret 2026/);
   });
 
   it('stays on a failed deletion and says so', async () => {

@@ -7,12 +7,12 @@ import type { AppDispatch, RootState } from '@/app/store';
 import { FlatButton, LoadingPage, SectionHeader, TitledScreen } from '@/components';
 import type { TitledScreenProps } from '@/components';
 import { connect } from '@/services/connect';
-import { formatDate } from '@/services/formatDate';
 
 import { CONFIRMATION_FAILED } from '../actions/messages';
 import { getOutsideAssignmentHistory, setAssignmentStatus } from '../actions/outsideAssignments';
 import type { StatusChange } from '../actions/outsideAssignments';
 import { AssignmentDetailItems } from '../components/AssignmentDetailItems';
+import { ExtensionNotice } from '../components/ExtensionNotice';
 import type { OutsideAssignmentItem } from '../records';
 
 export type PendingAssignmentProps = TitledScreenProps & {
@@ -71,21 +71,12 @@ export class PendingAssignmentRequestListScreen extends TitledScreen<
         ) : null}
         <AssignmentDetailItems item={item} testID={TEST_ID} />
         {item.status === 'extended' ? (
-          <View style={styles.frame} testID={`${TEST_ID}.extension`}>
-            <Text variant="bodyMedium">
-              {`Anda telah menerima perintah perpanjangan tugas luar sampai dengan ${formatDate(item.extendedEndTime, 'dddd, DD MMMM YYYY')}, lakukan konfirmasi melalui tombol berikut:`}
-            </Text>
-            <FlatButton
-              large
-              block
-              icon="check"
-              disabled={busy}
-              onPress={() => void this.confirm(item)}
-              testID={`${TEST_ID}.confirm_extension`}
-            >
-              Konfirmasi Perpanjangan Tugas
-            </FlatButton>
-          </View>
+          <ExtensionNotice
+            extendedEndTime={item.extendedEndTime}
+            busy={busy}
+            onConfirm={() => void this.confirm(item)}
+            testID={TEST_ID}
+          />
         ) : null}
         {item.status !== 'confirmed' && item.status !== 'extended' ? (
           <FlatButton
@@ -157,5 +148,4 @@ export const PendingAssignmentRequestList = connect(
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { padding: 16, gap: 8 },
-  frame: { borderWidth: 1, borderColor: '#FF9800', borderRadius: 8, padding: 12, gap: 8 },
 });

@@ -41,6 +41,12 @@ jest.mock('../actions/decisions', () => {
     setLeaveRequestStatus: decide('leave'),
   };
 });
+// The replacement picker's employees, so the form reads no back end.
+jest.mock('@/services/firebaseQueries', () => ({
+  readCollection: jest.fn(async () => [
+    { id: '199207112016041002', data: { fullname: 'Agus Prasetyo', division: 'Keperawatan' } },
+  ]),
+}));
 jest.mock('@/services/firebaseStorage', () => ({
   storageUpload: jest.fn(),
   storageDownloadUrl: jest.fn(),
