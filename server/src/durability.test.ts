@@ -41,6 +41,11 @@ function startChild(dataDir: string) {
   return { child, url, closed };
 }
 
+/** Resolves once `ready()` holds, polled every few milliseconds (the test's timeout bounds it). */
+async function until(ready: () => boolean): Promise<void> {
+  while (!ready()) await new Promise((r) => setTimeout(r, 5));
+}
+
 it('loses no acknowledged write when the process is killed mid-stream', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'pelkaro-durable-'));
   try {
@@ -74,7 +79,8 @@ it('loses no acknowledged write when the process is killed mid-stream', async ()
       }
     };
     const writers = Array.from({ length: 8 }, (_, w) => writer(w));
-    await new Promise((r) => setTimeout(r, 700));
+    // Killed once enough writes are acknowledged, however slow a busy machine makes them.
+    await until(() => acknowledged.length > 50);
     child.kill('SIGKILL');
     stop = true;
     await Promise.all(writers);
@@ -214,7 +220,7 @@ it('loses no acknowledged filing or decision and half-decides nothing when every
       ...Array.from({ length: 6 }, (_, w) => filer(w)),
       ...Array.from({ length: 4 }, (_, w) => decider(w)),
     ];
-    await new Promise((r) => setTimeout(r, 900));
+    await until(() => filed.length > 20 && decided.size > 5);
     for (const c of children) c.child.kill('SIGKILL');
     stop = true;
     await Promise.all(load);
