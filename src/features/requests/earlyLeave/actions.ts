@@ -3,7 +3,9 @@ import type { Coordinate } from '@/app/constants';
 import { isRecord } from '@/app/reducers/initialReducer';
 import type { AppThunk } from '@/app/store';
 import { postExitAttendance } from '@/features/attendance';
+import { Refusal } from '@/services/failures';
 import { auth, collection, db, doc, setDoc } from '@/services/firebaseApi';
+import { isServerClockInSync } from '@/services/serverClock';
 
 import { EARLY_LEAVE_COLLECTION } from '../records';
 import { NOT_SIGNED_IN, failureKind, submitFailureText } from '../sickLeave/actions/messages';
@@ -65,6 +67,8 @@ export function postEarlyLeave(
         workTime: Math.max(wholeNumber(form.workTime), 0),
         exitTime: wholeNumber(form.exitTime),
       };
+      // A phone clock the back end would refuse is named before anything is stored.
+      if (!(await isServerClockInSync())) throw new Refusal('clock');
       const given = text(form.id);
       id = given !== '' ? given : doc(collection(db, EARLY_LEAVE_COLLECTION)).id;
       const day = getState().attendance.master.data;

@@ -20,6 +20,12 @@ import type * as Loads from './loads';
 import type { RequestListItem } from './types';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
+// The back end runs in this process on the same clock: a phone clock that is off is played by
+// the check's answer.
+jest.mock('@/services/serverClock', () => {
+  const actual = jest.requireActual('@/services/serverClock');
+  return { ...actual, isServerClockInSync: jest.fn(actual.isServerClockInSync) };
+});
 leaveScreensOut();
 
 const HOSPITAL = { latitude: -6.175392, longitude: 106.827153 };
@@ -797,6 +803,34 @@ describe('early leave', () => {
         reviewer: { fullname: reviewer.fullname, position: 'Perawat Pelaksana' },
       }),
     ]);
+  });
+
+  it('refuses an early leave, naming the clock, when the phone clock is off, and stores nothing', async () => {
+    const gita = person('gita', '199801012023012110', { superiorNip: head.nip });
+    const { store, run } = await session(gita);
+    const attendanceId = openAttendance(gita);
+    const clock = require('@/services/serverClock') as { isServerClockInSync: jest.Mock };
+    clock.isServerClockInSync.mockResolvedValueOnce(false);
+
+    await run(
+      early.postEarlyLeave(
+        {
+          typeId: reasonCode(),
+          typeName: 'Keperluan keluarga',
+          information: 'Menjemput anak',
+          workTime: 60,
+          exitTime: Date.now(),
+        },
+        HOSPITAL,
+      ),
+    );
+
+    expect(store.getState().earlyLeave.formStatus).toMatchObject({
+      postStatus: 'error',
+      message: 'Tanggal perangkat tidak sesuai dengan tanggal server',
+    });
+    expect(earlyLeavesOf(gita)).toHaveLength(0);
+    expect(stored(`attendances/${attendanceId}`)?.exitTime ?? null).toBeNull();
   });
 
   it('keeps the request and reports a failed sign-out; filing again replaces that request and signs out', async () => {
