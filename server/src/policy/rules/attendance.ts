@@ -150,6 +150,19 @@ function signOut({ who, req, store, now }: DocContext): boolean {
   return newestOf(who.uid, store)?.path === req.path;
 }
 
+/**
+ * A sign-in whose photo could not be stored takes the photo's name back out of its record, so
+ * the record names no file that is missing: the owner's open newest record, that field alone.
+ */
+function dropEntryPhoto({ who, req, store }: DocContext): boolean {
+  const before = req.existing;
+  const after = req.incoming;
+  if (!who || !before || !after || before.uid !== who.uid || !isOpen(before)) return false;
+  if (after.entryPhoto !== undefined) return false;
+  if (!onlyKeys(changedKeys(before, after), ['entryPhoto'])) return false;
+  return newestOf(who.uid, store)?.path === req.path;
+}
+
 function readNotification({ who, req }: DocContext): boolean {
   return !!who && !!req.existing && req.existing.uid === who.uid;
 }
@@ -169,7 +182,7 @@ export const attendanceRules: DocRule[] = [
     get: readAttendance,
     list: readAttendance,
     create: createAttendance,
-    update: signOut,
+    update: (ctx) => signOut(ctx) || dropEntryPhoto(ctx),
   },
   {
     match: 'notifications/{id}',

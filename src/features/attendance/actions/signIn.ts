@@ -5,7 +5,7 @@ import { DISTANCE_TOLERANCE } from '@/app/constants';
 import { isRecord } from '@/app/reducers/initialReducer';
 import type { AppThunk } from '@/app/store';
 import { getVersionName } from '@/platform/device';
-import { auth, createDoc, db, doc, getDoc } from '@/services/firebaseApi';
+import { auth, createDoc, db, deleteField, doc, getDoc, updateDoc } from '@/services/firebaseApi';
 import type { DocumentReference } from '@/services/firebaseApi';
 import {
   CLOCK_OUT_OF_SYNC,
@@ -108,7 +108,8 @@ export function postEntryAttendance(
         entryTime,
         entryCoordinate: { latitude: coordinate.latitude, longitude: coordinate.longitude },
         entryAddress: place.address,
-        entryPhoto: 'entry.jpg',
+        // Named only when there is a photo to store under it.
+        ...(photoUri ? { entryPhoto: 'entry.jpg' as const } : {}),
         shiftStartTime: shift?.shiftStartTime ?? null,
         shiftEndTime: shift?.shiftEndTime ?? null,
         timeStatus: shift?.timeStatus ?? '0',
@@ -135,7 +136,15 @@ export function postEntryAttendance(
 
       step = 'photo';
       if (!photoUri) throw new SignInStop(PHOTO_MISSING);
-      await uploadAttendancePhoto(id, 'entry.jpg', photoUri);
+      try {
+        await uploadAttendancePhoto(id, 'entry.jpg', photoUri);
+      } catch (error) {
+        // The sign-in stands; its record should name no photo that was never stored.
+        await updateDoc(ref, { entryPhoto: deleteField() }).catch((removal: unknown) =>
+          console.warn('sign-in photo name not taken back', (removal as { code?: unknown })?.code),
+        );
+        throw error;
+      }
 
       // What was stored is laid into the day status and the month's list: reloading them
       // would only read back this record, at the busiest minutes of the day.

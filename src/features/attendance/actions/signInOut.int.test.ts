@@ -473,6 +473,8 @@ const signInCases: Case[] = [
     created: 1,
     check: (o) => {
       expect(photoOf(newRecord(o).id, 'entry.jpg')).toBe(false);
+      // The record names no photo that was never stored.
+      expect(newRecord(o).data).not.toHaveProperty('entryPhoto');
       expect(o.state.master.data.entryTime).toBeUndefined();
       expect(o.state.master.status).toBe('idle');
     },
@@ -483,6 +485,7 @@ const signInCases: Case[] = [
     act: entry(inside, false, null),
     error: 'Foto absen tidak tersedia. Silakan ambil foto kembali.',
     created: 1,
+    check: (o) => expect(newRecord(o).data).not.toHaveProperty('entryPhoto'),
   },
 ];
 
