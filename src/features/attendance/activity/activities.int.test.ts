@@ -93,7 +93,7 @@ const JPEG = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73
 const picked = [
   { fileName: 'foto.jpg', path: 'file:///picked/foto.jpg' },
   { fileName: 'catatan.pdf', path: 'file:///picked/catatan.pdf' },
-];
+] as const;
 
 describe('the demo hospital', () => {
   it("holds activity reports whose attachments are stored, and the reporting days' photos", () => {
