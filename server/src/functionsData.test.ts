@@ -148,11 +148,13 @@ describe('server functions over the SQLite store', () => {
     };
     const query = { start: '5-1-2024', end: '5-6-2024' };
     const batches: ReportBatchQuery[] = [];
+    const readBatch = ds.reportBatch;
+    if (!readBatch) throw new Error('the SQLite data source reads the report in batches');
     const counted = {
       ...ds,
       reportBatch: (q: ReportBatchQuery) => {
         batches.push(q);
-        return ds.reportBatch(q);
+        return readBatch(q);
       },
     };
     // The same data source without its batch read goes through the per-method reads.
