@@ -172,6 +172,42 @@ describe('server functions over the SQLite store', () => {
     db.close();
   });
 
+  it('reads no further batch while nobody takes the workbook, and finishes once read', async () => {
+    const { db, ds } = hospital(400, 31);
+    const readBatch = ds.reportBatch;
+    if (!readBatch) throw new Error('the SQLite data source reads the report in batches');
+    let batches = 0;
+    const counted = {
+      ...ds,
+      reportBatch: (q: ReportBatchQuery) => {
+        batches++;
+        return readBatch(q);
+      },
+    };
+    // 402 employees in batches of 20: 21 batches, some 200 KB of sheet each.
+    const stream = await streamReport(
+      { start: '5-1-2024', end: '5-31-2024' },
+      { uid: 'u-hr' },
+      counted,
+      20,
+    );
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 100));
+    let seen = -1;
+    while (seen !== batches) {
+      seen = batches;
+      await pause();
+      await pause();
+    }
+    expect(batches).toBeLessThan(21);
+    const chunks: Buffer[] = [];
+    for await (const c of stream) chunks.push(c as Buffer);
+    expect(batches).toBe(21);
+    const wb = new ExcelJS.Workbook();
+    await wb.xlsx.load(Buffer.concat(chunks) as unknown as ArrayBuffer);
+    expect(wb.worksheets[0]?.rowCount).toBe(1 + 402 * 31);
+    db.close();
+  }, 60_000);
+
   it('narrows a superior to his subordinates with few queries', async () => {
     const { db, ds } = hospital(50, 2);
     const list = (await callables.getEmployeeAttendanceStatus?.(
