@@ -85,8 +85,18 @@ const dayKey = (nip: string, ms: number) => `${nip}|${startOfDay(ms)}`;
 const time = (ms: number | undefined) => (ms === undefined ? '' : formatTime(ms));
 const approved = (r: PlainRecord) => APPROVED.has(str(r.status) ?? '');
 
+/** What a row names of its employee. */
+interface ReportEmployee {
+  nip: string;
+  uid: string | undefined;
+  fullname: string;
+  division: string;
+  position: string;
+  isDoctor: boolean;
+}
+
 /** Employees whose documents the report reads and writes at a time: its memory follows this. */
-export const REPORT_BATCH = 500;
+export const REPORT_BATCH = 250;
 
 /** The report's documents of one batch, through the data source's own batch read if it has one. */
 async function readBatch(
@@ -166,8 +176,17 @@ export async function streamReport(
     ds.usersOfEmployees(employees.map((e) => e.id)),
     ds.attendanceTypes(),
   ]);
+  // Only what the rows name is kept through the whole workbook, the full documents let go.
+  const rowsOf: ReportEmployee[] = employees.map((e) => ({
+    nip: e.id,
+    uid: str(e.data.uid) ?? users.get(e.id)?.id,
+    fullname: str(e.data.fullname) ?? '',
+    division: str(e.data.division) ?? '',
+    position: str(e.data.position) ?? '',
+    isDoctor: e.data.isDoctor === true,
+  }));
   const out = new PassThrough();
-  writeReport(span, employees, users, types, ds, out, batchSize).catch((err: unknown) => {
+  writeReport(span, rowsOf, types, ds, out, batchSize).catch((err: unknown) => {
     out.destroy(err instanceof Error ? err : new Error(String(err)));
   });
   return out;
@@ -186,8 +205,7 @@ export async function renderReport(
 
 async function writeReport(
   span: ReportSpan,
-  employees: IdDoc<PlainRecord>[],
-  users: Map<string, IdDoc<PlainRecord>>,
+  employees: ReportEmployee[],
   types: IdDoc<PlainRecord>[],
   ds: AttendanceDataSource,
   out: PassThrough,
@@ -218,14 +236,11 @@ async function writeReport(
 
   for (let first = 0; first < employees.length; first += batchSize) {
     const batch = employees.slice(first, first + batchSize);
-    const uidOf = new Map<string, string>();
-    for (const e of batch) {
-      const uid = str(e.data.uid) ?? users.get(e.id)?.id;
-      if (uid) uidOf.set(e.id, uid);
-    }
+    const uids = new Set<string>();
+    for (const e of batch) if (e.uid) uids.add(e.uid);
     const docs = await readBatch(ds, {
-      nips: batch.map((e) => e.id),
-      uids: [...new Set(uidOf.values())],
+      nips: batch.map((e) => e.nip),
+      uids: [...uids],
       from,
       before,
       requestsFrom: from - LONGEST_REQUEST_MS,
@@ -268,36 +283,35 @@ async function writeReport(
     );
 
     for (const e of batch) {
-      const isDoctor = e.data.isDoctor === true;
-      const uid = uidOf.get(e.id);
+      const { nip, uid } = e;
       for (let day = from; day < before; day += DAY_MS) {
         const next = day + DAY_MS;
-        const attendance = firstSignIn.get(dayKey(e.id, day));
-        const shift = shiftOf.get(dayKey(e.id, day));
+        const attendance = firstSignIn.get(dayKey(nip, day));
+        const shift = shiftOf.get(dayKey(nip, day));
         const coveredBy = (list: PlainRecord[] | undefined) =>
           list?.find((r) => covers(r, day, next));
         let state: string;
         if (attendance) state = 'Hadir';
         else {
-          const leave = coveredBy(leaves.get(e.id));
+          const leave = coveredBy(leaves.get(nip));
           if (leave)
             state = `Cuti${leave.type ? ` - ${typeName.get(str(leave.type) ?? '') ?? str(leave.type)}` : ''}`;
-          else if (coveredBy(sick.get(e.id))) state = 'Sakit';
-          else if (coveredBy(sudden.get(e.id))) state = 'Izin';
+          else if (coveredBy(sick.get(nip))) state = 'Sakit';
+          else if (coveredBy(sudden.get(nip))) state = 'Izin';
           else if (uid && coveredBy(assignments.get(uid))) state = 'Tugas Luar';
           else if (shift?.dayOff === true) state = 'Libur';
           else if (day > now) state = '';
           else if (shift) state = 'Tidak Hadir';
-          else if (scheduled.has(e.id)) state = 'Tidak Terjadwal';
+          else if (scheduled.has(nip)) state = 'Tidak Terjadwal';
           else state = weekdayOf(day) === 0 || weekdayOf(day) === 6 ? 'Libur' : 'Tidak Hadir';
         }
-        const late = attendance ? lateMinutes(attendance, isDoctor) : undefined;
+        const late = attendance ? lateMinutes(attendance, e.isDoctor) : undefined;
         sheet
           .addRow([
-            e.id,
-            str(e.data.fullname) ?? '',
-            str(e.data.division) ?? '',
-            str(e.data.position) ?? '',
+            nip,
+            e.fullname,
+            e.division,
+            e.position,
             formatDate(day),
             str(shift?.name) ?? '',
             shift?.dayOff === true ? '' : time(num(shift?.shiftStartTime)),
