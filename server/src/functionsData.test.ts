@@ -208,6 +208,30 @@ describe('server functions over the SQLite store', () => {
     db.close();
   }, 60_000);
 
+  it('fails the workbook stream, not a finished-looking file, when a later batch cannot be read', async () => {
+    const { db, ds } = hospital(30, 2);
+    const readBatch = ds.reportBatch;
+    if (!readBatch) throw new Error('the SQLite data source reads the report in batches');
+    let calls = 0;
+    const failing = {
+      ...ds,
+      reportBatch: (q: ReportBatchQuery) =>
+        ++calls === 2 ? Promise.reject(new Error('disk gone')) : readBatch(q),
+    };
+    const stream = await streamReport(
+      { start: '5-1-2024', end: '5-2-2024' },
+      { uid: 'u-hr' },
+      failing,
+      10,
+    );
+    await expect(
+      (async () => {
+        for await (const _ of stream) void _;
+      })(),
+    ).rejects.toThrow('disk gone');
+    db.close();
+  });
+
   it('narrows a superior to his subordinates with few queries', async () => {
     const { db, ds } = hospital(50, 2);
     const list = (await callables.getEmployeeAttendanceStatus?.(
