@@ -327,6 +327,8 @@ async function writeReport(
       }
     }
     await moveOn(sheet, out);
+    // A turn of the event loop between batches: the socket flushes and the collector catches up.
+    await new Promise<void>((resolve) => setImmediate(resolve));
   }
   await sheet.commit();
   await workbook.commit();
