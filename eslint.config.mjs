@@ -36,6 +36,11 @@ const deepFeatureImports = {
   group: ['@/features/*/*', '**/features/*/*'],
   message: "Use another feature only through its index.ts (import from '@/features/<name>').",
 };
+// The package's index loads every icon set, and the web build then ships every set's font.
+const iconSetIndex = {
+  name: '@expo/vector-icons',
+  message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialCommunityIcons'.",
+};
 const upwardImports = (what, groups) => ({ group: groups, message: `${what} may not import this layer.` });
 
 export default tseslint.config(
@@ -72,7 +77,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [firebaseImports, deviceImports, backendImports] }],
+      'no-restricted-imports': ['error', { paths: [iconSetIndex], patterns: [firebaseImports, deviceImports, backendImports] }],
     },
   },
   {
@@ -80,7 +85,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [firebaseImports, deviceImports, backendImports, deepFeatureImports] },
+        { paths: [iconSetIndex], patterns: [firebaseImports, deviceImports, backendImports, deepFeatureImports] },
       ],
     },
   },
@@ -90,6 +95,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [iconSetIndex],
           patterns: [
             firebaseImports,
             deviceImports,
@@ -102,11 +108,11 @@ export default tseslint.config(
   },
   {
     files: ['src/services/firebase*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [deviceImports, backendImports] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconSetIndex], patterns: [deviceImports, backendImports] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [firebaseImports, backendImports] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconSetIndex], patterns: [firebaseImports, backendImports] }] },
   },
   // The back end never reaches into the app.
   {

@@ -204,7 +204,34 @@ export function adminDataSource(db: Firestore): AttendanceDataSource {
     };
   }
 
+  /** `in` queries of 30 keys each, however many keys: the report's batches, read per employee. */
+  async function keyedRange(
+    collection: string,
+    field: string,
+    from: number,
+    before: number,
+    keyField: string,
+    keys: string[],
+  ): Promise<IdDoc<PlainRecord>[]> {
+    const ranged = db.collection(collection).where(field, '>=', from).where(field, '<', before);
+    const chunks: string[][] = [];
+    for (let i = 0; i < keys.length; i += IN_LIMIT) chunks.push(keys.slice(i, i + IN_LIMIT));
+    return (await Promise.all(chunks.map((c) => all(ranged.where(keyField, 'in', c))))).flat();
+  }
+
   return {
+    async reportBatch({ nips, uids, from, before, requestsFrom }) {
+      const [attendances, dailyShifts, leaves, sickLeaves, suddenLeaves, assignments] =
+        await Promise.all([
+          keyedRange('attendances', 'entryTime', from, before, 'nip', nips),
+          keyedRange('shifts', 'shiftStartTime', from, before, 'nip', nips),
+          keyedRange('leaves', 'startTime', requestsFrom, before, 'nip', nips),
+          keyedRange('sickLeaves', 'startTime', requestsFrom, before, 'nip', nips),
+          keyedRange('suddenLeaves', 'startTime', requestsFrom, before, 'nip', nips),
+          keyedRange('outsideAssignment', 'startTime', requestsFrom, before, 'employeeId', uids),
+        ]);
+      return { attendances, dailyShifts, leaves, sickLeaves, suddenLeaves, assignments };
+    },
     getUser: (uid) => (isSegment(uid) ? read(`users/${uid}`) : Promise.resolve(undefined)),
     getEmployee: (nip) => (isSegment(nip) ? read(`employees/${nip}`) : Promise.resolve(undefined)),
     listEmployees: (superiorNip) => {

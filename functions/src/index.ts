@@ -1,3 +1,4 @@
+import { pipeline } from 'node:stream/promises';
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
@@ -9,7 +10,7 @@ import {
   CallableError,
   callables,
   httpStatusOf,
-  renderReport,
+  streamReport,
   reportFileName,
   reportSpan,
 } from './core';
@@ -82,7 +83,7 @@ export const report = onRequest(
         });
       const query = { start: single(req.query.start), end: single(req.query.end) };
       const span = reportSpan(query);
-      const body = await renderReport(
+      const body = await streamReport(
         query,
         { uid: decoded.uid, email: decoded.email },
         dataSource(),
@@ -90,9 +91,16 @@ export const report = onRequest(
       res
         .status(200)
         .set('Content-Type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
-        .set('Content-Disposition', `attachment; filename="${reportFileName(span)}"`)
-        .send(body);
+        .set('Content-Disposition', `attachment; filename="${reportFileName(span)}"`);
+      // Streamed: a month of a whole hospital would otherwise sit in the instance's memory.
+      await pipeline(body, res);
     } catch (e) {
+      if (res.headersSent) {
+        // Part of the workbook is out; the broken download is the only failure left to show.
+        logger.error('report broke off', { error: e instanceof Error ? e.name : 'unknown' });
+        res.destroy();
+        return;
+      }
       if (e instanceof CallableError) {
         res.status(httpStatusOf(e.code)).json({ error: { status: e.code, message: e.message } });
         return;

@@ -5,167 +5,36 @@
  *   (c) the report workbook for 2,000 employees over 31 days, with the server's peak memory.
  * The server runs as `npm run backend` would, in its own process on a file store; for the rush
  * and (b) with BENCH_SERVER_WORKERS processes (BACKEND_WORKERS, default 4), for (c) with one, so
- * the peak memory is the one process's that renders the workbook.
+ * the peak memory is the one process's that renders the workbook. `npm run bench:report` runs
+ * (b) and (c) over several head counts.
  */
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { TokenService } from '../src/auth/tokens';
-import { SqliteAccountStore } from '../src/store/accounts';
-import { SqliteDocStore, openDatabase } from '../src/store/sqlite';
-import type { DocData } from '../src/store/types';
+import { openDatabase } from '../src/store/sqlite';
+import {
+  BUCKET,
+  DAYS,
+  DAY_MS,
+  HR_NIP,
+  PROJECT,
+  nipOf,
+  peakRssMb,
+  percentile,
+  post,
+  resetPeakRss,
+  seed,
+  startServerProcess,
+} from './common';
 import type { RushJob, RushResult } from './rushWorker';
 
 const EMPLOYEES = Number(process.env.BENCH_EMPLOYEES ?? 2000);
-const DAYS = 31;
 const PHOTO_BYTES = 100 * 1024;
 const RUSH_THREADS = Number(process.env.BENCH_CLIENT_THREADS ?? 4);
 const SERVER_WORKERS = Number(process.env.BENCH_SERVER_WORKERS ?? 4);
-const DAY_MS = 86_400_000;
-const PROJECT = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-pelkaro';
-const BUCKET = `${PROJECT}.appspot.com`;
-const HR_NIP = '190001012000011000';
-
-const nipOf = (i: number) => `19900101${String(i).padStart(10, '0')}`;
-const startOfDay = (t: number) => {
-  const d = new Date(t);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-};
-
-async function seed(dataDir: string) {
-  const db = openDatabase(join(dataDir, 'pelkaro.sqlite'));
-  const store = new SqliteDocStore(db);
-  const accounts = new SqliteAccountStore(db);
-  const password = randomBytes(12).toString('base64url');
-  const today = startOfDay(Date.now());
-  const first = today - (DAYS - 1) * DAY_MS;
-  const uids: string[] = [];
-  // Hashing is the slow part of seeding; the thread pool runs it in parallel.
-  const created = await Promise.all(
-    Array.from({ length: EMPLOYEES + 1 }, (_, i) =>
-      accounts.createAsync(`e${i}@bench.example`, password),
-    ),
-  );
-  store.transaction(() => {
-    store.set('config/webAdmin', {
-      hospitalCoordinate: { latitude: -6.175392, longitude: 106.827153 },
-      hospitalName: 'Halvik Kota Zirab',
-      distanceTolerance: 150,
-      isUseGeocoding: false,
-    });
-    store.set('config/lastUpdate', { serverTime: new Date() });
-    store.set('admin/data', { totalEmployees: EMPLOYEES });
-    created.forEach((account, i) => {
-      const nip = i === EMPLOYEES ? HR_NIP : nipOf(i);
-      const employee: DocData = {
-        email: account.email,
-        fullname: `Pegawai ${i}`,
-        position: 'Perawat',
-        division: `Divisi ${i % 12}`,
-        isActive: true,
-        superiorNip: i === EMPLOYEES ? '' : HR_NIP,
-        isHR: i === EMPLOYEES,
-        uid: account.uid,
-        startDate: first - 365 * DAY_MS,
-      };
-      store.set(`employees/${nip}`, employee);
-      store.set(`users/${account.uid}`, {
-        nip: `employees/${nip}`,
-        deviceId: `device-${i}`,
-        fcm: '',
-      });
-      if (i === EMPLOYEES) return;
-      uids.push(account.uid);
-      for (let d = 0; d < DAYS; d++) {
-        const day = first + d * DAY_MS;
-        const date = new Date(day);
-        const ddmmyyyy = `${String(date.getDate()).padStart(2, '0')}${String(date.getMonth() + 1).padStart(2, '0')}${date.getFullYear()}`;
-        store.set(`shifts/${nip}_${ddmmyyyy}`, {
-          nip,
-          name: 'Pagi',
-          dayOff: false,
-          timeStatus: 'scheduled',
-          shiftStartTime: day + 7.5 * 3600_000,
-          shiftEndTime: day + 15.5 * 3600_000,
-          insertTime: first,
-        });
-        // Today's record comes from the rush itself.
-        if (day === today) continue;
-        const entry = day + 7 * 3600_000 + ((i * 7919 + d * 104729) % 5400_000);
-        store.set(`attendances/h${i}-${d}`, {
-          uid: account.uid,
-          nip,
-          superiorNip: HR_NIP,
-          entryTime: entry,
-          exitTime: entry + 8 * 3600_000,
-          entryCoordinate: { latitude: -6.1754, longitude: 106.8272 },
-          entryAddress: 'Halvik Kota Zirab',
-          entryPhoto: 'entry.jpg',
-          exitPhoto: 'exit.jpg',
-          shiftStartTime: day + 7.5 * 3600_000,
-          shiftEndTime: day + 15.5 * 3600_000,
-          timeStatus: 'scheduled',
-          type: '01',
-          status: 'approved',
-        });
-      }
-    });
-  });
-  const hr = created[EMPLOYEES];
-  db.close();
-  if (!hr) throw new Error('seeding made no HR account');
-  return { uids, hr, first, today };
-}
-
-function startServerProcess(dataDir: string, secret: string, workers: number) {
-  const extra = process.env.BENCH_SERVER_NODE_FLAGS
-    ? process.env.BENCH_SERVER_NODE_FLAGS.split(' ')
-    : [];
-  const child = spawn(
-    process.execPath,
-    [...extra, '--import', 'tsx', resolve(__dirname, '..', 'src', 'main.ts')],
-    {
-      cwd: resolve(__dirname, '..'),
-      env: {
-        ...process.env,
-        BACKEND_DATA_DIR: dataDir,
-        BACKEND_PORT: '0',
-        BACKEND_TOKEN_SECRET: secret,
-        BACKEND_WORKERS: String(workers),
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const url = new Promise<string>((ok, fail) => {
-    let out = '';
-    child.stdout.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /listening on (http:\/\/\S+)/.exec(out);
-      if (m?.[1]) ok(m[1]);
-    });
-    child.on('exit', (code) => fail(new Error(`server exited with ${code}`)));
-  });
-  return { child, url };
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
-
-async function post(url: string, token: string, body: unknown) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const json = (await res.json()) as unknown;
-  if (!res.ok) throw new Error(`${res.status} ${JSON.stringify(json).slice(0, 200)}`);
-  return json;
-}
 
 /** Runs the rush from several load-generator threads, so the clients are not the bottleneck. */
 async function rush(
@@ -209,16 +78,6 @@ async function rush(
   };
 }
 
-function peakRssMb(pid: number): number {
-  const m = /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return m?.[1] ? Number(m[1]) / 1024 : NaN;
-}
-
-function resetPeakRss(pid: number): void {
-  // Linux: "5" resets the peak resident set size the kernel reports as VmHWM.
-  writeFileSync(`/proc/${pid}/clear_refs`, '5');
-}
-
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'pelkaro-bench-'));
   const secret = randomBytes(32).toString('base64url');
@@ -227,7 +86,7 @@ async function main() {
   const out = (line: string) => process.stdout.write(`${line}\n`);
   try {
     let t = Date.now();
-    const { uids, hr, first, today } = await seed(dataDir);
+    const { uids, hr, first, today } = await seed(dataDir, EMPLOYEES);
     out(
       `seeded ${EMPLOYEES} employees, ${EMPLOYEES * (DAYS - 1)} attendances, ${EMPLOYEES * DAYS} shifts in ${Date.now() - t} ms`,
     );

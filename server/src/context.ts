@@ -1,3 +1,4 @@
+import type { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
 import type { SqliteAccountStore } from './store/accounts';
 import type { SqliteDocStore } from './store/sqlite';
@@ -35,7 +36,11 @@ export type Callable = (data: unknown, caller: Caller | null, ds: never) => Prom
 export interface FunctionsRuntime {
   call(name: string, data: unknown, caller: Caller | null): Promise<unknown>;
   has(name: string): boolean;
-  renderReport(query: { start?: string; end?: string }, caller: Caller | null): Promise<Buffer>;
+  /** The workbook, refused before the first byte; a stream fails on the way by being destroyed. */
+  renderReport(
+    query: { start?: string; end?: string },
+    caller: Caller | null,
+  ): Promise<Buffer | Readable>;
 }
 
 export interface ServerContext {

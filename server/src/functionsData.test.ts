@@ -1,5 +1,6 @@
 import ExcelJS from 'exceljs';
-import { callables, renderReport } from '../../functions/src/core';
+import { callables, renderReport, streamReport } from '../../functions/src/core';
+import type { ReportBatchQuery } from '../../functions/src/core';
 import { DAY_MS, HOUR_MS, MINUTE_MS, wibTime } from '../../functions/src/core/time';
 import { createDataSource } from './functionsData';
 import { SqliteAccountStore } from './store/accounts';
@@ -94,6 +95,142 @@ describe('server functions over the SQLite store', () => {
     expect(wb.worksheets[0]?.rowCount).toBe(1 + 2002 * 31);
     db.close();
   }, 120_000);
+
+  it('reads the report a batch of employees at a time, with the rows the span read gives', async () => {
+    const { db, store, ds } = hospital(40, 6);
+    // Requests and assignments on days without a sign-in (employee i skips day d where 7 | i + d),
+    // one reaching back before the span.
+    const nipOf = (i: number) => `2${String(i).padStart(17, '0')}`;
+    const at = (d: number, h = 0) => monthStart + d * DAY_MS + h * HOUR_MS;
+    store.transaction(() => {
+      store.set('admin/masters/attendancies/T1', { name: 'Tahunan' });
+      store.set('leaves/l1', {
+        nip: nipOf(3),
+        status: 'approved',
+        type: 'T1',
+        startTime: at(-2),
+        endTime: at(6),
+      });
+      store.set('sickLeaves/s1', {
+        nip: nipOf(11),
+        status: 'approved',
+        startTime: at(1),
+        endTime: at(4),
+      });
+      store.set('suddenLeaves/z1', {
+        nip: nipOf(19),
+        status: 'approved',
+        startTime: at(2, 8),
+        endTime: at(2, 9),
+      });
+      store.set('suddenLeaves/z2', {
+        nip: nipOf(20),
+        status: 'pending',
+        startTime: at(2, 8),
+        endTime: at(2, 9),
+      });
+      store.set('outsideAssignment/o1', {
+        employeeId: 'u27',
+        status: 'confirmed',
+        startTime: at(0),
+        endTime: at(3),
+      });
+      store.set('employees/2inactive', { fullname: 'Pegawai lama', isActive: false });
+    });
+    const rows = async (stream: Promise<NodeJS.ReadableStream>) => {
+      const chunks: Buffer[] = [];
+      for await (const c of await stream) chunks.push(c as Buffer);
+      const wb = new ExcelJS.Workbook();
+      await wb.xlsx.load(Buffer.concat(chunks) as unknown as ArrayBuffer);
+      const out: unknown[] = [];
+      wb.worksheets[0]?.eachRow((r) => out.push(r.values));
+      return out;
+    };
+    const query = { start: '5-1-2024', end: '5-6-2024' };
+    const batches: ReportBatchQuery[] = [];
+    const readBatch = ds.reportBatch;
+    if (!readBatch) throw new Error('the SQLite data source reads the report in batches');
+    const counted = {
+      ...ds,
+      reportBatch: (q: ReportBatchQuery) => {
+        batches.push(q);
+        return readBatch(q);
+      },
+    };
+    // The same data source without its batch read goes through the per-method reads.
+    const perMethod = { ...ds, reportBatch: undefined };
+    const batched = await rows(streamReport(query, { uid: 'u-hr' }, counted, 7));
+    expect(await rows(streamReport(query, { uid: 'u-hr' }, perMethod, 7))).toEqual(batched);
+    expect(await rows(streamReport(query, { uid: 'u-hr' }, perMethod, 1000))).toEqual(batched);
+    // 42 active employees in batches of at most 7, each read once.
+    expect(batches.map((b) => b.nips.length)).toEqual([7, 7, 7, 7, 7, 7]);
+    expect(new Set(batches.flatMap((b) => b.nips)).size).toBe(42);
+    const states = batched.map((r) => (r as unknown[])[14]);
+    for (const state of ['Cuti - Tahunan', 'Sakit', 'Izin', 'Tugas Luar', 'Hadir', 'Tidak Hadir'])
+      expect(states).toContain(state);
+    expect(batched).toHaveLength(1 + 42 * 6);
+    db.close();
+  });
+
+  it('reads no further batch while nobody takes the workbook, and finishes once read', async () => {
+    const { db, ds } = hospital(400, 31);
+    const readBatch = ds.reportBatch;
+    if (!readBatch) throw new Error('the SQLite data source reads the report in batches');
+    let batches = 0;
+    const counted = {
+      ...ds,
+      reportBatch: (q: ReportBatchQuery) => {
+        batches++;
+        return readBatch(q);
+      },
+    };
+    // 402 employees in batches of 20: 21 batches, some 200 KB of sheet each.
+    const stream = await streamReport(
+      { start: '5-1-2024', end: '5-31-2024' },
+      { uid: 'u-hr' },
+      counted,
+      20,
+    );
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 100));
+    let seen = -1;
+    while (seen !== batches) {
+      seen = batches;
+      await pause();
+      await pause();
+    }
+    expect(batches).toBeLessThan(21);
+    const chunks: Buffer[] = [];
+    for await (const c of stream) chunks.push(c as Buffer);
+    expect(batches).toBe(21);
+    const wb = new ExcelJS.Workbook();
+    await wb.xlsx.load(Buffer.concat(chunks) as unknown as ArrayBuffer);
+    expect(wb.worksheets[0]?.rowCount).toBe(1 + 402 * 31);
+    db.close();
+  }, 60_000);
+
+  it('fails the workbook stream, not a finished-looking file, when a later batch cannot be read', async () => {
+    const { db, ds } = hospital(30, 2);
+    const readBatch = ds.reportBatch;
+    if (!readBatch) throw new Error('the SQLite data source reads the report in batches');
+    let calls = 0;
+    const failing = {
+      ...ds,
+      reportBatch: (q: ReportBatchQuery) =>
+        ++calls === 2 ? Promise.reject(new Error('disk gone')) : readBatch(q),
+    };
+    const stream = await streamReport(
+      { start: '5-1-2024', end: '5-2-2024' },
+      { uid: 'u-hr' },
+      failing,
+      10,
+    );
+    await expect(
+      (async () => {
+        for await (const _ of stream) void _;
+      })(),
+    ).rejects.toThrow('disk gone');
+    db.close();
+  });
 
   it('narrows a superior to his subordinates with few queries', async () => {
     const { db, ds } = hospital(50, 2);

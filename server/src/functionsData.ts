@@ -3,6 +3,8 @@ import { runBodySync, txRead } from '../../functions/src/core/dataSource';
 import type {
   AttendanceDataSource,
   DecisionTransaction,
+  ReportBatchDocs,
+  ReportBatchQuery,
   ShiftChangeTransaction,
   TxBody,
 } from '../../functions/src/core/dataSource';
@@ -282,6 +284,7 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
   }
 
   return {
+    reportBatch: reportBatchReader(store),
     async runDecision(body) {
       const writes: QueuedWrite[] = [];
       return transact(body(decisionTx(writes)), writes);
@@ -345,5 +348,82 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
         return data;
       });
     },
+  };
+}
+
+// The report's reads, a batch of employees at a time.
+
+/** One key and time-range read of a batch: what `inRange` gives for these keys. */
+interface BatchRead {
+  collection: string;
+  keyField: string;
+  keys: string[];
+  rangeField: string;
+  from: number;
+  before: number;
+}
+
+/**
+ * SQLite: one statement per collection, the keys bound as one JSON array. The CROSS JOIN keeps
+ * the keys the outer loop, so each key is looked up through the collection's (key, time) index;
+ * left to itself the planner scans the whole span's time range for every batch. The keys must
+ * be distinct.
+ */
+function sqliteBatchRead(store: SqliteDocStore, read: BatchRead): { id: string; data: DocData }[] {
+  const clause = parentClause(read.collection);
+  const key = `json_extract(data, '$.${read.keyField}')`;
+  const range = `json_extract(data, '$.${read.rangeField}')`;
+  return store.db
+    .prepare<(string | number)[], { path: string; data: string }>(
+      `SELECT path, data FROM (SELECT value AS wanted FROM json_each(?)) CROSS JOIN documents
+         WHERE ${clause.sql} AND ${key} = wanted AND ${range} >= ? AND ${range} < ?`,
+    )
+    .all(JSON.stringify(read.keys), ...clause.params, read.from, read.before)
+    .map((r) => ({ id: r.path.slice(r.path.lastIndexOf('/') + 1), data: decodeData(r.data) }));
+}
+
+/** Any other store: `in` reads of at most 30 keys. */
+function queryBatchRead(store: DocStore, read: BatchRead): { id: string; data: DocData }[] {
+  const out: { id: string; data: DocData }[] = [];
+  for (let i = 0; i < read.keys.length; i += IN_LIMIT) {
+    out.push(
+      ...store.query({
+        parent: '',
+        collectionId: read.collection,
+        filters: [
+          { field: read.keyField, op: 'in', value: read.keys.slice(i, i + IN_LIMIT) },
+          { field: read.rangeField, op: '>=', value: read.from },
+          { field: read.rangeField, op: '<', value: read.before },
+        ],
+      }),
+    );
+  }
+  return out;
+}
+
+function reportBatchReader(store: DocStore): (query: ReportBatchQuery) => Promise<ReportBatchDocs> {
+  const sqlite = store instanceof SqliteDocStore ? store : undefined;
+  const read = (r: BatchRead) =>
+    r.keys.length === 0
+      ? []
+      : (sqlite ? sqliteBatchRead(sqlite, r) : queryBatchRead(store, r)).map(idDoc);
+  return async ({ nips, uids, from, before, requestsFrom }) => {
+    const byNip = (collection: string, rangeField: string, since: number) =>
+      read({ collection, keyField: 'nip', keys: nips, rangeField, from: since, before });
+    return {
+      attendances: byNip('attendances', 'entryTime', from),
+      dailyShifts: byNip('shifts', 'shiftStartTime', from),
+      leaves: byNip('leaves', 'startTime', requestsFrom),
+      sickLeaves: byNip('sickLeaves', 'startTime', requestsFrom),
+      suddenLeaves: byNip('suddenLeaves', 'startTime', requestsFrom),
+      assignments: read({
+        collection: 'outsideAssignment',
+        keyField: 'employeeId',
+        keys: uids,
+        rangeField: 'startTime',
+        from: requestsFrom,
+        before,
+      }),
+    };
   };
 }

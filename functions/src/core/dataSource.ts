@@ -55,6 +55,33 @@ export interface AttendanceDataSource {
   runDecision<T>(body: (tx: DecisionTransaction) => TxBody<T>): Promise<T>;
   /** The clock the functions judge "today" by; the real clock when absent. */
   now?(): number;
+  /**
+   * The report's documents of one batch of employees, as `attendances`, `dailyShifts`,
+   * `requests` and `assignments` give them for these NIPs and accounts, but read per employee
+   * however long the batch is, so each batch costs what its own employees have. Absent where the
+   * report may read through those methods.
+   */
+  reportBatch?(query: ReportBatchQuery): Promise<ReportBatchDocs>;
+}
+
+/** One batch of the report: its employees and accounts, and the bounds of its reads. */
+export interface ReportBatchQuery {
+  nips: string[];
+  uids: string[];
+  /** Attendances by `entryTime` and daily shifts by `shiftStartTime` in [from, before). */
+  from: number;
+  before: number;
+  /** Requests and outside assignments by `startTime` in [requestsFrom, before). */
+  requestsFrom: number;
+}
+
+export interface ReportBatchDocs {
+  attendances: IdDoc<PlainRecord>[];
+  dailyShifts: IdDoc<PlainRecord>[];
+  leaves: IdDoc<PlainRecord>[];
+  sickLeaves: IdDoc<PlainRecord>[];
+  suddenLeaves: IdDoc<PlainRecord>[];
+  assignments: IdDoc<PlainRecord>[];
 }
 
 /** The four request collections, each decided by the personnel office. */

@@ -12,11 +12,13 @@ export type {
   DecidedCollection,
   DecisionTransaction,
   PushMessage,
+  ReportBatchDocs,
+  ReportBatchQuery,
   ShiftChangeTransaction,
 } from './dataSource';
 export { CallableError } from './errors';
 export type { CallableErrorCode } from './errors';
-export { renderReport, reportFileName, reportSpan } from './report';
+export { renderReport, reportFileName, reportSpan, streamReport } from './report';
 
 export type CallableHandler = (
   data: unknown,

@@ -1,7 +1,9 @@
+import { EventEmitter } from 'node:events';
 import { PassThrough } from 'node:stream';
+import type { Readable } from 'node:stream';
 import ExcelJS from 'exceljs';
 import type { IdDoc, PlainRecord } from '../types';
-import type { AttendanceDataSource, Caller } from './dataSource';
+import type { AttendanceDataSource, Caller, ReportBatchDocs, ReportBatchQuery } from './dataSource';
 import { CallableError } from './errors';
 import { APPROVED, num, str } from './fields';
 import { lateMinutes } from './lateness';
@@ -83,94 +85,147 @@ const dayKey = (nip: string, ms: number) => `${nip}|${startOfDay(ms)}`;
 const time = (ms: number | undefined) => (ms === undefined ? '' : formatTime(ms));
 const approved = (r: PlainRecord) => APPROVED.has(str(r.status) ?? '');
 
+/** What a row names of its employee. */
+interface ReportEmployee {
+  nip: string;
+  uid: string | undefined;
+  fullname: string;
+  division: string;
+  position: string;
+  isDoctor: boolean;
+}
+
+/** Employees whose documents the report reads and writes at a time: its memory follows this. */
+export const REPORT_BATCH = 250;
+
+/** The report's documents of one batch, through the data source's own batch read if it has one. */
+async function readBatch(
+  ds: AttendanceDataSource,
+  query: ReportBatchQuery,
+): Promise<ReportBatchDocs> {
+  if (ds.reportBatch) return ds.reportBatch(query);
+  const { nips, uids, from, before, requestsFrom } = query;
+  const [attendances, dailyShifts, leaves, sickLeaves, suddenLeaves, assignments] =
+    await Promise.all([
+      ds.attendances(from, before, nips),
+      ds.dailyShifts(from, before, nips),
+      ds.requests('leaves', requestsFrom, before, nips),
+      ds.requests('sickLeaves', requestsFrom, before, nips),
+      ds.requests('suddenLeaves', requestsFrom, before, nips),
+      ds.assignments(requestsFrom, before, uids),
+    ]);
+  return { attendances, dailyShifts, leaves, sickLeaves, suddenLeaves, assignments };
+}
+
+const needsDrain = (stream: unknown): stream is EventEmitter => {
+  if (!(stream instanceof EventEmitter)) return false;
+  if (Reflect.get(stream, 'writableNeedDrain') === true) return true;
+  // The zip's input streams come from an older streams library without `writableNeedDrain`.
+  const state: unknown = Reflect.get(stream, '_writableState');
+  return typeof state === 'object' && state !== null && Reflect.get(state, 'needDrain') === true;
+};
+
+/**
+ * Waits until the rows written so far have moved on: from the sheet into the zip, and from the zip
+ * to whoever reads `out`. The sheet's writer ignores back-pressure, so without this wait a
+ * slow download would hold the whole sheet in memory. Fails once `out` is gone.
+ */
+async function moveOn(sheet: object, out: PassThrough): Promise<void> {
+  const sheetStream: unknown = Reflect.get(sheet, 'stream');
+  const pipes: unknown =
+    typeof sheetStream === 'object' && sheetStream !== null
+      ? Reflect.get(sheetStream, 'pipes')
+      : undefined;
+  for (const stage of [...(Array.isArray(pipes) ? (pipes as unknown[]) : []), out]) {
+    if (out.destroyed) throw new Error('the report download was closed');
+    if (!needsDrain(stage)) continue;
+    await new Promise<void>((resolve, reject) => {
+      const drained = () => {
+        out.off('close', closed);
+        resolve();
+      };
+      const closed = () => {
+        stage.off('drain', drained);
+        reject(new Error('the report download was closed'));
+      };
+      stage.once('drain', drained);
+      out.once('close', closed);
+    });
+  }
+}
+
 /**
  * The attendance workbook of a date span: one row per watched employee and day with the
  * schedule, sign-in and sign-out, places, lateness and the day's state, of every active
- * employee. Only an active HR caller gets it; anyone else is refused.
+ * employee. Only an active HR caller gets it; anyone else is refused before the first byte.
+ * The workbook comes as a stream, read and written a batch of employees at a time, so neither
+ * the documents of the span nor the zip are ever held whole; a failure on the way destroys the
+ * stream with the error.
  */
+export async function streamReport(
+  query: { start?: string; end?: string },
+  caller: Caller | null,
+  ds: AttendanceDataSource,
+  batchSize = REPORT_BATCH,
+): Promise<Readable> {
+  const span = reportSpan(query);
+  const { employees, everyone } = await watchedEmployees(caller, ds);
+  // The workbook names every employee of the hospital: the personnel office's alone.
+  if (!everyone) throw new CallableError('permission-denied', 'Laporan hanya untuk HRD.');
+  const [users, types] = await Promise.all([
+    ds.usersOfEmployees(employees.map((e) => e.id)),
+    ds.attendanceTypes(),
+  ]);
+  // Only what the rows name is kept through the whole workbook, the full documents let go.
+  const rowsOf: ReportEmployee[] = employees.map((e) => ({
+    nip: e.id,
+    uid: str(e.data.uid) ?? users.get(e.id)?.id,
+    fullname: str(e.data.fullname) ?? '',
+    division: str(e.data.division) ?? '',
+    position: str(e.data.position) ?? '',
+    isDoctor: e.data.isDoctor === true,
+  }));
+  const out = new PassThrough();
+  writeReport(span, rowsOf, types, ds, out, batchSize).catch((err: unknown) => {
+    out.destroy(err instanceof Error ? err : new Error(String(err)));
+  });
+  return out;
+}
+
+/** The workbook whole, for callers that keep it (the streaming form is `streamReport`). */
 export async function renderReport(
   query: { start?: string; end?: string },
   caller: Caller | null,
   ds: AttendanceDataSource,
 ): Promise<Buffer> {
-  const span = reportSpan(query);
-  const { employees, everyone } = await watchedEmployees(caller, ds);
-  // The workbook names every employee of the hospital: the personnel office's alone.
-  if (!everyone) throw new CallableError('permission-denied', 'Laporan hanya untuk HRD.');
+  const chunks: Buffer[] = [];
+  for await (const chunk of await streamReport(query, caller, ds)) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+async function writeReport(
+  span: ReportSpan,
+  employees: ReportEmployee[],
+  types: IdDoc<PlainRecord>[],
+  ds: AttendanceDataSource,
+  out: PassThrough,
+  batchSize: number,
+): Promise<void> {
   const now = ds.now?.() ?? Date.now();
   const from = span.start;
   const before = span.end + DAY_MS;
-  const nips = employees.map((e) => e.id);
-  const filter = everyone ? undefined : nips;
-
-  const [attendanceDocs, shiftDocs, leaveDocs, sickDocs, suddenDocs, users, types] =
-    await Promise.all([
-      ds.attendances(from, before, filter),
-      ds.dailyShifts(from, before, filter),
-      ds.requests('leaves', from - LONGEST_REQUEST_MS, before, filter),
-      ds.requests('sickLeaves', from - LONGEST_REQUEST_MS, before, filter),
-      ds.requests('suddenLeaves', from - LONGEST_REQUEST_MS, before, filter),
-      ds.usersOfEmployees(nips),
-      ds.attendanceTypes(),
-    ]);
-  const uidOf = new Map<string, string>();
-  for (const e of employees) {
-    const uid = str(e.data.uid) ?? users.get(e.id)?.id;
-    if (uid) uidOf.set(e.id, uid);
-  }
-  const assignmentDocs = await ds.assignments(
-    from - LONGEST_REQUEST_MS,
-    before,
-    everyone ? undefined : [...uidOf.values()],
-  );
-
-  const firstSignIn = new Map<string, PlainRecord>();
-  for (const doc of attendanceDocs) {
-    const nip = str(doc.data.nip);
-    const entry = num(doc.data.entryTime);
-    if (!nip || entry === undefined || doc.data.hidden === true) continue;
-    const k = dayKey(nip, entry);
-    const held = firstSignIn.get(k);
-    if (!held || entry < (num(held.entryTime) ?? Infinity)) firstSignIn.set(k, doc.data);
-  }
-  const shiftOf = new Map<string, PlainRecord>();
-  const scheduled = new Set<string>();
-  for (const doc of shiftDocs) {
-    const nip = str(doc.data.nip);
-    const start = num(doc.data.shiftStartTime);
-    if (!nip || start === undefined) continue;
-    scheduled.add(nip);
-    if (!shiftOf.has(dayKey(nip, start))) shiftOf.set(dayKey(nip, start), doc.data);
-  }
-  const byNip = (r: PlainRecord) => str(r.nip);
-  const leaves = groupBy(
-    leaveDocs.filter((d) => approved(d.data)),
-    byNip,
-  );
-  const sick = groupBy(
-    sickDocs.filter((d) => approved(d.data)),
-    byNip,
-  );
-  const sudden = groupBy(
-    suddenDocs.filter((d) => approved(d.data) && d.data.isEarlyLeave !== true),
-    byNip,
-  );
-  const assignments = groupBy(
-    assignmentDocs.filter((d) => d.data.status === 'confirmed' || d.data.status === 'extended'),
-    (r) => str(r.employeeId),
-  );
   const typeName = new Map(types.map((t) => [t.id, str(t.data.name) ?? t.id]));
 
-  const sink = new PassThrough();
-  const chunks: Buffer[] = [];
-  sink.on('data', (c: Buffer) => chunks.push(c));
-  const done = new Promise<void>((resolve, reject) => {
-    sink.on('end', resolve);
-    sink.on('error', reject);
+  const finished = new Promise<void>((resolve, reject) => {
+    out.on('finish', resolve);
+    out.on('error', reject);
+    out.on('close', () => reject(new Error('the report download was closed')));
   });
+  // Rejections are awaited below; until then an early close must not count as unhandled.
+  finished.catch(() => undefined);
   // Styles and strong compression cost seconds over a month of a whole hospital.
   const workbook = new ExcelJS.stream.xlsx.WorkbookWriter({
-    stream: sink,
+    stream: out,
     useStyles: false,
     useSharedStrings: false,
     zip: { zlib: { level: 1 } },
@@ -179,53 +234,103 @@ export async function renderReport(
   sheet.columns = COLUMNS.map((c) => ({ header: c.header, width: c.width }));
   sheet.getRow(1).commit();
 
-  for (const e of employees) {
-    const isDoctor = e.data.isDoctor === true;
-    const uid = uidOf.get(e.id);
-    for (let day = from; day < before; day += DAY_MS) {
-      const next = day + DAY_MS;
-      const attendance = firstSignIn.get(dayKey(e.id, day));
-      const shift = shiftOf.get(dayKey(e.id, day));
-      const coveredBy = (list: PlainRecord[] | undefined) =>
-        list?.find((r) => covers(r, day, next));
-      let state: string;
-      if (attendance) state = 'Hadir';
-      else {
-        const leave = coveredBy(leaves.get(e.id));
-        if (leave)
-          state = `Cuti${leave.type ? ` - ${typeName.get(str(leave.type) ?? '') ?? str(leave.type)}` : ''}`;
-        else if (coveredBy(sick.get(e.id))) state = 'Sakit';
-        else if (coveredBy(sudden.get(e.id))) state = 'Izin';
-        else if (uid && coveredBy(assignments.get(uid))) state = 'Tugas Luar';
-        else if (shift?.dayOff === true) state = 'Libur';
-        else if (day > now) state = '';
-        else if (shift) state = 'Tidak Hadir';
-        else if (scheduled.has(e.id)) state = 'Tidak Terjadwal';
-        else state = weekdayOf(day) === 0 || weekdayOf(day) === 6 ? 'Libur' : 'Tidak Hadir';
-      }
-      const late = attendance ? lateMinutes(attendance, isDoctor) : undefined;
-      sheet
-        .addRow([
-          e.id,
-          str(e.data.fullname) ?? '',
-          str(e.data.division) ?? '',
-          str(e.data.position) ?? '',
-          formatDate(day),
-          str(shift?.name) ?? '',
-          shift?.dayOff === true ? '' : time(num(shift?.shiftStartTime)),
-          shift?.dayOff === true ? '' : time(num(shift?.shiftEndTime)),
-          time(num(attendance?.entryTime)),
-          time(num(attendance?.exitTime)),
-          str(attendance?.entryAddress) ?? '',
-          str(attendance?.exitAddress) ?? '',
-          late === undefined ? '' : late,
-          state,
-        ])
-        .commit();
+  for (let first = 0; first < employees.length; first += batchSize) {
+    const batch = employees.slice(first, first + batchSize);
+    const uids = new Set<string>();
+    for (const e of batch) if (e.uid) uids.add(e.uid);
+    const docs = await readBatch(ds, {
+      nips: batch.map((e) => e.nip),
+      uids: [...uids],
+      from,
+      before,
+      requestsFrom: from - LONGEST_REQUEST_MS,
+    });
+
+    const firstSignIn = new Map<string, PlainRecord>();
+    for (const doc of docs.attendances) {
+      const nip = str(doc.data.nip);
+      const entry = num(doc.data.entryTime);
+      if (!nip || entry === undefined || doc.data.hidden === true) continue;
+      const k = dayKey(nip, entry);
+      const held = firstSignIn.get(k);
+      if (!held || entry < (num(held.entryTime) ?? Infinity)) firstSignIn.set(k, doc.data);
     }
+    const shiftOf = new Map<string, PlainRecord>();
+    const scheduled = new Set<string>();
+    for (const doc of docs.dailyShifts) {
+      const nip = str(doc.data.nip);
+      const start = num(doc.data.shiftStartTime);
+      if (!nip || start === undefined) continue;
+      scheduled.add(nip);
+      if (!shiftOf.has(dayKey(nip, start))) shiftOf.set(dayKey(nip, start), doc.data);
+    }
+    const byNip = (r: PlainRecord) => str(r.nip);
+    const leaves = groupBy(
+      docs.leaves.filter((d) => approved(d.data)),
+      byNip,
+    );
+    const sick = groupBy(
+      docs.sickLeaves.filter((d) => approved(d.data)),
+      byNip,
+    );
+    const sudden = groupBy(
+      docs.suddenLeaves.filter((d) => approved(d.data) && d.data.isEarlyLeave !== true),
+      byNip,
+    );
+    const assignments = groupBy(
+      docs.assignments.filter((d) => d.data.status === 'confirmed' || d.data.status === 'extended'),
+      (r) => str(r.employeeId),
+    );
+
+    for (const e of batch) {
+      const { nip, uid } = e;
+      for (let day = from; day < before; day += DAY_MS) {
+        const next = day + DAY_MS;
+        const attendance = firstSignIn.get(dayKey(nip, day));
+        const shift = shiftOf.get(dayKey(nip, day));
+        const coveredBy = (list: PlainRecord[] | undefined) =>
+          list?.find((r) => covers(r, day, next));
+        let state: string;
+        if (attendance) state = 'Hadir';
+        else {
+          const leave = coveredBy(leaves.get(nip));
+          if (leave)
+            state = `Cuti${leave.type ? ` - ${typeName.get(str(leave.type) ?? '') ?? str(leave.type)}` : ''}`;
+          else if (coveredBy(sick.get(nip))) state = 'Sakit';
+          else if (coveredBy(sudden.get(nip))) state = 'Izin';
+          else if (uid && coveredBy(assignments.get(uid))) state = 'Tugas Luar';
+          else if (shift?.dayOff === true) state = 'Libur';
+          else if (day > now) state = '';
+          else if (shift) state = 'Tidak Hadir';
+          else if (scheduled.has(nip)) state = 'Tidak Terjadwal';
+          else state = weekdayOf(day) === 0 || weekdayOf(day) === 6 ? 'Libur' : 'Tidak Hadir';
+        }
+        const late = attendance ? lateMinutes(attendance, e.isDoctor) : undefined;
+        sheet
+          .addRow([
+            nip,
+            e.fullname,
+            e.division,
+            e.position,
+            formatDate(day),
+            str(shift?.name) ?? '',
+            shift?.dayOff === true ? '' : time(num(shift?.shiftStartTime)),
+            shift?.dayOff === true ? '' : time(num(shift?.shiftEndTime)),
+            time(num(attendance?.entryTime)),
+            time(num(attendance?.exitTime)),
+            str(attendance?.entryAddress) ?? '',
+            str(attendance?.exitAddress) ?? '',
+            late === undefined ? '' : late,
+            state,
+          ])
+          .commit();
+      }
+    }
+    await moveOn(sheet, out);
+    // A turn of the event loop between batches: the socket flushes and the collector catches up.
+    await new Promise<void>((resolve) => setImmediate(resolve));
   }
   await sheet.commit();
   await workbook.commit();
-  await done;
-  return Buffer.concat(chunks);
+  await finished;
 }

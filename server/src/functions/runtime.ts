@@ -1,4 +1,4 @@
-import { callables, renderReport } from '../../../functions/src/core';
+import { callables, streamReport } from '../../../functions/src/core';
 import type { AttendanceDataSource } from '../../../functions/src/core';
 import type { FunctionsRuntime } from '../context';
 
@@ -11,6 +11,7 @@ export function functionsRuntime(ds: AttendanceDataSource): FunctionsRuntime {
       if (!fn) throw new Error(`unknown callable ${name}`);
       return fn(data, caller, ds);
     },
-    renderReport: (query, caller) => renderReport(query, caller, ds),
+    // Streamed, so the server's memory does not follow the head count.
+    renderReport: (query, caller) => streamReport(query, caller, ds),
   };
 }
