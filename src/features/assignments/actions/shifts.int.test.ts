@@ -243,7 +243,7 @@ describe('postTimeShift and getEmployeesShiftHistory', () => {
     expect(starts).toEqual([...starts].sort((a, b) => b - a));
   });
 
-  it('leaves out assignments that start outside the current year', async () => {
+  it('leaves out assignments that started before the current year and lists those of the next', async () => {
     const head = seeded('head');
     const staff = seeded('staff');
     const year = new Date(shifts.SHIFT_LIST_MONTH_START).getFullYear();
@@ -260,7 +260,8 @@ describe('postTimeShift and getEmployeesShiftHistory', () => {
     const listed = await run(shifts.getEmployeesShiftHistory());
     const entries = listed[1]?.data as Assignments.EmployeeShiftEntry[];
     expect(entries.map((e) => e.taskDescription)).not.toContain('last year');
-    expect(entries.map((e) => e.taskDescription)).not.toContain('next year');
+    // Posted in December for January, it is still this superior's to follow.
+    expect(entries.map((e) => e.taskDescription)).toContain('next year');
   });
 
   it('refuses an employee without an account with its message and writes nothing', async () => {

@@ -13,7 +13,7 @@ import {
   updateStart,
   updateSuccess,
 } from '@/app/actions';
-import { CURRENT_YEAR_END, CURRENT_YEAR_START } from '@/features/requests';
+import { CURRENT_YEAR_START } from '@/features/requests';
 import {
   addDoc,
   auth,
@@ -192,8 +192,8 @@ async function buildEmployeeShiftEntry(
 }
 
 /**
- * Fills the shift list with the assignments the user posted that start in the current year,
- * latest first, each with its employee and shift type; one unreadable entry fails the load.
+ * Fills the shift list with the assignments the user posted that start in the current year or
+ * later (one posted in December for January shows too), latest first, each with its employee and shift type; one unreadable entry fails the load.
  */
 export function getEmployeesShiftHistory(): AssignmentThunk {
   return async (dispatch) => {
@@ -205,7 +205,6 @@ export function getEmployeesShiftHistory(): AssignmentThunk {
           collection(db, SHIFTS_COLLECTION),
           where('uid', '==', uid),
           where('startTime', '>=', CURRENT_YEAR_START),
-          where('startTime', '<', CURRENT_YEAR_END),
           orderBy('startTime', 'desc'),
         ),
       );
