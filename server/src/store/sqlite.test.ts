@@ -265,6 +265,41 @@ describe('a limited query ordered by a number', () => {
     expect(newest('asc')).toEqual(['b3']);
   });
 
+  it.each<[string, DocValue[]]>([
+    ['booleans, which SQLite sees as 0 and 1', [0.5, true, false, 1, 0, 2]],
+    ['non-finite numbers and null', [3, NaN, -Infinity, Infinity, null, -1]],
+    ['timestamps and strings above the numbers', [new Date(5), 'x', 7, 7, 6]],
+    ['big integers and doubles', [-9007199254740991, 9007199254740991, 0.25, 1e300]],
+  ])('picks the newest as the full evaluation does among %s', (_label, values) => {
+    const uid = `mixed-${_label}`;
+    values.forEach((entryTime, i) => store.set(`attendances/m${i}-${uid}`, { uid, entryTime }));
+    store.set(`attendances/none-${uid}`, { uid });
+    for (const direction of ['desc', 'asc'] as const) {
+      const q: StructuredDocQuery = {
+        parent: '',
+        collectionId: 'attendances',
+        allDescendants: false,
+        where: { kind: 'field', field: ['uid'], op: '==', value: uid },
+        orderBy: [{ field: ['entryTime'], direction }],
+      };
+      const all = ids(q);
+      for (let limit = 1; limit <= values.length + 1; limit++)
+        expect(ids({ ...q, limit })).toEqual(all.slice(0, limit));
+    }
+  });
+
+  it("reads a user's newest record from the index, without sorting his history", () => {
+    const plan = store.db
+      .prepare(
+        `EXPLAIN QUERY PLAN SELECT path FROM documents WHERE parent = 'attendances'
+           AND json_extract(data, '$.uid') = ? ORDER BY json_extract(data, '$.entryTime') DESC LIMIT 1`,
+      )
+      .all('u1') as { detail: string }[];
+    const detail = plan.map((p) => p.detail).join(' ');
+    expect(detail).toContain('documents_attendances_uid_entryTime');
+    expect(detail).not.toContain('TEMP B-TREE');
+  });
+
   it.each([
     ['the name against the direction', [{ field: ['__name__'], direction: 'asc' as const }]],
     ['a second field', [{ field: ['uid'], direction: 'asc' as const }]],

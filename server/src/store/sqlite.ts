@@ -198,6 +198,12 @@ interface OrderKeyRow {
   v: unknown;
 }
 
+/** A document row with the JSON type and value of the field it is ordered by. */
+interface OrderedRow extends DocumentRow {
+  t: string | null;
+  v: unknown;
+}
+
 function toStored(row: DocumentRow): StoredRow {
   return {
     path: row.path,
@@ -457,12 +463,17 @@ export class SqliteDocStore implements DocStore {
   }
 
   /**
-   * A limited query ordered by one numeric field (a user's newest attendance, say) reads only
-   * that field of its candidates and decodes just the best of them, instead of every candidate.
-   * The candidates are taken best first, with all ties of the last one, until enough of them pass
-   * the exact filters: every candidate left out then orders strictly after every one taken, so
-   * the result is the same as over all of them. Undefined when the shortcut does not apply (a
-   * candidate whose order value is not a number, cursors, no limit, a longer order).
+   * A limited query ordered by one numeric field (a user's newest attendance, say) decodes only
+   * its best candidates instead of every candidate. Descending, they come straight from the
+   * equality-and-order index in SQL order: SQLite puts every text value (strings, timestamps,
+   * maps and the other tagged values) before the numbers and SQL NULL (a missing field or a JSON
+   * null) after them, so once the taken rows are all plain numbers, every row left out orders
+   * at or after the last one in Firestore's order too (booleans, which SQLite sees as 0 and 1,
+   * order after every number there). Rows that tie with the last one are taken with it, and
+   * more rows are taken while too few pass the exact filters. Ascending, SQLite would put
+   * nulls, booleans and non-finite numbers where Firestore does not, so that order reads the
+   * order field of all candidates first. Undefined when the shortcut does not apply (a taken
+   * value that is not a number, cursors, no limit, a longer order).
    */
   private bestByNumber(
     q: StructuredDocQuery,
@@ -475,6 +486,43 @@ export class SqliteDocStore implements DocStore {
     if (order.length !== 2 || !first) return undefined;
     const field = jsonPath(first.field);
     if (!field) return undefined;
+    const wanted = (q.offset ?? 0) + q.limit;
+    if (wanted === 0) return [];
+    const firstWanted = { ...q, offset: 0, limit: wanted };
+    if (first.direction === 'asc')
+      return this.bestAscending(q, firstWanted, whereSql, params, field);
+    const expr = `json_extract(data, ${field})`;
+    const top = this.ordered(
+      `SELECT path, data, create_us, update_us, json_type(data, ${field}) AS t, ${expr} AS v
+         FROM documents WHERE ${whereSql} ORDER BY ${expr} DESC LIMIT ?`,
+    );
+    const ties = this.ordered(
+      `SELECT path, data, create_us, update_us, json_type(data, ${field}) AS t, ${expr} AS v
+         FROM documents WHERE ${whereSql} AND ${expr} = ?`,
+    );
+    for (let take = wanted; ; take *= 2) {
+      const rows = top.all(...params, take);
+      const last = rows[rows.length - 1];
+      if (rows.some((r) => r.t !== null && r.t !== 'integer' && r.t !== 'real')) return undefined;
+      const taken = new Map(rows.map((r) => [r.path, r]));
+      if (rows.length === take && last && typeof last.v === 'number') {
+        for (const r of ties.all(...params, last.v)) taken.set(r.path, r);
+      }
+      const candidates = [...taken.values()].filter((r) => r.t !== null).map(toStored);
+      const found = evaluateQuery(candidates, firstWanted) as StoredRow[];
+      if (found.length >= wanted || rows.length < take || last?.t === null)
+        return found.slice(q.offset ?? 0);
+    }
+  }
+
+  /** The ascending case of `bestByNumber`: the order field of every candidate, sorted here. */
+  private bestAscending(
+    q: StructuredDocQuery,
+    firstWanted: StructuredDocQuery,
+    whereSql: string,
+    params: (string | number)[],
+    field: string,
+  ): StoredRow[] | undefined {
     let keys = this.orderKeys.get(whereSql + field);
     if (!keys) {
       keys = this.db.prepare<(string | number)[], OrderKeyRow>(
@@ -489,10 +537,8 @@ export class SqliteDocStore implements DocStore {
       if ((row.t !== 'integer' && row.t !== 'real') || typeof row.v !== 'number') return undefined;
       numbers.push({ path: row.path, v: row.v });
     }
-    const sign = first.direction === 'asc' ? 1 : -1;
-    numbers.sort((a, b) => sign * (a.v - b.v));
-    const wanted = (q.offset ?? 0) + q.limit;
-    const firstWanted = { ...q, offset: 0, limit: wanted };
+    numbers.sort((a, b) => a.v - b.v);
+    const wanted = firstWanted.limit ?? 0;
     let take = wanted;
     for (;;) {
       let end = Math.min(take, numbers.length);
@@ -512,6 +558,19 @@ export class SqliteDocStore implements DocStore {
     string,
     Database.Statement<(string | number)[], OrderKeyRow>
   >();
+
+  private readonly orderedStatements = new Map<
+    string,
+    Database.Statement<(string | number)[], OrderedRow>
+  >();
+  private ordered(sql: string): Database.Statement<(string | number)[], OrderedRow> {
+    let stmt = this.orderedStatements.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare<(string | number)[], OrderedRow>(sql);
+      this.orderedStatements.set(sql, stmt);
+    }
+    return stmt;
+  }
 
   private readonly statements = new Map<
     string,
