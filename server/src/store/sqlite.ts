@@ -218,6 +218,49 @@ function toStored(row: DocumentRow): StoredRow {
 
 export class InvalidPathError extends Error {}
 
+/**
+ * The change counters of one data file as this process last read them. Every request asks
+ * them (is the account or the caller's employee link it remembers still current?), so they
+ * are read at most once per turn of the event loop, all in one query, and again after this
+ * process changed one.
+ */
+export class ChangeCounts {
+  private snapshot: Map<string, number> | undefined;
+  private readAll: Database.Statement<[], { name: string; n: number }> | undefined;
+
+  constructor(private readonly db: Db) {}
+
+  get(name: string): number {
+    if (!this.snapshot) {
+      this.readAll ??= this.db.prepare<[], { name: string; n: number }>(
+        'SELECT name, n FROM change_counts',
+      );
+      this.snapshot = new Map(this.readAll.all().map((r) => [r.name, r.n]));
+      const taken = this.snapshot;
+      setImmediate(() => {
+        if (this.snapshot === taken) this.snapshot = undefined;
+      });
+    }
+    return this.snapshot.get(name) ?? 0;
+  }
+
+  forget(): void {
+    this.snapshot = undefined;
+  }
+}
+
+const countsOfDb = new WeakMap<Db, ChangeCounts>();
+
+/** The one counter snapshot of a connection, shared by the stores that use it. */
+export function changeCountsOf(db: Db): ChangeCounts {
+  let counts = countsOfDb.get(db);
+  if (!counts) {
+    counts = new ChangeCounts(db);
+    countsOfDb.set(db, counts);
+  }
+  return counts;
+}
+
 export class SqliteDocStore implements DocStore {
   private readonly getStmt;
   private readonly upsertStmt;
@@ -226,7 +269,7 @@ export class SqliteDocStore implements DocStore {
   private readonly byGroupStmt;
   private readonly readClock;
   private readonly writeClock;
-  private readonly countChange;
+  private readonly countChanges;
   private readonly savepoint;
   private readonly releaseSavepoint;
   private readonly rollbackToSavepoint;
@@ -248,9 +291,10 @@ export class SqliteDocStore implements DocStore {
     );
     this.readClock = db.prepare<[], { last_us: number }>('SELECT last_us FROM clock WHERE id = 1');
     this.writeClock = db.prepare<[number]>('UPDATE clock SET last_us = ? WHERE id = 1');
-    this.countChange = db.prepare<[string]>(
-      'INSERT INTO change_counts (name, n) VALUES (?, 1) ON CONFLICT(name) DO UPDATE SET n = n + 1',
+    this.countChanges = db.prepare<[string, number]>(
+      'INSERT INTO change_counts (name, n) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET n = n + excluded.n',
     );
+    this.counts = changeCountsOf(db);
     this.savepoint = db.prepare('SAVEPOINT commit_item');
     this.releaseSavepoint = db.prepare('RELEASE commit_item');
     this.rollbackToSavepoint = db.prepare('ROLLBACK TO commit_item');
@@ -309,16 +353,35 @@ export class SqliteDocStore implements DocStore {
     try {
       return this.db
         .transaction(() => {
+          this.inWrite = true;
+          // Counters other processes advanced before the lock count from here on.
+          this.counts.forget();
           this.syncClock();
           const result = fn();
           this.writeClock.run(lastMicros);
+          this.writeCounts();
           return result;
         })
         .immediate();
     } catch (error) {
       this.rolledBack();
       throw error;
+    } finally {
+      this.inWrite = false;
+      this.uncounted.clear();
     }
+  }
+
+  /**
+   * Runs `fn` as a write transaction of its own, for a check-then-write that must hold across
+   * processes: the write lock is taken before `fn` reads anything, so no other process or
+   * connection writes between its reads and its writes, and its commit is on disk when this
+   * returns. `fn` must be synchronous. Refused inside another transaction (a batch of
+   * `commitSoon`, say), whose commit would then decide this one's fate.
+   */
+  writeTransaction<T>(fn: () => T): T {
+    if (this.db.inTransaction) throw new Error('a write transaction cannot run inside another');
+    return this.transaction(fn);
   }
 
   /** Moves this process's version clock past every version another process handed out. */
@@ -326,33 +389,44 @@ export class SqliteDocStore implements DocStore {
     lastMicros = Math.max(lastMicros, this.readClock.get()?.last_us ?? 0);
   }
 
-  private readonly countsOf = new Map<string, Database.Statement<string[], { n: number | null }>>();
   private rollbacks = 0;
+  private readonly counts: ChangeCounts;
+  /** Whether a write transaction of this store is open: its counters are written at its end. */
+  private inWrite = false;
+  /** Writes per top-level collection made in the open write transaction. */
+  private readonly uncounted = new Map<string, number>();
 
   /**
    * A number that changes whenever a document of one of these top-level collections is written
    * or deleted, by this process or another on the same file, or a transaction of this process
-   * rolls back.
+   * rolls back. Another process's write counts from the next turn of the event loop on.
    */
   epochOf(...collections: string[]): string {
-    const key = collections.join('\u0000');
-    let stmt = this.countsOf.get(key);
-    if (!stmt) {
-      stmt = this.db.prepare<string[], { n: number | null }>(
-        `SELECT sum(n) AS n FROM change_counts WHERE name IN (${collections.map(() => '?').join(', ')})`,
-      );
-      this.countsOf.set(key, stmt);
-    }
     // Each counter only grows (a rolled-back write takes its count back with it, and is counted
     // in `rollbacks` instead), so the pair changes whenever any one of them does.
-    const writes = collections.length > 0 ? (stmt.get(...collections)?.n ?? 0) : 0;
+    let writes = 0;
+    for (const c of collections) writes += this.counts.get(c) + (this.uncounted.get(c) ?? 0);
     return `${this.rollbacks}/${writes}`;
   }
 
-  /** Counted after the write, in its transaction: a reader never sees the count before the data. */
+  /**
+   * Counted in the write's transaction: a reader never sees the count before the data. Inside
+   * a write transaction the counts are added up and written once, at its end.
+   */
   private changed(path: string): void {
     const slash = path.indexOf('/');
-    this.countChange.run(slash < 0 ? path : path.slice(0, slash));
+    const name = slash < 0 ? path : path.slice(0, slash);
+    if (this.inWrite) this.uncounted.set(name, (this.uncounted.get(name) ?? 0) + 1);
+    else {
+      this.countChanges.run(name, 1);
+      this.counts.forget();
+    }
+  }
+
+  private writeCounts(): void {
+    for (const [name, n] of this.uncounted) this.countChanges.run(name, n);
+    if (this.uncounted.size > 0) this.counts.forget();
+    this.uncounted.clear();
   }
 
   private rolledBack(): void {
