@@ -263,6 +263,7 @@ export function changeCountsOf(db: Db): ChangeCounts {
 
 export class SqliteDocStore implements DocStore {
   private readonly getStmt;
+  private readonly versionStmt;
   private readonly upsertStmt;
   private readonly deleteStmt;
   private readonly byParentStmt;
@@ -277,6 +278,9 @@ export class SqliteDocStore implements DocStore {
   constructor(readonly db: Db) {
     this.getStmt = db.prepare<[string], DocumentRow>(
       'SELECT path, data, create_us, update_us FROM documents WHERE path = ?',
+    );
+    this.versionStmt = db.prepare<[string], { update_us: number }>(
+      'SELECT update_us FROM documents WHERE path = ?',
     );
     this.upsertStmt = db.prepare<[string, string, string, string, number, number]>(
       `INSERT INTO documents (path, parent, collection_id, data, create_us, update_us) VALUES (?, ?, ?, ?, ?, ?)
@@ -303,6 +307,11 @@ export class SqliteDocStore implements DocStore {
   get(path: string): StoredRow | undefined {
     const row = this.getStmt.get(path);
     return row ? toStored(row) : undefined;
+  }
+
+  /** The version of a document, 0 when there is none: what `RecordedReads` checks. */
+  versionOf(path: string): number {
+    return this.versionStmt.get(path)?.update_us ?? 0;
   }
 
   getMany(paths: string[]): (StoredRow | undefined)[] {
@@ -663,4 +672,64 @@ export class SqliteDocStore implements DocStore {
     const row = this.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM documents').get();
     return row?.n ?? 0;
   }
+}
+
+/**
+ * A read-only view of a store that keeps what was read through it: the version of every
+ * document, the documents and versions of every query, the value of every epoch. A decision
+ * made over it still holds, unchanged, for as long as `holds()`: then every read would read
+ * the same again. This lets a write be decided and encoded before its transaction takes the
+ * write lock, and only checked under it.
+ */
+export class RecordedReads implements DocStore {
+  private readonly docs = new Map<string, number>();
+  private readonly queries: { q: StructuredDocQuery; seen: string }[] = [];
+  private readonly epochs: { collections: string[]; value: string }[] = [];
+
+  constructor(readonly viewOf: SqliteDocStore) {}
+
+  get(path: string): StoredRow | undefined {
+    const doc = this.viewOf.get(path);
+    if (!this.docs.has(path)) this.docs.set(path, doc?.updateMicros ?? 0);
+    return doc;
+  }
+
+  query(q: DocQuery): StoredDoc[] {
+    const structured = fromDocQuery(q);
+    const docs = this.viewOf.runQuery(structured);
+    this.queries.push({ q: structured, seen: versionsOf(docs) });
+    return docs;
+  }
+
+  set(): StoredDoc {
+    throw new Error('a decision over recorded reads cannot write');
+  }
+
+  delete(): void {
+    throw new Error('a decision over recorded reads cannot write');
+  }
+
+  transaction<T>(fn: () => T): T {
+    return fn();
+  }
+
+  epochOf(...collections: string[]): string {
+    const value = this.viewOf.epochOf(...collections);
+    this.epochs.push({ collections, value });
+    return value;
+  }
+
+  holds(): boolean {
+    for (const [path, micros] of this.docs)
+      if (this.viewOf.versionOf(path) !== micros) return false;
+    for (const { collections, value } of this.epochs)
+      if (this.viewOf.epochOf(...collections) !== value) return false;
+    for (const { q, seen } of this.queries)
+      if (versionsOf(this.viewOf.runQuery(q)) !== seen) return false;
+    return true;
+  }
+}
+
+function versionsOf(docs: StoredRow[]): string {
+  return docs.map((d) => `${d.path}\u0000${d.updateMicros}`).join('\u0000');
 }
