@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { decodeFields, encodeFields } from '../firestore/values';
 import { SqliteDocStore, openDatabase } from './sqlite';
 import type { QueryFilter, StructuredDocQuery } from './query';
@@ -321,4 +324,28 @@ it("serves the outside assignments' creator view from an index on superiorNip", 
     )
     .all('197808152005011002') as { detail: string }[];
   expect(plan.map((p) => p.detail).join(' ')).toContain('documents_outsideAssignment_superiorNip');
+});
+
+it('keeps answering while another process holds the write lock, and commits once it is free', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'pelkaro-lock-'));
+  const file = join(dir, 'data.sqlite');
+  const other = openDatabase(file);
+  const store = new SqliteDocStore(openDatabase(file));
+  try {
+    other.exec('BEGIN IMMEDIATE');
+    const committed = store.commitSoon(() => store.write('config/a', { n: 1 }));
+    // The main thread is free meanwhile: a timer fires, and the lock can be let go from it.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.get('config/a')).toBeUndefined();
+    const joined = store.commitSoon(() => store.write('config/b', { n: 2 }));
+    other.exec('COMMIT');
+    await Promise.all([committed, joined]);
+    expect(
+      other.prepare("SELECT count(*) AS n FROM documents WHERE parent = 'config'").get(),
+    ).toEqual({ n: 2 });
+  } finally {
+    other.close();
+    store.db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

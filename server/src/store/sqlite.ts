@@ -108,6 +108,15 @@ export function parentClause(parentPath: string): { sql: string; params: string[
     : { sql: 'parent = ?', params: [parentPath] };
 }
 
+/** How long a statement waits for another process's lock before it gives up. */
+const BUSY_TIMEOUT_MS = 5000;
+/** How long a queue of commits tries the lock again between turns before it waits in SQLite. */
+const LOCK_PATIENCE_MS = 1000;
+
+function isBusy(error: unknown): boolean {
+  return error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
+}
+
 export function openDatabase(dbPath: string): Db {
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
@@ -117,7 +126,7 @@ export function openDatabase(dbPath: string): Db {
   // are then copied back to the database file far less often during a burst of commits.
   db.pragma('wal_autocheckpoint = 10000');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   db.exec(`
     CREATE TABLE IF NOT EXISTS documents (
       path TEXT PRIMARY KEY,
@@ -359,9 +368,11 @@ export class SqliteDocStore implements DocStore {
    */
   transaction<T>(fn: () => T): T {
     if (this.db.inTransaction) return this.db.transaction(fn)();
+    let began = false;
     try {
       return this.db
         .transaction(() => {
+          began = true;
           this.inWrite = true;
           // Counters other processes advanced before the lock count from here on.
           this.counts.forget();
@@ -373,7 +384,8 @@ export class SqliteDocStore implements DocStore {
         })
         .immediate();
     } catch (error) {
-      this.rolledBack();
+      // A transaction that never got the lock read and wrote nothing.
+      if (began) this.rolledBack();
       throw error;
     } finally {
       this.inWrite = false;
@@ -465,13 +477,27 @@ export class SqliteDocStore implements DocStore {
     });
   }
 
+  /** When the oldest write of the queue began waiting for another process's lock. */
+  private waitingSince: number | undefined;
+
+  /**
+   * Commits the queue. While another process holds the write lock the queue does not wait for
+   * it on the main thread (SQLite's busy handler would sleep there, and this process would
+   * stop answering anything): it tries again a moment later, and the writes that arrive in
+   * the meantime join the same transaction. After a long wait it waits for the lock in SQLite.
+   */
   private flush(): void {
     this.flushScheduled = false;
     const batch = this.pending;
     this.pending = [];
     const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
+    const patient =
+      this.waitingSince !== undefined && Date.now() - this.waitingSince > LOCK_PATIENCE_MS;
+    let locked = false;
+    if (!patient) this.db.pragma('busy_timeout = 0');
     try {
       this.transaction(() => {
+        locked = true;
         for (const item of batch) {
           // A savepoint of its own per write, on statements prepared once.
           this.savepoint.run();
@@ -490,9 +516,20 @@ export class SqliteDocStore implements DocStore {
         }
       });
     } catch (error) {
+      if (!locked && isBusy(error)) {
+        this.waitingSince ??= Date.now();
+        this.pending = batch.concat(this.pending);
+        this.flushScheduled = true;
+        setTimeout(() => this.flush(), 1);
+        return;
+      }
+      this.waitingSince = undefined;
       for (const item of batch) item.reject(error);
       return;
+    } finally {
+      if (!patient) this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
     }
+    this.waitingSince = undefined;
     batch.forEach((item, i) => {
       const outcome = outcomes[i];
       if (outcome?.ok) item.resolve(outcome.value);
