@@ -494,10 +494,17 @@ export class SqliteDocStore implements DocStore {
     const patient =
       this.waitingSince !== undefined && Date.now() - this.waitingSince > LOCK_PATIENCE_MS;
     let locked = false;
-    if (!patient) this.db.pragma('busy_timeout = 0');
+    let impatient = !patient;
+    const bePatient = () => {
+      if (impatient) this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+      impatient = false;
+    };
+    if (impatient) this.db.pragma('busy_timeout = 0');
     try {
       this.transaction(() => {
         locked = true;
+        // Only taking the lock is tried without waiting; the writes wait as any statement does.
+        bePatient();
         for (const item of batch) {
           // A savepoint of its own per write, on statements prepared once.
           this.savepoint.run();
@@ -527,7 +534,7 @@ export class SqliteDocStore implements DocStore {
       for (const item of batch) item.reject(error);
       return;
     } finally {
-      if (!patient) this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+      bePatient();
     }
     this.waitingSince = undefined;
     batch.forEach((item, i) => {
