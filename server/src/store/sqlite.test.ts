@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decodeFields, encodeFields } from '../firestore/values';
-import { SqliteDocStore, openDatabase } from './sqlite';
+import { RecordedReads, SqliteDocStore, openDatabase } from './sqlite';
 import type { QueryFilter, StructuredDocQuery } from './query';
 import { DocRef, GeoPoint } from './types';
 import type { DocData, DocValue } from './types';
@@ -348,4 +348,44 @@ it('keeps answering while another process holds the write lock, and commits once
     store.db.close();
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('a decision over recorded reads', () => {
+  const store = freshStore();
+  store.set('users/u1', { nip: 'employees/1' });
+  store.set('attendances/old', { uid: 'u1', entryTime: 1 });
+  const decide = () => {
+    const reads = new RecordedReads(store);
+    reads.get('users/u1');
+    reads.get('attendances/fresh');
+    reads.query({
+      parent: '',
+      collectionId: 'attendances',
+      filters: [{ field: 'uid', op: '==', value: 'u1' }],
+      orderBy: [{ field: 'entryTime', direction: 'desc' }],
+      limit: 1,
+    });
+    reads.epochOf('employees');
+    return reads;
+  };
+
+  it.each<[string, () => void]>([
+    ['a document it read is rewritten', () => store.set('users/u1', { nip: 'employees/1' })],
+    ['a document it found missing appears', () => store.set('attendances/fresh', { uid: 'u2' })],
+    [
+      'a query it ran finds another document',
+      () => store.set('attendances/new', { uid: 'u1', entryTime: 2 }),
+    ],
+    [
+      'a collection whose epoch it asked changes',
+      () => store.set('employees/9', { isActive: true }),
+    ],
+  ])('no longer holds once %s', (_label, change) => {
+    const reads = decide();
+    expect(reads.holds()).toBe(true);
+    store.set('attendances/unrelated', { uid: 'u3', entryTime: 5 });
+    expect(reads.holds()).toBe(true);
+    change();
+    expect(reads.holds()).toBe(false);
+  });
 });
