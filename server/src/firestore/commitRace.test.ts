@@ -94,5 +94,27 @@ describe('commits that race', () => {
     const last = replies.map((r) => r.commitTime).sort()[replies.length - 1] ?? '';
     const stored = server.store.get('config/lastUpdate')?.data.serverTime;
     expect(stored instanceof Date && stored.getTime()).toBe(Date.parse(last));
+
+    // A second write of the same document keeps the first one's server time.
+    const res = await fetch(`${server.url}/v1/${root()}:commit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
+      body: JSON.stringify({
+        writes: [
+          {
+            update: { name: `${root()}/config/lastUpdate`, fields: {} },
+            updateTransforms: [{ fieldPath: 'serverTime', setToServerValue: 'REQUEST_TIME' }],
+          },
+          {
+            update: { name: `${root()}/config/lastUpdate`, fields: {} },
+            updateMask: { fieldPaths: [] },
+          },
+        ],
+      }),
+    });
+    expect(res.status).toBe(200);
+    const { commitTime } = (await res.json()) as { commitTime: string };
+    const twice = server.store.get('config/lastUpdate')?.data.serverTime;
+    expect(twice instanceof Date && twice.getTime()).toBe(Date.parse(commitTime));
   });
 });

@@ -767,10 +767,15 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
     // Decided before the write lock, over reads that are recorded; under the lock only those
     // reads are checked again. A refusal, or a read that no longer holds, is decided afresh
     // under the lock, so the answer is always the one the locked state gives.
+    // A document written twice in one commit may carry a copy of an earlier write's server
+    // time, which moving the commit time would not reach: such a commit is decided under the lock.
+    const stampsCopies =
+      new Set(writes.map((w) => w.path)).size !== writes.length &&
+      writes.some((w) => w.transforms.some((t) => t.kind === 'serverTime'));
     const reads = new RecordedReads(store);
     let early: CommitDecision | undefined;
     try {
-      early = decideCommit(caller, writes, tx, reads, nextMicros());
+      if (!stampsCopies) early = decideCommit(caller, writes, tx, reads, nextMicros());
     } catch (err) {
       if (!(err instanceof ApiError)) throw err;
       early = undefined;
