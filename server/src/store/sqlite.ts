@@ -628,17 +628,19 @@ export class SqliteDocStore implements DocStore {
          FROM documents WHERE ${whereSql} AND ${expr} = ?`,
     );
     for (let take = wanted; ; take *= 2) {
-      const rows = top.all(...params, take);
+      // One row past the page tells whether the last one has ties beyond it.
+      const fetched = top.all(...params, take + 1);
+      const rows = fetched.slice(0, take);
       const last = rows[rows.length - 1];
+      const next = fetched[take];
       if (rows.some((r) => r.t !== null && r.t !== 'integer' && r.t !== 'real')) return undefined;
       const taken = new Map(rows.map((r) => [r.path, r]));
-      if (rows.length === take && last && typeof last.v === 'number') {
+      if (next && last && typeof last.v === 'number' && next.v === last.v) {
         for (const r of ties.all(...params, last.v)) taken.set(r.path, r);
       }
       const candidates = [...taken.values()].filter((r) => r.t !== null).map(toStored);
       const found = evaluateQuery(candidates, firstWanted) as StoredRow[];
-      if (found.length >= wanted || rows.length < take || last?.t === null)
-        return found.slice(q.offset ?? 0);
+      if (found.length >= wanted || !next || last?.t === null) return found.slice(q.offset ?? 0);
     }
   }
 
