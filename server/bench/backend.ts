@@ -9,7 +9,7 @@
  * (b) and (c) over several head counts.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -70,13 +70,35 @@ async function rush(
   );
   const wallMs = performance.now() - start;
   await Promise.all(workers.map((w) => w.terminate()));
+  const steps: Record<string, number[]> = {};
+  for (const r of results)
+    for (const [step, times] of Object.entries(r.steps)) (steps[step] ??= []).push(...times);
   return {
     wallMs,
     signIns: results.flatMap((r) => r.signIns),
     requests: results.flatMap((r) => r.requests),
     errors: results.flatMap((r) => r.errors),
+    steps,
   };
 }
+
+/** What the server processes wrote of their own service times when they closed, per kind. */
+function serviceTimes(dataDir: string, workers: number): Map<string, number[]> {
+  const prefix = `service-times-${workers}.`;
+  const out = new Map<string, number[]>();
+  for (const name of readdirSync(dataDir)) {
+    if (!name.startsWith(prefix)) continue;
+    const kinds = JSON.parse(readFileSync(join(dataDir, name), 'utf8')) as Record<string, number[]>;
+    for (const [kind, times] of Object.entries(kinds))
+      out.set(kind, [...(out.get(kind) ?? []), ...times]);
+  }
+  return out;
+}
+
+const ms = (sorted: number[], p: number) => {
+  const v = percentile(sorted, p);
+  return v < 10 ? v.toFixed(1) : v.toFixed(0);
+};
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'pelkaro-bench-'));
@@ -143,6 +165,23 @@ async function main() {
         `    target: under 10 s, request p95 under 1 s, no error: ${rushMs < 10_000 && percentile(requestLatencies, 95) < 1000 && errors.length === 0 ? 'met' : 'NOT met'}`,
       );
 
+      out(
+        `    requests per phone ${(result.requests.length / Math.max(1, latencies.length + errors.length)).toFixed(1)}`,
+      );
+      // The servers write their own times when they close, after (b); (b) is a kind of its own.
+      const printKinds = (own: Map<string, number[]>) => {
+        out(
+          "    per request kind: n, what the phones saw p50/p95, the back end's own p50/p95 (ms)",
+        );
+        for (const [kind, seen] of Object.entries(result.steps)) {
+          seen.sort((a, b) => a - b);
+          const served = (own.get(kind) ?? []).sort((a, b) => a - b);
+          out(
+            `      ${kind.padEnd(20)} n=${String(seen.length).padEnd(6)} phones ${ms(seen, 50)}/${ms(seen, 95)}  back end ${served.length ? `${ms(served, 50)}/${ms(served, 95)}` : 'n/a'}`,
+          );
+        }
+      };
+
       // (b) the day's monitoring list
       const hrToken = await tokens.mint({
         uid: hr.uid,
@@ -172,6 +211,9 @@ async function main() {
       // (c) the workbook, from a freshly started server so its peak memory is the report's own
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));
+      out('');
+      out('(a) the rush per request kind');
+      printKinds(serviceTimes(dataDir, SERVER_WORKERS));
       const fresh = startServerProcess(dataDir, secret, 1);
       process.once('exit', () => fresh.child.kill('SIGKILL'));
       const freshBase = await fresh.url;

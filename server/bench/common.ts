@@ -124,6 +124,7 @@ export function startServerProcess(dataDir: string, secret: string, workers: num
         BACKEND_PORT: '0',
         BACKEND_TOKEN_SECRET: secret,
         BACKEND_WORKERS: String(workers),
+        BACKEND_SERVICE_TIMES: join(dataDir, `service-times-${workers}`),
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

@@ -15,6 +15,8 @@ export interface RushResult {
   signIns: number[];
   requests: number[];
   errors: string[];
+  /** Latency per request kind, as the phones saw it. */
+  steps: Record<string, number[]>;
 }
 
 const job = workerData as RushJob;
@@ -29,7 +31,12 @@ async function timed<T>(run: () => Promise<T>, step = 'upload'): Promise<T> {
   } finally {
     const ms = performance.now() - start;
     requestTimes.push(ms);
-    if (process.env.BENCH_STEPS) byStep.set(step, [...(byStep.get(step) ?? []), ms]);
+    let times = byStep.get(step);
+    if (!times) {
+      times = [];
+      byStep.set(step, times);
+    }
+    times.push(ms);
   }
 }
 
@@ -191,7 +198,12 @@ parentPort?.once('message', async () => {
       );
     }
   }
-  const result: RushResult = { signIns, requests: requestTimes, errors };
+  const result: RushResult = {
+    signIns,
+    requests: requestTimes,
+    errors,
+    steps: Object.fromEntries(byStep),
+  };
   parentPort?.postMessage(result);
 });
 /** Opens this thread's connections, one per phone, before the start signal. */

@@ -8,9 +8,9 @@ import { emptyMap } from '../store/fieldMap';
 import { isDocumentPath, pathProblem } from '../store/paths';
 import { NAME_FIELD } from '../store/query';
 import type { QueryCursor, QueryFilter, StructuredDocQuery } from '../store/query';
-import { InvalidPathError, nextMicros } from '../store/sqlite';
+import { InvalidPathError, RecordedReads, nextMicros } from '../store/sqlite';
 import type { Db, StoredRow } from '../store/sqlite';
-import type { Caller, DocData, DocValue, FilterOp } from '../store/types';
+import type { Caller, DocData, DocStore, DocValue, FilterOp } from '../store/types';
 import {
   cloneValue,
   deleteField,
@@ -117,6 +117,29 @@ function encodeDoc(ctx: ServerContext, doc: StoredRow, mask?: string[][]) {
     createTime: formatMicros(doc.createMicros),
     updateTime: formatMicros(doc.updateMicros),
   };
+}
+
+interface PlannedWrite {
+  data: DocData;
+  encoded: string;
+  /** Holds a server time. */
+  stamped: boolean;
+}
+
+/** Per write: the version a verify saw (undefined: this commit's), the transforms' results. */
+interface PlannedResult {
+  verified?: number;
+  transformed?: DocValue[];
+}
+
+/** A store, or a view of one, whose reads give versions. */
+type ReadView = Omit<DocStore, 'get'> & { get(path: string): StoredRow | undefined };
+
+interface CommitDecision {
+  now: Date;
+  /** Per path, the document to write, or null to delete it. */
+  pending: Map<string, PlannedWrite | null>;
+  results: PlannedResult[];
 }
 
 interface OpenTransaction {
@@ -609,6 +632,205 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
     return [{ result: { aggregateFields }, readTime: formatMicros(nextMicros()) }];
   }
 
+  /**
+   * Decides a commit over `view` as if it were made at `commitMicros`: checks, policy,
+   * transforms and encoding, everything but the writes themselves. Throws what the commit
+   * would answer when it is refused.
+   */
+  function decideCommit(
+    caller: Caller | null,
+    writes: ParsedWrite[],
+    tx: OpenTransaction | undefined,
+    view: ReadView,
+    commitMicros: number,
+  ): CommitDecision {
+    if (tx) {
+      for (const [path, micros] of tx.reads) {
+        if ((view.get(path)?.updateMicros ?? 0) !== micros) {
+          throw new ApiError(
+            'ABORTED',
+            'Transaction aborted: a document it read has changed since.',
+          );
+        }
+      }
+    }
+    // One instance for every server time of the commit, moved to the final commit time if the
+    // decision was made before its transaction.
+    const now = new Date(Math.floor(commitMicros / 1000));
+    // The state every write sees: what earlier writes of this commit left, else the store.
+    const pending = new Map<string, PlannedWrite | null>();
+    const currentOf = (path: string): StoredRow | undefined => {
+      if (pending.has(path)) {
+        const p = pending.get(path);
+        return p
+          ? {
+              path,
+              id: '',
+              data: p.data,
+              createTime: now,
+              updateTime: now,
+              createMicros: commitMicros,
+              updateMicros: commitMicros,
+            }
+          : undefined;
+      }
+      return view.get(path);
+    };
+    const results = writes.map((w): PlannedResult => {
+      const current = currentOf(w.path);
+      checkPrecondition(ctx, w.path, current, w.precondition);
+      if (w.kind === 'verify')
+        return { verified: pending.has(w.path) ? undefined : current?.updateMicros };
+      if (w.kind === 'delete') {
+        if (
+          !policy.authorizeDoc(
+            { op: 'delete', path: w.path, caller, existing: current?.data },
+            view,
+          )
+        ) {
+          throw permissionDenied();
+        }
+        pending.set(w.path, null);
+        return {};
+      }
+      let data: DocData;
+      if (w.kind === 'update' && !w.mask) {
+        data = cloneValue(w.fields ?? {});
+      } else {
+        data = cloneValue(current?.data ?? {});
+        for (const path of w.mask ?? []) {
+          const v = getField(w.fields ?? {}, path);
+          if (v === undefined) deleteField(data, path);
+          else setField(data, path, cloneValue(v));
+        }
+      }
+      const transformed = w.transforms.map((t) => applyTransform(data, t, now));
+      const encoded = encodeData(data);
+      if (Buffer.byteLength(encoded) > MAX_DOCUMENT_BYTES) {
+        throw invalidArgument(
+          `Document '${ctx.root}/${w.path}' cannot be written because its size exceeds the maximum allowed size of 1,048,576 bytes.`,
+        );
+      }
+      const op = current ? 'update' : 'create';
+      if (
+        !policy.authorizeDoc(
+          { op, path: w.path, caller, existing: current?.data, incoming: data },
+          view,
+        )
+      ) {
+        throw permissionDenied();
+      }
+      pending.set(w.path, {
+        data,
+        encoded,
+        stamped: w.transforms.some((t) => t.kind === 'serverTime'),
+      });
+      return w.transforms.length ? { transformed } : {};
+    });
+    return { now, pending, results };
+  }
+
+  /** Writes a decided commit at its final commit time; the answer of the commit. */
+  function applyCommit(decision: CommitDecision, commitMicros: number) {
+    const { now, pending, results } = decision;
+    const ms = Math.floor(commitMicros / 1000);
+    const restamp = now.getTime() !== ms;
+    if (restamp) now.setTime(ms);
+    for (const [path, state] of pending) {
+      if (!state) {
+        store.delete(path);
+        continue;
+      }
+      // A server time of the same length: the size checked before still holds.
+      if (restamp && state.stamped) state.encoded = encodeData(state.data);
+      store.writeEncoded(path, state.encoded, commitMicros);
+    }
+    return {
+      writeResults: results.map((r) => ({
+        updateTime: formatMicros('verified' in r ? (r.verified ?? commitMicros) : commitMicros),
+        ...(r.transformed
+          ? { transformResults: r.transformed.map((v) => encodeValue(v, ctx.root)) }
+          : {}),
+      })),
+      commitTime: formatMicros(commitMicros),
+    };
+  }
+
+  /**
+   * Decides and writes a commit of several writes under the write lock. Each write lands as soon
+   * as it is allowed, inside the commit's own savepoint: the later writes of the commit, and the
+   * checks the policy runs for them (one open sign-in, one sick leave a day), see it; a refusal or
+   * a failed precondition rolls them all back.
+   */
+  function commitInPlace(
+    caller: Caller | null,
+    writes: ParsedWrite[],
+    tx: OpenTransaction | undefined,
+    commitMicros: number,
+  ) {
+    if (tx) {
+      for (const [path, micros] of tx.reads) {
+        if ((store.get(path)?.updateMicros ?? 0) !== micros) {
+          throw new ApiError('ABORTED', 'Transaction aborted: a document it read has changed since.');
+        }
+      }
+    }
+    const now = new Date(Math.floor(commitMicros / 1000));
+    const results = writes.map((w) => {
+      const current = store.get(w.path);
+      checkPrecondition(ctx, w.path, current, w.precondition);
+      if (w.kind === 'verify')
+        return { updateTime: formatMicros(current?.updateMicros ?? commitMicros) };
+      if (w.kind === 'delete') {
+        if (
+          !policy.authorizeDoc(
+            { op: 'delete', path: w.path, caller, existing: current?.data },
+            store,
+          )
+        ) {
+          throw permissionDenied();
+        }
+        store.delete(w.path);
+        return { updateTime: formatMicros(commitMicros) };
+      }
+      let data: DocData;
+      if (w.kind === 'update' && !w.mask) {
+        data = cloneValue(w.fields ?? {});
+      } else {
+        data = cloneValue(current?.data ?? {});
+        for (const path of w.mask ?? []) {
+          const v = getField(w.fields ?? {}, path);
+          if (v === undefined) deleteField(data, path);
+          else setField(data, path, cloneValue(v));
+        }
+      }
+      const transformResults = w.transforms.map((t) =>
+        encodeValue(applyTransform(data, t, now), ctx.root),
+      );
+      const encoded = encodeData(data);
+      if (Buffer.byteLength(encoded) > MAX_DOCUMENT_BYTES) {
+        throw invalidArgument(
+          `Document '${ctx.root}/${w.path}' cannot be written because its size exceeds the maximum allowed size of 1,048,576 bytes.`,
+        );
+      }
+      const op = current ? 'update' : 'create';
+      if (
+        !policy.authorizeDoc(
+          { op, path: w.path, caller, existing: current?.data, incoming: data },
+          store,
+        )
+      ) {
+        throw permissionDenied();
+      }
+      store.writeEncoded(w.path, encoded, commitMicros);
+      return {
+        updateTime: formatMicros(commitMicros),
+        ...(w.transforms.length ? { transformResults } : {}),
+      };
+    });
+    return { writeResults: results, commitTime: formatMicros(commitMicros) };
+  }
+
   function commit(caller: Caller | null, body: Json) {
     if (body.writes !== undefined && !Array.isArray(body.writes))
       throw invalidArgument('writes must be a list');
@@ -617,75 +839,30 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
     if (tx) transactions.end(tx.id);
     if (tx?.readOnly && writes.length > 0)
       throw invalidArgument('Cannot modify entities in a read-only transaction.');
+    // Decided before the write lock, over reads that are recorded; under the lock only those
+    // reads are checked again. A refusal, or a read that no longer holds, is decided afresh
+    // under the lock, so the answer is always the one the locked state gives.
+    // A document written twice in one commit may carry a copy of an earlier write's server
+    // time, which moving the commit time would not reach: such a commit is decided under the lock.
+    // A commit of several writes is decided under the lock, write by write (see `commitInPlace`).
+    const single = writes.length <= 1;
+    const stampsCopies =
+      new Set(writes.map((w) => w.path)).size !== writes.length &&
+      writes.some((w) => w.transforms.some((t) => t.kind === 'serverTime'));
+    const reads = new RecordedReads(store);
+    let early: CommitDecision | undefined;
+    try {
+      if (single && !stampsCopies) early = decideCommit(caller, writes, tx, reads, nextMicros());
+    } catch (err) {
+      if (!(err instanceof ApiError)) throw err;
+      early = undefined;
+    }
     return store.commitSoon(() => {
-      if (tx) {
-        for (const [path, micros] of tx.reads) {
-          if ((store.get(path)?.updateMicros ?? 0) !== micros) {
-            throw new ApiError(
-              'ABORTED',
-              'Transaction aborted: a document it read has changed since.',
-            );
-          }
-        }
-      }
       const commitMicros = nextMicros();
-      const now = new Date(Math.floor(commitMicros / 1000));
-      // Each write lands as soon as it is allowed, inside the commit's own savepoint: the later
-      // writes of the commit, and the checks the policy runs for them (one open sign-in, one
-      // sick leave a day), see it; a refusal or a failed precondition rolls them all back.
-      const results = writes.map((w) => {
-        const current = store.get(w.path);
-        checkPrecondition(ctx, w.path, current, w.precondition);
-        if (w.kind === 'verify')
-          return { updateTime: formatMicros(current?.updateMicros ?? commitMicros) };
-        if (w.kind === 'delete') {
-          if (
-            !policy.authorizeDoc(
-              { op: 'delete', path: w.path, caller, existing: current?.data },
-              store,
-            )
-          ) {
-            throw permissionDenied();
-          }
-          store.delete(w.path);
-          return { updateTime: formatMicros(commitMicros) };
-        }
-        let data: DocData;
-        if (w.kind === 'update' && !w.mask) {
-          data = cloneValue(w.fields ?? {});
-        } else {
-          data = cloneValue(current?.data ?? {});
-          for (const path of w.mask ?? []) {
-            const v = getField(w.fields ?? {}, path);
-            if (v === undefined) deleteField(data, path);
-            else setField(data, path, cloneValue(v));
-          }
-        }
-        const transformResults = w.transforms.map((t) =>
-          encodeValue(applyTransform(data, t, now), ctx.root),
-        );
-        const encoded = encodeData(data);
-        if (Buffer.byteLength(encoded) > MAX_DOCUMENT_BYTES) {
-          throw invalidArgument(
-            `Document '${ctx.root}/${w.path}' cannot be written because its size exceeds the maximum allowed size of 1,048,576 bytes.`,
-          );
-        }
-        const op = current ? 'update' : 'create';
-        if (
-          !policy.authorizeDoc(
-            { op, path: w.path, caller, existing: current?.data, incoming: data },
-            store,
-          )
-        ) {
-          throw permissionDenied();
-        }
-        store.writeEncoded(w.path, encoded, commitMicros);
-        return {
-          updateTime: formatMicros(commitMicros),
-          ...(w.transforms.length ? { transformResults } : {}),
-        };
-      });
-      return { writeResults: results, commitTime: formatMicros(commitMicros) };
+      if (!single) return commitInPlace(caller, writes, tx, commitMicros);
+      const decision =
+        early && reads.holds() ? early : decideCommit(caller, writes, tx, store, commitMicros);
+      return applyCommit(decision, commitMicros);
     });
   }
 

@@ -46,13 +46,14 @@ function linkOf(uid: string, store: DocStore): Omit<Link, 'epoch' | 'until'> {
   if (!store.epochOf) return lookUpLink(uid, store);
   const epoch = store.epochOf('users', 'employees');
   const now = Date.now();
-  let known = links.get(store);
+  const owner = store.viewOf ?? store;
+  let known = links.get(owner);
   const hit = known?.get(uid);
   if (hit && hit.epoch === epoch && now < hit.until) return hit;
   const link = { ...lookUpLink(uid, store), epoch, until: now + LINK_TTL_MS };
   if (!known || known.size >= LINK_MAX) {
     known = new Map();
-    links.set(store, known);
+    links.set(owner, known);
   }
   known.set(uid, link);
   return link;

@@ -194,7 +194,7 @@ export class ObjectIndex {
     const now = new Date().toISOString();
     // An overwritten object keeps its download token, so links already handed out keep working.
     const tokens = previous?.downloadTokens ?? randomUUID();
-    this.prepare(
+    const row = this.prepare<unknown[], ObjectRow>(
       `INSERT INTO objects (bucket, name, size, content_type, md5, generation, metageneration, time_created, updated,
            download_tokens, custom_metadata, cache_control, content_disposition, content_encoding, content_language, file)
          VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)
@@ -202,8 +202,9 @@ export class ObjectIndex {
            md5 = excluded.md5, generation = excluded.generation, metageneration = 1, time_created = excluded.time_created,
            updated = excluded.updated, custom_metadata = excluded.custom_metadata, cache_control = excluded.cache_control,
            content_disposition = excluded.content_disposition, content_encoding = excluded.content_encoding,
-           content_language = excluded.content_language, file = excluded.file`,
-    ).run(
+           content_language = excluded.content_language, file = excluded.file
+         RETURNING *`,
+    ).get(
       meta.bucket,
       meta.name,
       meta.size,
@@ -220,7 +221,9 @@ export class ObjectIndex {
       meta.contentLanguage ?? null,
       meta.file,
     );
-    return { meta: this.get(meta.bucket, meta.name) as ObjectMeta, replacedFile: previous?.file };
+    // The row as written comes back from the write itself: no second read under the lock.
+    if (!row) throw new Error('object row vanished during its own write');
+    return { meta: toMeta(row), replacedFile: previous?.file };
   }
 
   updateMetadata(

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { changeCountsOf } from './sqlite';
 import type { Db } from './sqlite';
 import type { Account, AccountStore } from './types';
 
@@ -227,11 +228,7 @@ export class SqliteAccountStore implements AccountStore {
   private statusEpoch = -1;
 
   private changeCount(): number {
-    return (
-      this.prepare<[], { n: number }>(
-        `SELECT n FROM change_counts WHERE name = '${ACCOUNTS_COUNTER}'`,
-      ).get()?.n ?? 0
-    );
+    return changeCountsOf(this.db).get(ACCOUNTS_COUNTER);
   }
 
   /** Tells every process on this file that an account changed; called after the change. */
@@ -240,6 +237,7 @@ export class SqliteAccountStore implements AccountStore {
       `INSERT INTO change_counts (name, n) VALUES ('${ACCOUNTS_COUNTER}', 1)
          ON CONFLICT(name) DO UPDATE SET n = n + 1`,
     ).run();
+    changeCountsOf(this.db).forget();
   }
 
   list(): AccountRecord[] {

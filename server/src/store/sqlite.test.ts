@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decodeFields, encodeFields } from '../firestore/values';
-import { SqliteDocStore, openDatabase } from './sqlite';
+import { RecordedReads, SqliteDocStore, openDatabase } from './sqlite';
 import type { QueryFilter, StructuredDocQuery } from './query';
 import { DocRef, GeoPoint } from './types';
 import type { DocData, DocValue } from './types';
@@ -268,6 +268,41 @@ describe('a limited query ordered by a number', () => {
     expect(newest('asc')).toEqual(['b3']);
   });
 
+  it.each<[string, DocValue[]]>([
+    ['booleans, which SQLite sees as 0 and 1', [0.5, true, false, 1, 0, 2]],
+    ['non-finite numbers and null', [3, NaN, -Infinity, Infinity, null, -1]],
+    ['timestamps and strings above the numbers', [new Date(5), 'x', 7, 7, 6]],
+    ['big integers and doubles', [-9007199254740991, 9007199254740991, 0.25, 1e300]],
+  ])('picks the newest as the full evaluation does among %s', (_label, values) => {
+    const uid = `mixed-${_label}`;
+    values.forEach((entryTime, i) => store.set(`attendances/m${i}-${uid}`, { uid, entryTime }));
+    store.set(`attendances/none-${uid}`, { uid });
+    for (const direction of ['desc', 'asc'] as const) {
+      const q: StructuredDocQuery = {
+        parent: '',
+        collectionId: 'attendances',
+        allDescendants: false,
+        where: { kind: 'field', field: ['uid'], op: '==', value: uid },
+        orderBy: [{ field: ['entryTime'], direction }],
+      };
+      const all = ids(q);
+      for (let limit = 1; limit <= values.length + 1; limit++)
+        expect(ids({ ...q, limit })).toEqual(all.slice(0, limit));
+    }
+  });
+
+  it("reads a user's newest record from the index, without sorting his history", () => {
+    const plan = store.db
+      .prepare(
+        `EXPLAIN QUERY PLAN SELECT path FROM documents WHERE parent = 'attendances'
+           AND json_extract(data, '$.uid') = ? ORDER BY json_extract(data, '$.entryTime') DESC LIMIT 1`,
+      )
+      .all('u1') as { detail: string }[];
+    const detail = plan.map((p) => p.detail).join(' ');
+    expect(detail).toContain('documents_attendances_uid_entryTime');
+    expect(detail).not.toContain('TEMP B-TREE');
+  });
+
   it.each([
     ['the name against the direction', [{ field: ['__name__'], direction: 'asc' as const }]],
     ['a second field', [{ field: ['uid'], direction: 'asc' as const }]],
@@ -326,5 +361,69 @@ describe('a write transaction of its own', () => {
       other.db.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+it('keeps answering while another process holds the write lock, and commits once it is free', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'pelkaro-lock-'));
+  const file = join(dir, 'data.sqlite');
+  const other = openDatabase(file);
+  const store = new SqliteDocStore(openDatabase(file));
+  try {
+    other.exec('BEGIN IMMEDIATE');
+    const committed = store.commitSoon(() => store.write('config/a', { n: 1 }));
+    // The main thread is free meanwhile: a timer fires, and the lock can be let go from it.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.get('config/a')).toBeUndefined();
+    const joined = store.commitSoon(() => store.write('config/b', { n: 2 }));
+    other.exec('COMMIT');
+    await Promise.all([committed, joined]);
+    expect(
+      other.prepare("SELECT count(*) AS n FROM documents WHERE parent = 'config'").get(),
+    ).toEqual({ n: 2 });
+  } finally {
+    other.close();
+    store.db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+describe('a decision over recorded reads', () => {
+  const store = freshStore();
+  store.set('users/u1', { nip: 'employees/1' });
+  store.set('attendances/old', { uid: 'u1', entryTime: 1 });
+  const decide = () => {
+    const reads = new RecordedReads(store);
+    reads.get('users/u1');
+    reads.get('attendances/fresh');
+    reads.query({
+      parent: '',
+      collectionId: 'attendances',
+      filters: [{ field: 'uid', op: '==', value: 'u1' }],
+      orderBy: [{ field: 'entryTime', direction: 'desc' }],
+      limit: 1,
+    });
+    reads.epochOf('employees');
+    return reads;
+  };
+
+  it.each<[string, () => void]>([
+    ['a document it read is rewritten', () => store.set('users/u1', { nip: 'employees/1' })],
+    ['a document it found missing appears', () => store.set('attendances/fresh', { uid: 'u2' })],
+    [
+      'a query it ran finds another document',
+      () => store.set('attendances/new', { uid: 'u1', entryTime: 2 }),
+    ],
+    [
+      'a collection whose epoch it asked changes',
+      () => store.set('employees/9', { isActive: true }),
+    ],
+  ])('no longer holds once %s', (_label, change) => {
+    const reads = decide();
+    expect(reads.holds()).toBe(true);
+    store.set('attendances/unrelated', { uid: 'u3', entryTime: 5 });
+    expect(reads.holds()).toBe(true);
+    change();
+    expect(reads.holds()).toBe(false);
   });
 });

@@ -108,6 +108,15 @@ export function parentClause(parentPath: string): { sql: string; params: string[
     : { sql: 'parent = ?', params: [parentPath] };
 }
 
+/** How long a statement waits for another process's lock before it gives up. */
+const BUSY_TIMEOUT_MS = 5000;
+/** How long a queue of commits tries the lock again between turns before it waits in SQLite. */
+const LOCK_PATIENCE_MS = 1000;
+
+function isBusy(error: unknown): boolean {
+  return error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
+}
+
 export function openDatabase(dbPath: string): Db {
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
@@ -117,7 +126,7 @@ export function openDatabase(dbPath: string): Db {
   // are then copied back to the database file far less often during a burst of commits.
   db.pragma('wal_autocheckpoint = 10000');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   db.exec(`
     CREATE TABLE IF NOT EXISTS documents (
       path TEXT PRIMARY KEY,
@@ -198,6 +207,12 @@ interface OrderKeyRow {
   v: unknown;
 }
 
+/** A document row with the JSON type and value of the field it is ordered by. */
+interface OrderedRow extends DocumentRow {
+  t: string | null;
+  v: unknown;
+}
+
 function toStored(row: DocumentRow): StoredRow {
   return {
     path: row.path,
@@ -212,15 +227,59 @@ function toStored(row: DocumentRow): StoredRow {
 
 export class InvalidPathError extends Error {}
 
+/**
+ * The change counters of one data file as this process last read them. Every request asks
+ * them (is the account or the caller's employee link it remembers still current?), so they
+ * are read at most once per turn of the event loop, all in one query, and again after this
+ * process changed one.
+ */
+export class ChangeCounts {
+  private snapshot: Map<string, number> | undefined;
+  private readAll: Database.Statement<[], { name: string; n: number }> | undefined;
+
+  constructor(private readonly db: Db) {}
+
+  get(name: string): number {
+    if (!this.snapshot) {
+      this.readAll ??= this.db.prepare<[], { name: string; n: number }>(
+        'SELECT name, n FROM change_counts',
+      );
+      this.snapshot = new Map(this.readAll.all().map((r) => [r.name, r.n]));
+      const taken = this.snapshot;
+      setImmediate(() => {
+        if (this.snapshot === taken) this.snapshot = undefined;
+      });
+    }
+    return this.snapshot.get(name) ?? 0;
+  }
+
+  forget(): void {
+    this.snapshot = undefined;
+  }
+}
+
+const countsOfDb = new WeakMap<Db, ChangeCounts>();
+
+/** The one counter snapshot of a connection, shared by the stores that use it. */
+export function changeCountsOf(db: Db): ChangeCounts {
+  let counts = countsOfDb.get(db);
+  if (!counts) {
+    counts = new ChangeCounts(db);
+    countsOfDb.set(db, counts);
+  }
+  return counts;
+}
+
 export class SqliteDocStore implements DocStore {
   private readonly getStmt;
+  private readonly versionStmt;
   private readonly upsertStmt;
   private readonly deleteStmt;
   private readonly byParentStmt;
   private readonly byGroupStmt;
   private readonly readClock;
   private readonly writeClock;
-  private readonly countChange;
+  private readonly countChanges;
   private readonly savepoint;
   private readonly releaseSavepoint;
   private readonly rollbackToSavepoint;
@@ -228,6 +287,9 @@ export class SqliteDocStore implements DocStore {
   constructor(readonly db: Db) {
     this.getStmt = db.prepare<[string], DocumentRow>(
       'SELECT path, data, create_us, update_us FROM documents WHERE path = ?',
+    );
+    this.versionStmt = db.prepare<[string], { update_us: number }>(
+      'SELECT update_us FROM documents WHERE path = ?',
     );
     this.upsertStmt = db.prepare<[string, string, string, string, number, number]>(
       `INSERT INTO documents (path, parent, collection_id, data, create_us, update_us) VALUES (?, ?, ?, ?, ?, ?)
@@ -242,9 +304,10 @@ export class SqliteDocStore implements DocStore {
     );
     this.readClock = db.prepare<[], { last_us: number }>('SELECT last_us FROM clock WHERE id = 1');
     this.writeClock = db.prepare<[number]>('UPDATE clock SET last_us = ? WHERE id = 1');
-    this.countChange = db.prepare<[string]>(
-      'INSERT INTO change_counts (name, n) VALUES (?, 1) ON CONFLICT(name) DO UPDATE SET n = n + 1',
+    this.countChanges = db.prepare<[string, number]>(
+      'INSERT INTO change_counts (name, n) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET n = n + excluded.n',
     );
+    this.counts = changeCountsOf(db);
     this.savepoint = db.prepare('SAVEPOINT commit_item');
     this.releaseSavepoint = db.prepare('RELEASE commit_item');
     this.rollbackToSavepoint = db.prepare('ROLLBACK TO commit_item');
@@ -253,6 +316,11 @@ export class SqliteDocStore implements DocStore {
   get(path: string): StoredRow | undefined {
     const row = this.getStmt.get(path);
     return row ? toStored(row) : undefined;
+  }
+
+  /** The version of a document, 0 when there is none: what `RecordedReads` checks. */
+  versionOf(path: string): number {
+    return this.versionStmt.get(path)?.update_us ?? 0;
   }
 
   getMany(paths: string[]): (StoredRow | undefined)[] {
@@ -300,18 +368,28 @@ export class SqliteDocStore implements DocStore {
    */
   transaction<T>(fn: () => T): T {
     if (this.db.inTransaction) return this.db.transaction(fn)();
+    let began = false;
     try {
       return this.db
         .transaction(() => {
+          began = true;
+          this.inWrite = true;
+          // Counters other processes advanced before the lock count from here on.
+          this.counts.forget();
           this.syncClock();
           const result = fn();
           this.writeClock.run(lastMicros);
+          this.writeCounts();
           return result;
         })
         .immediate();
     } catch (error) {
-      this.rolledBack();
+      // A transaction that never got the lock read and wrote nothing.
+      if (began) this.rolledBack();
       throw error;
+    } finally {
+      this.inWrite = false;
+      this.uncounted.clear();
     }
   }
 
@@ -332,33 +410,44 @@ export class SqliteDocStore implements DocStore {
     lastMicros = Math.max(lastMicros, this.readClock.get()?.last_us ?? 0);
   }
 
-  private readonly countsOf = new Map<string, Database.Statement<string[], { n: number | null }>>();
   private rollbacks = 0;
+  private readonly counts: ChangeCounts;
+  /** Whether a write transaction of this store is open: its counters are written at its end. */
+  private inWrite = false;
+  /** Writes per top-level collection made in the open write transaction. */
+  private readonly uncounted = new Map<string, number>();
 
   /**
    * A number that changes whenever a document of one of these top-level collections is written
    * or deleted, by this process or another on the same file, or a transaction of this process
-   * rolls back.
+   * rolls back. Another process's write counts from the next turn of the event loop on.
    */
   epochOf(...collections: string[]): string {
-    const key = collections.join('\u0000');
-    let stmt = this.countsOf.get(key);
-    if (!stmt) {
-      stmt = this.db.prepare<string[], { n: number | null }>(
-        `SELECT sum(n) AS n FROM change_counts WHERE name IN (${collections.map(() => '?').join(', ')})`,
-      );
-      this.countsOf.set(key, stmt);
-    }
     // Each counter only grows (a rolled-back write takes its count back with it, and is counted
     // in `rollbacks` instead), so the pair changes whenever any one of them does.
-    const writes = collections.length > 0 ? (stmt.get(...collections)?.n ?? 0) : 0;
+    let writes = 0;
+    for (const c of collections) writes += this.counts.get(c) + (this.uncounted.get(c) ?? 0);
     return `${this.rollbacks}/${writes}`;
   }
 
-  /** Counted after the write, in its transaction: a reader never sees the count before the data. */
+  /**
+   * Counted in the write's transaction: a reader never sees the count before the data. Inside
+   * a write transaction the counts are added up and written once, at its end.
+   */
   private changed(path: string): void {
     const slash = path.indexOf('/');
-    this.countChange.run(slash < 0 ? path : path.slice(0, slash));
+    const name = slash < 0 ? path : path.slice(0, slash);
+    if (this.inWrite) this.uncounted.set(name, (this.uncounted.get(name) ?? 0) + 1);
+    else {
+      this.countChanges.run(name, 1);
+      this.counts.forget();
+    }
+  }
+
+  private writeCounts(): void {
+    for (const [name, n] of this.uncounted) this.countChanges.run(name, n);
+    if (this.uncounted.size > 0) this.counts.forget();
+    this.uncounted.clear();
   }
 
   private rolledBack(): void {
@@ -388,13 +477,34 @@ export class SqliteDocStore implements DocStore {
     });
   }
 
+  /** When the oldest write of the queue began waiting for another process's lock. */
+  private waitingSince: number | undefined;
+
+  /**
+   * Commits the queue. While another process holds the write lock the queue does not wait for
+   * it on the main thread (SQLite's busy handler would sleep there, and this process would
+   * stop answering anything): it tries again a moment later, and the writes that arrive in
+   * the meantime join the same transaction. After a long wait it waits for the lock in SQLite.
+   */
   private flush(): void {
     this.flushScheduled = false;
     const batch = this.pending;
     this.pending = [];
     const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
+    const patient =
+      this.waitingSince !== undefined && Date.now() - this.waitingSince > LOCK_PATIENCE_MS;
+    let locked = false;
+    let impatient = !patient;
+    const bePatient = () => {
+      if (impatient) this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+      impatient = false;
+    };
+    if (impatient) this.db.pragma('busy_timeout = 0');
     try {
       this.transaction(() => {
+        locked = true;
+        // Only taking the lock is tried without waiting; the writes wait as any statement does.
+        bePatient();
         for (const item of batch) {
           // A savepoint of its own per write, on statements prepared once.
           this.savepoint.run();
@@ -413,9 +523,20 @@ export class SqliteDocStore implements DocStore {
         }
       });
     } catch (error) {
+      if (!locked && isBusy(error)) {
+        this.waitingSince ??= Date.now();
+        this.pending = batch.concat(this.pending);
+        this.flushScheduled = true;
+        setTimeout(() => this.flush(), 1);
+        return;
+      }
+      this.waitingSince = undefined;
       for (const item of batch) item.reject(error);
       return;
+    } finally {
+      bePatient();
     }
+    this.waitingSince = undefined;
     batch.forEach((item, i) => {
       const outcome = outcomes[i];
       if (outcome?.ok) item.resolve(outcome.value);
@@ -469,12 +590,17 @@ export class SqliteDocStore implements DocStore {
   }
 
   /**
-   * A limited query ordered by one numeric field (a user's newest attendance, say) reads only
-   * that field of its candidates and decodes just the best of them, instead of every candidate.
-   * The candidates are taken best first, with all ties of the last one, until enough of them pass
-   * the exact filters: every candidate left out then orders strictly after every one taken, so
-   * the result is the same as over all of them. Undefined when the shortcut does not apply (a
-   * candidate whose order value is not a number, cursors, no limit, a longer order).
+   * A limited query ordered by one numeric field (a user's newest attendance, say) decodes only
+   * its best candidates instead of every candidate. Descending, they come straight from the
+   * equality-and-order index in SQL order: SQLite puts every text value (strings, timestamps,
+   * maps and the other tagged values) before the numbers and SQL NULL (a missing field or a JSON
+   * null) after them, so once the taken rows are all plain numbers, every row left out orders
+   * at or after the last one in Firestore's order too (booleans, which SQLite sees as 0 and 1,
+   * order after every number there). Rows that tie with the last one are taken with it, and
+   * more rows are taken while too few pass the exact filters. Ascending, SQLite would put
+   * nulls, booleans and non-finite numbers where Firestore does not, so that order reads the
+   * order field of all candidates first. Undefined when the shortcut does not apply (a taken
+   * value that is not a number, cursors, no limit, a longer order).
    */
   private bestByNumber(
     q: StructuredDocQuery,
@@ -487,6 +613,45 @@ export class SqliteDocStore implements DocStore {
     if (order.length !== 2 || !first) return undefined;
     const field = jsonPath(first.field);
     if (!field) return undefined;
+    const wanted = (q.offset ?? 0) + q.limit;
+    if (wanted === 0) return [];
+    const firstWanted = { ...q, offset: 0, limit: wanted };
+    if (first.direction === 'asc')
+      return this.bestAscending(q, firstWanted, whereSql, params, field);
+    const expr = `json_extract(data, ${field})`;
+    const top = this.ordered(
+      `SELECT path, data, create_us, update_us, json_type(data, ${field}) AS t, ${expr} AS v
+         FROM documents WHERE ${whereSql} ORDER BY ${expr} DESC LIMIT ?`,
+    );
+    const ties = this.ordered(
+      `SELECT path, data, create_us, update_us, json_type(data, ${field}) AS t, ${expr} AS v
+         FROM documents WHERE ${whereSql} AND ${expr} = ?`,
+    );
+    for (let take = wanted; ; take *= 2) {
+      // One row past the page tells whether the last one has ties beyond it.
+      const fetched = top.all(...params, take + 1);
+      const rows = fetched.slice(0, take);
+      const last = rows[rows.length - 1];
+      const next = fetched[take];
+      if (rows.some((r) => r.t !== null && r.t !== 'integer' && r.t !== 'real')) return undefined;
+      const taken = new Map(rows.map((r) => [r.path, r]));
+      if (next && last && typeof last.v === 'number' && next.v === last.v) {
+        for (const r of ties.all(...params, last.v)) taken.set(r.path, r);
+      }
+      const candidates = [...taken.values()].filter((r) => r.t !== null).map(toStored);
+      const found = evaluateQuery(candidates, firstWanted) as StoredRow[];
+      if (found.length >= wanted || !next || last?.t === null) return found.slice(q.offset ?? 0);
+    }
+  }
+
+  /** The ascending case of `bestByNumber`: the order field of every candidate, sorted here. */
+  private bestAscending(
+    q: StructuredDocQuery,
+    firstWanted: StructuredDocQuery,
+    whereSql: string,
+    params: (string | number)[],
+    field: string,
+  ): StoredRow[] | undefined {
     let keys = this.orderKeys.get(whereSql + field);
     if (!keys) {
       keys = this.db.prepare<(string | number)[], OrderKeyRow>(
@@ -501,10 +666,8 @@ export class SqliteDocStore implements DocStore {
       if ((row.t !== 'integer' && row.t !== 'real') || typeof row.v !== 'number') return undefined;
       numbers.push({ path: row.path, v: row.v });
     }
-    const sign = first.direction === 'asc' ? 1 : -1;
-    numbers.sort((a, b) => sign * (a.v - b.v));
-    const wanted = (q.offset ?? 0) + q.limit;
-    const firstWanted = { ...q, offset: 0, limit: wanted };
+    numbers.sort((a, b) => a.v - b.v);
+    const wanted = firstWanted.limit ?? 0;
     let take = wanted;
     for (;;) {
       let end = Math.min(take, numbers.length);
@@ -525,6 +688,19 @@ export class SqliteDocStore implements DocStore {
     Database.Statement<(string | number)[], OrderKeyRow>
   >();
 
+  private readonly orderedStatements = new Map<
+    string,
+    Database.Statement<(string | number)[], OrderedRow>
+  >();
+  private ordered(sql: string): Database.Statement<(string | number)[], OrderedRow> {
+    let stmt = this.orderedStatements.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare<(string | number)[], OrderedRow>(sql);
+      this.orderedStatements.set(sql, stmt);
+    }
+    return stmt;
+  }
+
   private readonly statements = new Map<
     string,
     Database.Statement<(string | number)[], DocumentRow>
@@ -542,4 +718,64 @@ export class SqliteDocStore implements DocStore {
     const row = this.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM documents').get();
     return row?.n ?? 0;
   }
+}
+
+/**
+ * A read-only view of a store that keeps what was read through it: the version of every
+ * document, the documents and versions of every query, the value of every epoch. A decision
+ * made over it still holds, unchanged, for as long as `holds()`: then every read would read
+ * the same again. This lets a write be decided and encoded before its transaction takes the
+ * write lock, and only checked under it.
+ */
+export class RecordedReads implements DocStore {
+  private readonly docs = new Map<string, number>();
+  private readonly queries: { q: StructuredDocQuery; seen: string }[] = [];
+  private readonly epochs: { collections: string[]; value: string }[] = [];
+
+  constructor(readonly viewOf: SqliteDocStore) {}
+
+  get(path: string): StoredRow | undefined {
+    const doc = this.viewOf.get(path);
+    if (!this.docs.has(path)) this.docs.set(path, doc?.updateMicros ?? 0);
+    return doc;
+  }
+
+  query(q: DocQuery): StoredDoc[] {
+    const structured = fromDocQuery(q);
+    const docs = this.viewOf.runQuery(structured);
+    this.queries.push({ q: structured, seen: versionsOf(docs) });
+    return docs;
+  }
+
+  set(): StoredDoc {
+    throw new Error('a decision over recorded reads cannot write');
+  }
+
+  delete(): void {
+    throw new Error('a decision over recorded reads cannot write');
+  }
+
+  transaction<T>(fn: () => T): T {
+    return fn();
+  }
+
+  epochOf(...collections: string[]): string {
+    const value = this.viewOf.epochOf(...collections);
+    this.epochs.push({ collections, value });
+    return value;
+  }
+
+  holds(): boolean {
+    for (const [path, micros] of this.docs)
+      if (this.viewOf.versionOf(path) !== micros) return false;
+    for (const { collections, value } of this.epochs)
+      if (this.viewOf.epochOf(...collections) !== value) return false;
+    for (const { q, seen } of this.queries)
+      if (versionsOf(this.viewOf.runQuery(q)) !== seen) return false;
+    return true;
+  }
+}
+
+function versionsOf(docs: StoredRow[]): string {
+  return docs.map((d) => `${d.path}\u0000${d.updateMicros}`).join('\u0000');
 }

@@ -66,6 +66,8 @@ export interface DocStore {
    * documents stays valid while it stays the same. Stores without it are never cached over.
    */
   epochOf?(...collections: string[]): string;
+  /** The store a view reads through: what is remembered of that store holds for the view. */
+  readonly viewOf?: DocStore;
 }
 
 export interface Account {
