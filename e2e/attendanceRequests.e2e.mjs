@@ -1,5 +1,6 @@
 // What one sign-in and one sign-out from the Attendance tab cost the back end: every request the
 // page sends to it from the press of the button until 5 s after the success dialog appeared.
+import { backOffice } from './backOffice.mjs';
 import { STEP_TIMEOUT, assert, signIn, throughIntroduction } from './helpers.mjs';
 
 /** About 40 m north of the demo hospital's centre: inside its 150 m circle. */
@@ -100,6 +101,27 @@ async function pressAndCount(page, h, backend, button) {
   return requests;
 }
 
+/**
+ * The open sign-in carries the shift it was made against, and the tab judges "Absen Pulang" by
+ * that shift's own end: this one is placed on a shift that ended `endedAgo` ms before now.
+ */
+function openSignInOnEndedShift(backend, nip, startedAgo, endedAgo) {
+  const open = backOffice(backend.dataDir, 'attendances', { nip })
+    .filter(
+      (r) => typeof r.entryTime === 'number' && (r.exitTime === undefined || r.exitTime === null),
+    )
+    .sort((a, b) => b.entryTime - a.entryTime)[0];
+  assert(open, `${nip} has no open sign-in`);
+  const now = Date.now();
+  const [moved] = backOffice(
+    backend.dataDir,
+    'attendances',
+    { nip, entryTime: open.entryTime },
+    { shiftStartTime: now - startedAgo, shiftEndTime: now - endedAgo },
+  );
+  assert(moved?.shiftEndTime === now - endedAgo, `the open sign-in reads ${JSON.stringify(moved)}`);
+}
+
 function assertAtMost(requests, what) {
   assert(
     requests.length <= MOST_REQUESTS,
@@ -129,6 +151,8 @@ export function tests({ appUrl, backend, password }) {
       async run(page, h) {
         await placePhone(page, appUrl);
         await shiftAroundNow(page, -9 * HOUR, -10 * MINUTE);
+        // The sign-in of the test before, made against a shift that has ended since.
+        openSignInOnEndedShift(backend, DEWI, 9 * HOUR, 10 * MINUTE);
         await openAttendanceTab(page, h, appUrl, DEWI, password);
         const requests = await pressAndCount(page, h, backend, 'attendance.tab.sign_out_button');
         assertAtMost(requests, 'a sign-out');

@@ -4,6 +4,7 @@
 // - an early leave whose sign-out failed one day, and a new one the next day in the same app
 //   session: two requests, the first one left as it was.
 // The phone's position, the fake camera and the day's shift are those of requests.e2e.mjs.
+import { backOffice } from './backOffice.mjs';
 import { STEP_TIMEOUT, assert, openRoute, signInTo, waitUntil } from './helpers.mjs';
 import {
   INSIDE,
@@ -19,7 +20,12 @@ import { pick } from './shifts.e2e.mjs';
 const DEWI = '199104232015032001';
 const AGUS = '199207112016041002';
 const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
+/**
+ * How far the first day is moved back: a day, and two hours more, so that the first sign-in
+ * lies on an earlier day than the next day's shift whatever the hour (that shift begins an
+ * hour before now, on the day before just after midnight).
+ */
+const NIGHT = 26 * HOUR;
 const SICK_NOTE = 'Demam tinggi, pulang';
 const REASON = 'Urusan Keluarga Mendesak';
 const FIRST_DAY_NOTE = 'Menjemput anak di sekolah';
@@ -63,6 +69,49 @@ async function fileEarlyLeave(page, h, note, name) {
   await h.press('kit.form.save_button');
 }
 
+/** Lets every write through but the attendance record's: the sign-out is lost on the network. */
+async function dropAttendanceWrites(route) {
+  const body = route.request().postData() ?? '';
+  if (body.includes('/documents/attendances/')) await route.abort('internetdisconnected');
+  else await route.continue();
+}
+
+/** The employee's open sign-in, its times moved `by` ms into the past. */
+function moveOpenSignInBack(backend, nip, by) {
+  const open = backOffice(backend.dataDir, 'attendances', { nip })
+    .filter(
+      (r) => typeof r.entryTime === 'number' && (r.exitTime === undefined || r.exitTime === null),
+    )
+    .sort((a, b) => b.entryTime - a.entryTime)[0];
+  assert(open, `${nip} has no open sign-in`);
+  const earlier = (t) => (typeof t === 'number' ? t - by : t);
+  const [moved] = backOffice(
+    backend.dataDir,
+    'attendances',
+    { nip, entryTime: open.entryTime },
+    {
+      entryTime: earlier(open.entryTime),
+      shiftStartTime: earlier(open.shiftStartTime),
+      shiftEndTime: earlier(open.shiftEndTime),
+    },
+  );
+  assert(moved?.entryTime === open.entryTime - by, `the sign-in reads ${JSON.stringify(moved)}`);
+}
+
+/** The phone put away and taken up again: the app goes to the background and comes back. */
+async function awayAndBack(page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => visibility,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+    await page.waitForTimeout(500);
+  }
+}
+
 export function tests({ appUrl, backend, password }) {
   return [
     {
@@ -83,17 +132,12 @@ export function tests({ appUrl, backend, password }) {
 
         // The network drops just as the sign-out is written: the request is stored, the
         // attendance record stays open.
-        const lost = async (route) => {
-          const body = route.request().postData() ?? '';
-          if (body.includes('/documents/attendances/')) await route.abort('internetdisconnected');
-          else await route.continue();
-        };
         const commits = (url) => url.pathname.endsWith('/documents:commit');
-        await page.route(commits, lost);
+        await page.route(commits, dropAttendanceWrites);
         await takePhoto(page, h, 'lost-sign-out');
         await h.seeId('kit.form.error_bar');
         await h.screenshot('sign-out-lost');
-        await page.unroute(commits, lost);
+        await page.unroute(commits, dropAttendanceWrites);
         await h.press('kit.form.error_bar.close');
 
         const [request] = await todaysRequests(
@@ -151,41 +195,24 @@ export function tests({ appUrl, backend, password }) {
       name: 'an early leave whose sign-out failed, then one the next day: two requests',
       async run(page, h) {
         const employee = accountOf(backend, AGUS);
-        const today = Date.now();
-        // The first day is yesterday on the phone. The back end cannot hold yesterday's sign-in
-        // (it stamps its own time), so the day status the phone reads shows it.
-        let firstDay = true;
-        await page.clock.install({ time: today - DAY });
-        await page.route('**/getCurrentAttendanceStatus', async (route) => {
-          const response = await route.fetch();
-          const body = await response.json();
-          const now = await page.evaluate(() => Date.now());
-          const shift = {
-            name: 'Pagi',
-            dayOff: false,
-            timeStatus: 0,
-            shiftStartTime: now - HOUR,
-            shiftEndTime: now + 4 * HOUR,
-          };
-          const yesterday = firstDay
-            ? { entryTime: now - 3 * HOUR, exitTime: null, shiftEndTime: shift.shiftEndTime }
-            : {};
-          await route.fulfill({
-            response,
-            json: { ...body, result: { ...(body.result ?? {}), shift, ...yesterday } },
-          });
-        });
         await placePhone(page, appUrl, INSIDE);
+        await shiftAroundNow(page);
         await signInTo(page, h, appUrl, AGUS, password);
-        await h.press('main.tabs.home');
-        await page.waitForTimeout(1000);
+        await signInAtWork(page, h, 'first-day-sign-in');
 
-        // The phone's clock is a day behind the server's: the sign-out is refused after the
-        // request is stored.
+        // The network drops just as the sign-out is written: the request is stored, the
+        // attendance record stays open.
+        const commits = (url) => url.pathname.endsWith('/documents:commit');
+        await page.route(commits, dropAttendanceWrites);
         await fileEarlyLeave(page, h, FIRST_DAY_NOTE, 'first-day');
-        await h.seeId('kit.form.error_bar');
+        // The Attendance tab below reports the failed sign-out too, out of sight.
+        const bar = page.getByTestId('kit.form.error_bar').filter({ visible: true });
+        await bar.getByText(/Izin pulang awal sudah tersimpan, tetapi absen pulang gagal/).waitFor({
+          timeout: STEP_TIMEOUT,
+        });
         await h.screenshot('first-day-sign-out-failed');
-        await h.press('kit.form.error_bar.close');
+        await page.unroute(commits, dropAttendanceWrites);
+        await bar.getByTestId('kit.form.error_bar.close').click({ timeout: STEP_TIMEOUT });
         const afterFirst = await ownDocuments(
           backend,
           employee.email,
@@ -194,13 +221,25 @@ export function tests({ appUrl, backend, password }) {
           'nip',
           AGUS,
         );
-        const first = afterFirst.find((r) => r.information === FIRST_DAY_NOTE);
-        assert(first, 'the first early leave was not stored');
+        const filed = afterFirst.find((r) => r.information === FIRST_DAY_NOTE);
+        assert(filed, 'the first early leave was not stored');
         await back(page);
 
+        // A night passes with the app left open. The back end takes no filing stamped a day off
+        // its own clock, so the night is passed in its data instead: the first day's sign-in and
+        // request move to the day before. The phone keeps what it holds of the first filing; put
+        // away and taken up again, it reads the new day, and its new sign-in begins that day.
+        const [first] = backOffice(
+          backend.dataDir,
+          'earlyLeaves',
+          { nip: AGUS, information: FIRST_DAY_NOTE },
+          { timestamp: filed.timestamp - NIGHT, exitTime: filed.exitTime - NIGHT },
+        );
+        assert(first?.id === filed.id, `the first early leave reads ${JSON.stringify(first)}`);
+        moveOpenSignInBack(backend, AGUS, NIGHT);
+        await awayAndBack(page);
+
         // The next day, in the same session: a sign-in at work, then another early leave.
-        firstDay = false;
-        await page.clock.setSystemTime(Date.now());
         await signInAtWork(page, h, 'second-day-sign-in');
         await fileEarlyLeave(page, h, SECOND_DAY_NOTE, 'second-day');
         await h.see('Data berhasil disimpan!');
