@@ -28,7 +28,9 @@ import {
   resetPeakRss,
   seed,
   startServerProcess,
+  timingsFolder,
 } from './common';
+import type { RequestTimings } from '../src/requestTimings';
 import type { RushJob, RushResult } from './rushWorker';
 
 const EMPLOYEES = Number(process.env.BENCH_EMPLOYEES ?? 2000);
@@ -84,13 +86,12 @@ async function rush(
 
 /** What the server processes wrote of their own service times when they closed, per kind. */
 function serviceTimes(dataDir: string, workers: number): Map<string, number[]> {
-  const prefix = `service-times-${workers}.`;
+  const folder = timingsFolder(dataDir, workers);
   const out = new Map<string, number[]>();
-  for (const name of readdirSync(dataDir)) {
-    if (!name.startsWith(prefix)) continue;
-    const kinds = JSON.parse(readFileSync(join(dataDir, name), 'utf8')) as Record<string, number[]>;
+  for (const name of readdirSync(folder)) {
+    const kinds = JSON.parse(readFileSync(join(folder, name), 'utf8')) as RequestTimings;
     for (const [kind, times] of Object.entries(kinds))
-      out.set(kind, [...(out.get(kind) ?? []), ...times]);
+      out.set(kind, [...(out.get(kind) ?? []), ...times.map(([, took]) => took)]);
   }
   return out;
 }

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { Agent, request } from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
+import { requestKind } from '../src/requestTimings';
 
 export interface RushJob {
   base: string;
@@ -166,10 +167,8 @@ async function signIn(
 }
 
 function post(url: string, token: string, body: unknown): Promise<unknown> {
-  const step =
-    url.slice(url.lastIndexOf(':') + 1) +
-    (JSON.stringify(body).includes('lastUpdate') ? '-lastUpdate' : '');
-  return timed(() => postOnce(url, token, body), step);
+  // Named as the back end's own timings name it (`requestKind`), so the two stand side by side.
+  return timed(() => postOnce(url, token, body), requestKind('POST', url));
 }
 
 parentPort?.once('message', async () => {
