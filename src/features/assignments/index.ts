@@ -1,4 +1,4 @@
-export { OutsideAssignmentRoutes, ShiftRoutes } from './routes';
+/** What other features may use of the assignments: records, actions and their types. */
 export {
   OVERNIGHT_TIME_STATUS,
   SHIFTS_COLLECTION,
@@ -58,8 +58,6 @@ export {
   setAssignmentStatus,
 } from './outside/actions/outsideAssignments';
 export type { OutsideAssignmentForm, StatusChange } from './outside/actions/outsideAssignments';
-// Embedded as the History tab's "Tugas Luar" page.
-export { OutsideAssignmentHistory } from './outside/screens/OutsideAssignmentHistory';
 // Shift switches and changes: one transaction each on the back end, and their histories.
 export {
   CHANGESHIFT,
@@ -75,5 +73,3 @@ export type {
 } from './shifts/actions/switchShift';
 export { postShiftAssignment } from './shifts/actions/shiftAssignment';
 export type { ShiftChangeRecord } from './shifts/records';
-// Embedded as the History tab's "Shift" page.
-export { ShiftHistory } from './shifts/screens/ShiftHistory';

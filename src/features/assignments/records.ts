@@ -1,4 +1,4 @@
-import { readMillis, readText } from '@/features/requests';
+import { readMillis, readText } from '@/services/fieldReaders';
 
 /**
  * Shift documents parsed at the edge: the shift types of `admin/masters/shifts`, and the two

@@ -13,7 +13,7 @@ import {
   updateStart,
   updateSuccess,
 } from '@/app/actions';
-import { CURRENT_YEAR_END, CURRENT_YEAR_START } from '@/features/requests';
+import { CURRENT_YEAR_END, CURRENT_YEAR_START } from '@/services/yearWindow';
 import {
   addDoc,
   auth,

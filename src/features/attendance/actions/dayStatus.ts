@@ -9,6 +9,7 @@ import {
 import { isRecord } from '@/app/reducers/initialReducer';
 import type { AppThunk } from '@/app/store';
 import { fetchDailyShifts } from '@/features/assignments';
+import { readMillis } from '@/services/fieldReaders';
 import {
   LEAVE_COLLECTION,
   LEAVE_TYPE,
@@ -16,7 +17,6 @@ import {
   SUDDEN_LEAVE_COLLECTION,
   fetchAttendanceTypes,
   parseLeaveRequestRecord,
-  readMillis,
   typeNames,
 } from '@/features/requests';
 import {

@@ -6,7 +6,8 @@ import { Card, Divider, Text } from 'react-native-paper';
 import { customTitleNavigation } from '@/app/headerOptions';
 import { FullscreenModal, InfoText, SectionHeader, TitledScreen, routeParams } from '@/components';
 import type { TitledScreenProps } from '@/components';
-import { AttachmentChip, StatusChip } from '@/features/requests';
+import { AttachmentChip } from '@/components/attachments';
+import { StatusChip } from '@/components/status';
 import { connect } from '@/services/connect';
 import { formatDate } from '@/services/formatDate';
 

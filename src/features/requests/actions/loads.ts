@@ -7,8 +7,8 @@ import {
   parseLeaveRequestRecord,
 } from '../records';
 import type { AttendanceTypeRecord, LeaveRequestRecord } from '../records';
-import { CURRENT_YEAR_WINDOW, listedFrom } from '../yearWindow';
-import type { YearWindow } from '../yearWindow';
+import { CURRENT_YEAR_WINDOW, listedFrom } from '@/services/yearWindow';
+import type { YearWindow } from '@/services/yearWindow';
 
 /** The attendance type list of one kind (4 leave types, 5 early-leave reasons), by code. */
 export async function fetchAttendanceTypes(type: number): Promise<AttendanceTypeRecord[]> {

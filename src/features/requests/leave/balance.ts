@@ -17,7 +17,7 @@ import { failureKind } from '@/services/failures';
 
 import { ANNUAL_LEAVE_CODE, LEAVE_COLLECTION, UNPAID_LEAVE_CODE } from '../records';
 import { parseLeaveRequestRecord, readMillis } from '../records';
-import { CURRENT_YEAR_WINDOW } from '../yearWindow';
+import { CURRENT_YEAR_WINDOW } from '@/services/yearWindow';
 import { leaveDaysOf } from './dayCount';
 
 export const LEAVE = 'leave';

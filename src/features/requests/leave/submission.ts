@@ -29,7 +29,7 @@ import {
   AttachmentRefused,
   requestAttachmentName,
   uploadRequestFile,
-} from '../components/attachmentFile';
+} from '@/services/attachmentFile';
 import {
   LEAVE_COLLECTION,
   LEAVE_TYPE,
@@ -38,8 +38,8 @@ import {
   parseLeaveRequestRecord,
 } from '../records';
 import type { LeaveRequestFields, LeaveRequestRecord, RequestSpan, SpanRequest } from '../records';
-import { isOverlappingRequest } from '../overlap';
-import { CURRENT_YEAR_WINDOW, listedFrom, reachingInto } from '../yearWindow';
+import { isOverlappingRequest } from '@/services/overlap';
+import { CURRENT_YEAR_WINDOW, listedFrom, reachingInto } from '@/services/yearWindow';
 import { LEAVE } from './balance';
 import {
   ATTACHMENT_REFUSED,

@@ -9,14 +9,10 @@ import {
   updateFormStatus,
   updateStart,
 } from '@/app/actions';
-import {
-  CURRENT_YEAR_WINDOW,
-  isOverlappingRequest,
-  leaveAttachmentName,
-  listedFrom,
-  yearWindowOf,
-} from '@/features/requests';
-import type { YearWindow } from '@/features/requests';
+import { CURRENT_YEAR_WINDOW, listedFrom, yearWindowOf } from '@/services/yearWindow';
+import { isOverlappingRequest } from '@/services/overlap';
+import { leaveAttachmentName } from '@/services/attachments';
+import type { YearWindow } from '@/services/yearWindow';
 import { files } from '@/platform/files';
 import {
   auth,

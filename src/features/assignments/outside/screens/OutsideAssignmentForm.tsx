@@ -18,8 +18,8 @@ import {
   routeParams,
 } from '@/components';
 import type { AutocompleteItem, FormScreenProps } from '@/components';
-import { AttachmentField } from '@/features/requests';
-import type { PickedAttachment } from '@/features/requests';
+import { AttachmentField } from '@/components/attachments';
+import type { PickedAttachment } from '@/services/attachmentFile';
 import { connect } from '@/services/connect';
 
 import { startOfLocalDay } from '../../actions/shifts';

@@ -8,7 +8,7 @@ import { customTitleNavigation } from '@/app/headerOptions';
 import type { AppDispatch, RootState } from '@/app/store';
 import { FormScreen, SectionHeader, TextArea } from '@/components';
 import type { FormScreenProps, FormScreenState } from '@/components';
-import { getFileIcon } from '@/features/requests';
+import { getFileIcon } from '@/services/attachments';
 import { connect } from '@/services/connect';
 import { PICKER_OPTIONS, safeFileName, showPicker } from '@/services/files';
 import type { PickedFile } from '@/services/files';

@@ -9,7 +9,7 @@ import {
   startBackend,
 } from '../../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../../test/backend';
-import { leaveScreensOut } from '../../../../../test/fakes/screenlessFeatures';
+import { fakeDeviceModules } from '../../../../../test/fakes/devices';
 import type * as Toolkit from '@reduxjs/toolkit';
 import type * as Reducers from '@/app/reducers';
 import type * as Store from '@/app/store';
@@ -20,7 +20,7 @@ import type * as Loads from './loads';
 import type { RequestListItem } from './types';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
-leaveScreensOut();
+fakeDeviceModules();
 
 const HOSPITAL = { latitude: -6.175392, longitude: 106.827153 };
 const GEOCODING_KEY = 'g'.repeat(39);

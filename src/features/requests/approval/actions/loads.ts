@@ -16,8 +16,8 @@ import type { DocumentSnapshot, QueryDocumentSnapshot } from '@/services/firebas
 
 import { fetchAttendanceTypes, typeNames } from '../../actions/loads';
 import { LEAVE_TYPE, readMillis } from '../../records';
-import { CURRENT_YEAR_WINDOW, listedFrom } from '../../yearWindow';
-import type { YearWindow } from '../../yearWindow';
+import { CURRENT_YEAR_WINDOW, listedFrom } from '@/services/yearWindow';
+import type { YearWindow } from '@/services/yearWindow';
 import { CATEGORY_COLLECTIONS } from './types';
 import type { RequestCategory, RequestEmployee, RequestListItem, RequestReviewer } from './types';
 

@@ -4,7 +4,7 @@ import { Chip, Text, useTheme } from 'react-native-paper';
 import type { AppTheme } from '@/app/theme';
 import { InfoText } from '@/components';
 
-import { STATUS_COLORS } from '../../status';
+import { STATUS_COLORS } from '@/components/status';
 import { isApprovalStatus } from '../../records';
 import type { ApprovalItem } from './listItem';
 

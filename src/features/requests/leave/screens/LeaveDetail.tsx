@@ -7,8 +7,8 @@ import type { TitledScreenProps } from '@/components';
 import { formatDate } from '@/services/formatDate';
 import { connect } from '@/services/utils';
 
-import { AttachmentChip } from '../../components/AttachmentChip';
-import { StatusChip } from '../../components/StatusChip';
+import { AttachmentChip } from '@/components/attachments';
+import { StatusChip } from '@/components/status';
 import { LEAVE_COLLECTION, parseLeaveRequestRecord } from '../../records';
 import { leaveDaysOf } from '../dayCount';
 

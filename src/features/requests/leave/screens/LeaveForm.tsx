@@ -21,7 +21,7 @@ import type { AutocompleteChange, FormScreenProps, FormScreenState } from '@/com
 import { startOfLocalDay } from '@/features/assignments';
 import { connect } from '@/services/utils';
 
-import { AttachmentField } from '../../components/AttachmentField';
+import { AttachmentField } from '@/components/attachments';
 import { ANNUAL_LEAVE_CODE, ATTENDANCE_TYPES_COLLECTION, LEAVE_TYPE } from '../../records';
 import { LEAVE, leaveFigures } from '../balance';
 import type { LeaveBalance } from '../balance';

@@ -26,11 +26,11 @@ import type { QueryConstraint } from '@/services/firebaseApi';
 import { Refusal } from '@/services/failures';
 import { isServerClockInSync } from '@/services/serverClock';
 
-import { uploadRequestFile } from '../../components/attachmentFile';
-import type { PickedAttachment } from '../../components/attachmentFile';
+import { uploadRequestFile } from '@/services/attachmentFile';
+import type { PickedAttachment } from '@/services/attachmentFile';
 import { LEAVE_COLLECTION } from '../../records';
-import { CURRENT_YEAR_WINDOW, listedFrom } from '../../yearWindow';
-import type { YearWindow } from '../../yearWindow';
+import { CURRENT_YEAR_WINDOW, listedFrom } from '@/services/yearWindow';
+import type { YearWindow } from '@/services/yearWindow';
 import { SICK_LEAVE, SUDDEN_LEAVE, parseSameDayRequestRecord } from '../records';
 import type {
   RequestEmployee,

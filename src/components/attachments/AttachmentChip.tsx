@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Chip, Snackbar } from 'react-native-paper';
 
-import { NavigationAwarePortal } from '@/components';
+import { NavigationAwarePortal } from '../core/NavigationAwarePortal';
 import { downloadFile, openDownloadedFile } from '@/services/files';
 import type { DownloadedFile } from '@/services/files';
 
@@ -12,8 +12,8 @@ import {
   downloadSucceededText,
   downloadingText,
   getFileIcon,
-} from '../attachments';
-import type { FileIcon } from '../attachments';
+} from '@/services/attachments';
+import type { FileIcon } from '@/services/attachments';
 
 const ICONS: Record<FileIcon, string> = {
   image: 'file-image-outline',
