@@ -1,10 +1,8 @@
 /** What other features may use of the assignments: records, actions and their types. */
 export {
-  OVERNIGHT_TIME_STATUS,
   SHIFTS_COLLECTION,
   SHIFT_TYPES_COLLECTION,
   dailyShiftId,
-  isOvernight,
   parseDailyShift,
   parseShiftAssignment,
   parseShiftType,
@@ -26,12 +24,10 @@ export {
   REQUEST_SUCCESS_SWITCHSHIFT_HISTORY,
   REQUEST_SWITCHSHIFT_HISTORY,
   SHIFT_LIST_MONTH_START,
-  endOfLocalDay,
   getEmployeesShiftHistory,
   getShiftHistory,
   getShiftMaster,
   postTimeShift,
-  startOfLocalDay,
 } from './actions/shifts';
 export { fetchDailyShift, fetchDailyShifts } from './actions/dailyShifts';
 // Outside assignments: records, the list loads, the post, the confirmation and the deletion.

@@ -134,13 +134,8 @@ export function parseAttendanceRecord(data: Record<string, unknown>): Attendance
   return record;
 }
 
-/**
- * The overnight mark (2 or "2": the shift ends the next day). Same rule as the shift records'
- * `isOvernight`; kept here so the attendance actions do not load the shift feature's screens.
- */
-export function isOvernightTimeStatus(timeStatus: unknown): boolean {
-  return timeStatus === 2 || timeStatus === '2';
-}
+/** The overnight mark (2 or "2": the shift ends the next day), the shift records' rule. */
+export { isOvernight as isOvernightTimeStatus } from '@/services/overnight';
 
 /** An entry time is a sign-in; a missing, null or zero exit time is no sign-out yet. */
 export function isOpenRecord(record: Pick<AttendanceRecord, 'entryTime' | 'exitTime'>): boolean {

@@ -1,7 +1,5 @@
-import { getDistance } from 'geolib';
-
 import type { CameraPayload, Coordinate, PayloadShift } from '@/app/navigation/routes';
-import { isOvernight } from '@/features/assignments';
+import { isOvernight } from '@/services/overnight';
 
 import { millisOf, parseCoordinate } from '../records';
 
@@ -252,9 +250,7 @@ export function decidePress({
 }
 
 /** Inside the workplace circle: a fix exactly `tolerance` metres away still counts as inside. */
-export function isInsideGeofence(fix: Coordinate, centre: Coordinate, tolerance: number): boolean {
-  return getDistance(fix, centre) <= tolerance;
-}
+export { isWithinRadius as isInsideGeofence } from '../actions/signInRules';
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -7,7 +7,7 @@ import {
   updateSuccess,
 } from '@/app/actions';
 import type { AppThunk } from '@/app/store';
-import { endOfLocalDay, startOfLocalDay } from '@/features/assignments';
+import { endOfLocalDay, startOfLocalDay } from '@/services/localDay';
 import {
   auth,
   collection,

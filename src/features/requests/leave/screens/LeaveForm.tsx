@@ -18,7 +18,7 @@ import {
   routeParams,
 } from '@/components';
 import type { AutocompleteChange, FormScreenProps, FormScreenState } from '@/components';
-import { startOfLocalDay } from '@/features/assignments';
+import { startOfLocalDay } from '@/services/localDay';
 import { connect } from '@/services/utils';
 
 import { AttachmentField } from '@/components/attachments';
