@@ -5,9 +5,9 @@ import type { AppTheme } from '@/app/theme';
 import { PICKER_OPTIONS, showPicker } from '@/services/files';
 
 import { getFileIcon } from '@/services/attachments';
-import type { FileIcon } from '@/services/attachments';
 import { requestAttachmentName } from '@/services/attachmentFile';
 import type { PickedAttachment } from '@/services/attachmentFile';
+import type { FileIcon } from '@/services/attachments';
 
 const ICONS: Record<FileIcon, string> = {
   image: 'file-image-outline',

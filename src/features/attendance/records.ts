@@ -1,5 +1,6 @@
 import { DISTANCE_TOLERANCE } from '@/app/constants';
 import type { Coordinate } from '@/app/constants';
+import { isRecord } from '@/services/fieldReaders';
 
 /**
  * Attendance documents parsed at the edge: `attendances` records and the two `config`
@@ -60,9 +61,6 @@ const isTimestamp = (value: unknown): value is TimestampLike =>
   value !== null &&
   typeof (value as { toMillis?: unknown }).toMillis === 'function';
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A time in milliseconds from a number, a Firestore timestamp or a date. */
 export function millisOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -75,7 +73,7 @@ export function millisOf(value: unknown): number | undefined {
 }
 
 export function parseCoordinate(value: unknown): Coordinate | undefined {
-  if (!isMap(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   const { latitude, longitude } = value;
   if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return undefined;
   if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return undefined;
@@ -91,7 +89,7 @@ const nullableMillis = (value: unknown): number | null | undefined =>
   value === null ? null : millisOf(value);
 
 function parseExtra(value: unknown): AttendanceRecord['extra'] {
-  if (!isMap(value) || typeof value.type !== 'string' || typeof value.id !== 'string')
+  if (!isRecord(value) || typeof value.type !== 'string' || typeof value.id !== 'string')
     return undefined;
   return { type: value.type, id: value.id };
 }

@@ -13,7 +13,6 @@ import {
   updateStart,
   updateSuccess,
 } from '@/app/actions';
-import { CURRENT_YEAR_END, CURRENT_YEAR_START } from '@/services/yearWindow';
 import {
   addDoc,
   auth,
@@ -28,6 +27,7 @@ import {
   where,
 } from '@/services/firebaseApi';
 import { endOfLocalDay, startOfLocalDay } from '@/services/localDay';
+import { CURRENT_YEAR_END, CURRENT_YEAR_START } from '@/services/yearWindow';
 
 import {
   SHIFTS_COLLECTION,

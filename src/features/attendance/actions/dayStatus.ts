@@ -6,10 +6,9 @@ import {
   requestMasterError,
   requestMasterSuccess,
 } from '@/app/actions';
-import { isRecord } from '@/app/reducers/initialReducer';
 import type { AppThunk } from '@/app/store';
 import { fetchDailyShifts } from '@/features/assignments';
-import { readMillis } from '@/services/fieldReaders';
+import { isRecord } from '@/services/fieldReaders';
 import {
   LEAVE_COLLECTION,
   LEAVE_TYPE,
@@ -19,6 +18,7 @@ import {
   parseLeaveRequestRecord,
   typeNames,
 } from '@/features/requests';
+import { readMillis } from '@/services/fieldReaders';
 import {
   collection,
   db,

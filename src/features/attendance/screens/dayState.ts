@@ -1,4 +1,5 @@
 import type { CameraPayload, Coordinate, PayloadShift } from '@/app/navigation/routes';
+import { isRecord } from '@/services/fieldReaders';
 import { isOvernight } from '@/services/overnight';
 
 import { millisOf, parseCoordinate } from '../records';
@@ -252,14 +253,11 @@ export function decidePress({
 /** Inside the workplace circle: a fix exactly `tolerance` metres away still counts as inside. */
 export { isWithinRadius as isInsideGeofence } from '../actions/signInRules';
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const flag = (value: unknown): boolean | undefined =>
   typeof value === 'boolean' ? value : undefined;
 
 function parseShift(value: unknown): TabShift | null {
-  if (!isMap(value)) return null;
+  if (!isRecord(value)) return null;
   const timeStatus = value.timeStatus;
   return dropAbsent({
     ...value,
@@ -279,8 +277,8 @@ function dropAbsent<T extends Record<string, unknown>>(record: T): T {
 
 /** The day status as the slice holds it (server reply merged with sign-in announcements). */
 export function parseDayStatus(data: unknown): TabDayStatus {
-  if (!isMap(data)) return {};
-  const leave = isMap(data.todaysLeave) ? data.todaysLeave : null;
+  if (!isRecord(data)) return {};
+  const leave = isRecord(data.todaysLeave) ? data.todaysLeave : null;
   const timeStatus = data.timeStatus;
   return dropAbsent({
     hasSickLeaveRequest: flag(data.hasSickLeaveRequest),

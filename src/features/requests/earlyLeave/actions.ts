@@ -1,8 +1,8 @@
 import { updateError, updateForm, updateStart, updateSuccess } from '@/app/actions';
 import type { Coordinate } from '@/app/constants';
-import { isRecord } from '@/app/reducers/initialReducer';
 import type { AppThunk } from '@/app/store';
 import { postExitAttendance } from '@/features/attendance';
+import { isRecord, readText } from '@/services/fieldReaders';
 import { auth, collection, db, doc, setDoc } from '@/services/firebaseApi';
 
 import { EARLY_LEAVE_COLLECTION } from '../records';
@@ -27,7 +27,6 @@ export const signOutFailedText = (cause: string) =>
 
 class SubmitRefused extends Error {}
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const wholeNumber = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? Math.floor(value) : 0;
 
@@ -51,21 +50,21 @@ export function postEarlyLeave(
       const uid = auth.currentUser?.uid;
       const { nip, superiorNip } = getState().user.metadata;
       if (!uid || typeof nip !== 'string' || nip === '') throw new SubmitRefused(NOT_SIGNED_IN);
-      const typeId = text(form.typeId);
+      const typeId = readText(form.typeId);
       if (typeId === '') throw new SubmitRefused(REASON_MISSING);
       record = {
         uid,
         timestamp: Date.now(),
         status: 'pending',
         type: typeId,
-        name: text(form.typeName),
+        name: readText(form.typeName),
         nip,
         superiorNip: typeof superiorNip === 'string' ? superiorNip : '',
-        information: text(form.information),
+        information: readText(form.information),
         workTime: Math.max(wholeNumber(form.workTime), 0),
         exitTime: wholeNumber(form.exitTime),
       };
-      const given = text(form.id);
+      const given = readText(form.id);
       id = given !== '' ? given : doc(collection(db, EARLY_LEAVE_COLLECTION)).id;
       const day = getState().attendance.master.data;
       const signInTime = isRecord(day) ? day.entryTime : undefined;

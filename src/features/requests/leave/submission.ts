@@ -7,7 +7,6 @@ import {
   updateSuccess,
 } from '@/app/actions';
 import type { AppThunk } from '@/app/store';
-import { endOfLocalDay, startOfLocalDay } from '@/services/localDay';
 import {
   auth,
   collection,
@@ -19,9 +18,11 @@ import {
   setDoc,
   where,
 } from '@/services/firebaseApi';
+import { endOfLocalDay, startOfLocalDay } from '@/services/localDay';
 
 import { Refusal, failureKind, failureSentence } from '@/services/failures';
 import type { RefusalReason } from '@/services/failures';
+import { readText } from '@/services/fieldReaders';
 import { isServerClockInSync } from '@/services/serverClock';
 
 import { fetchAttendanceTypes, typeNames } from '../actions/loads';
@@ -79,8 +80,6 @@ export class LeaveRefusal extends Refusal {
   }
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The record a leave form files: the owner as the store knows him, the span of whole days. */
 export function buildLeaveRecord(
   form: LeaveFormValues,
@@ -95,14 +94,14 @@ export function buildLeaveRecord(
     superiorNip: owner.superiorNip,
     timestamp: now,
     status: 'pending',
-    type: text(form.typeId),
+    type: readText(form.typeId),
     startTime: startOfLocalDay(start),
     endTime: endOfLocalDay(end),
-    leaveAddress: text(form.leaveAddress),
-    emergencyPhoneNo: text(form.emergencyPhoneNo),
-    replacementId: text(form.replacementId),
-    replacementName: text(form.replacementName),
-    taskDescription: text(form.taskDescription),
+    leaveAddress: readText(form.leaveAddress),
+    emergencyPhoneNo: readText(form.emergencyPhoneNo),
+    replacementId: readText(form.replacementId),
+    replacementName: readText(form.replacementName),
+    taskDescription: readText(form.taskDescription),
     file: form.file ? form.file.fileName : null,
   };
   if (typeof form.days === 'number' && Number.isFinite(form.days)) record.days = form.days;
@@ -125,7 +124,7 @@ async function ownRequestsReaching(
     .map((d) => {
       const data = d.data();
       return {
-        status: text(data.status),
+        status: readText(data.status),
         startTime: typeof data.startTime === 'number' ? data.startTime : undefined,
         endTime: typeof data.endTime === 'number' ? data.endTime : undefined,
       };

@@ -9,10 +9,9 @@ import {
   updateFormStatus,
   updateStart,
 } from '@/app/actions';
-import { CURRENT_YEAR_WINDOW, listedFrom, yearWindowOf } from '@/services/yearWindow';
-import { isOverlappingRequest } from '@/services/overlap';
 import { leaveAttachmentName } from '@/services/attachments';
-import type { YearWindow } from '@/services/yearWindow';
+import { isOverlappingRequest } from '@/services/overlap';
+import { CURRENT_YEAR_WINDOW, listedFrom, yearWindowOf } from '@/services/yearWindow';
 import { files } from '@/platform/files';
 import {
   auth,
@@ -32,6 +31,7 @@ import {
 import type { QueryConstraint } from '@/services/firebaseApi';
 import { storageUpload } from '@/services/firebaseStorage';
 import { mimeTypeOf } from '@/services/mimeTypes';
+import type { YearWindow } from '@/services/yearWindow';
 
 import { endOfLocalDay, startOfLocalDay } from '../../actions/shifts';
 import type { AssignmentThunk } from '../../actions/thunk';

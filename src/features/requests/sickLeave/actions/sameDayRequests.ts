@@ -22,10 +22,10 @@ import {
   setDoc,
   where,
 } from '@/services/firebaseApi';
-import type { QueryConstraint } from '@/services/firebaseApi';
 import { uploadRequestFile } from '@/services/attachmentFile';
 import type { PickedAttachment } from '@/services/attachmentFile';
 import { Refusal } from '@/services/failures';
+import type { QueryConstraint } from '@/services/firebaseApi';
 import { endOfLocalDay, startOfLocalDay } from '@/services/localDay';
 import { isServerClockInSync } from '@/services/serverClock';
 import { CURRENT_YEAR_WINDOW, listedFrom } from '@/services/yearWindow';
