@@ -25,8 +25,12 @@ const isTimestamp = (value: unknown): value is TimestampLike =>
   value !== null &&
   typeof (value as { toMillis?: unknown }).toMillis === 'function';
 
-/** Milliseconds from a number or a database timestamp; anything else is none. */
+/** Milliseconds from a number, a database timestamp or a date; anything else is none. */
 export function readMillis(value: unknown): number | undefined {
-  const plain = isTimestamp(value) ? value.toMillis() : value;
+  const plain = isTimestamp(value)
+    ? value.toMillis()
+    : value instanceof Date
+      ? value.getTime()
+      : value;
   return typeof plain === 'number' && Number.isFinite(plain) ? plain : undefined;
 }

@@ -1,6 +1,6 @@
 import { DISTANCE_TOLERANCE } from '@/app/constants';
 import type { Coordinate } from '@/app/constants';
-import { isRecord } from '@/services/fieldReaders';
+import { isRecord, readMillis } from '@/services/fieldReaders';
 
 /**
  * Attendance documents parsed at the edge: `attendances` records and the two `config`
@@ -54,23 +54,8 @@ export interface LastUpdateRecord {
   serverTime: number | null;
 }
 
-type TimestampLike = { toMillis: () => number };
-
-const isTimestamp = (value: unknown): value is TimestampLike =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as { toMillis?: unknown }).toMillis === 'function';
-
 /** A time in milliseconds from a number, a Firestore timestamp or a date. */
-export function millisOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (isTimestamp(value)) return value.toMillis();
-  if (value instanceof Date) {
-    const time = value.getTime();
-    return Number.isFinite(time) ? time : undefined;
-  }
-  return undefined;
-}
+export const millisOf: (value: unknown) => number | undefined = readMillis;
 
 export function parseCoordinate(value: unknown): Coordinate | undefined {
   if (!isRecord(value)) return undefined;
