@@ -2,10 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Chip, Snackbar } from 'react-native-paper';
 
-import { NavigationAwarePortal } from '../core/NavigationAwarePortal';
-import { downloadFile, openDownloadedFile } from '@/services/files';
-import type { DownloadedFile } from '@/services/files';
-
 import {
   OPEN_DOWNLOADED_FILE_ACTION,
   downloadFailedText,
@@ -14,6 +10,10 @@ import {
   getFileIcon,
 } from '@/services/attachments';
 import type { FileIcon } from '@/services/attachments';
+import { downloadFile, openDownloadedFile } from '@/services/files';
+import type { DownloadedFile } from '@/services/files';
+
+import { NavigationAwarePortal } from '../core/NavigationAwarePortal';
 
 const ICONS: Record<FileIcon, string> = {
   image: 'file-image-outline',

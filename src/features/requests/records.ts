@@ -6,11 +6,6 @@
 
 import { readFileName, readMillis, readOptionalText, readText } from '@/services/fieldReaders';
 
-export { APPROVAL_STATUSES, isApprovalStatus } from '@/services/approvalStatus';
-export type { ApprovalStatus } from '@/services/approvalStatus';
-export type { RequestSpan, SpanRequest } from '@/services/overlap';
-export { readFileName, readMillis, readOptionalText, readText } from '@/services/fieldReaders';
-
 /** The collections of the four request kinds; attachments are stored under the same names. */
 export const LEAVE_COLLECTION = 'leaves';
 export const SICK_LEAVE_COLLECTION = 'sickLeaves';

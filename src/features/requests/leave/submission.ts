@@ -8,6 +8,11 @@ import {
 } from '@/app/actions';
 import type { AppThunk } from '@/app/store';
 import {
+  AttachmentRefused,
+  requestAttachmentName,
+  uploadRequestFile,
+} from '@/services/attachmentFile';
+import {
   auth,
   collection,
   db,
@@ -23,14 +28,12 @@ import { endOfLocalDay, startOfLocalDay } from '@/services/localDay';
 import { Refusal, failureKind, failureSentence } from '@/services/failures';
 import type { RefusalReason } from '@/services/failures';
 import { readText } from '@/services/fieldReaders';
+import type { RequestSpan, SpanRequest } from '@/services/overlap';
+import { isOverlappingRequest } from '@/services/overlap';
 import { isServerClockInSync } from '@/services/serverClock';
+import { CURRENT_YEAR_WINDOW, listedFrom, reachingInto } from '@/services/yearWindow';
 
 import { fetchAttendanceTypes, typeNames } from '../actions/loads';
-import {
-  AttachmentRefused,
-  requestAttachmentName,
-  uploadRequestFile,
-} from '@/services/attachmentFile';
 import {
   LEAVE_COLLECTION,
   LEAVE_TYPE,
@@ -38,9 +41,7 @@ import {
   SUDDEN_LEAVE_COLLECTION,
   parseLeaveRequestRecord,
 } from '../records';
-import type { LeaveRequestFields, LeaveRequestRecord, RequestSpan, SpanRequest } from '../records';
-import { isOverlappingRequest } from '@/services/overlap';
-import { CURRENT_YEAR_WINDOW, listedFrom, reachingInto } from '@/services/yearWindow';
+import type { LeaveRequestFields, LeaveRequestRecord } from '../records';
 import { LEAVE } from './balance';
 import {
   ATTACHMENT_REFUSED,

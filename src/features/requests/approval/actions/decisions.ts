@@ -14,8 +14,9 @@ import {
 import { formatDate } from '@/services/formatDate';
 
 import { isOverlappingRequest } from '@/services/overlap';
-import { readMillis } from '../../records';
+import { readMillis } from '@/services/fieldReaders';
 import { reachingInto } from '@/services/yearWindow';
+
 import { getEarlyLeaveHistory } from './loads';
 import { CATEGORY_COLLECTIONS } from './types';
 import type { DecisionPayload, RequestCategory, RequestListItem } from './types';

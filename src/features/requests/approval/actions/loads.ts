@@ -13,12 +13,13 @@ import {
   where,
 } from '@/services/firebaseApi';
 import { readText } from '@/services/fieldReaders';
+import { readMillis } from '@/services/fieldReaders';
 import type { DocumentSnapshot, QueryDocumentSnapshot } from '@/services/firebaseApi';
-
-import { fetchAttendanceTypes, typeNames } from '../../actions/loads';
-import { LEAVE_TYPE, readMillis } from '../../records';
 import { CURRENT_YEAR_WINDOW, listedFrom } from '@/services/yearWindow';
 import type { YearWindow } from '@/services/yearWindow';
+
+import { fetchAttendanceTypes, typeNames } from '../../actions/loads';
+import { LEAVE_TYPE } from '../../records';
 import { CATEGORY_COLLECTIONS } from './types';
 import type { RequestCategory, RequestEmployee, RequestListItem, RequestReviewer } from './types';
 

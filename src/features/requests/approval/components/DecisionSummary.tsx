@@ -5,7 +5,8 @@ import type { AppTheme } from '@/app/theme';
 import { InfoText } from '@/components';
 
 import { STATUS_COLORS } from '@/components/status';
-import { isApprovalStatus } from '../../records';
+import { isApprovalStatus } from '@/services/approvalStatus';
+
 import type { ApprovalItem } from './listItem';
 
 export type DecisionSummaryProps = {
