@@ -41,6 +41,13 @@ const iconSetIndex = {
   name: '@expo/vector-icons',
   message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialCommunityIcons'.",
 };
+// A feature's screens, tabs and routes have a second entry, for the navigation registry and the
+// History tab (which embeds the other features' history pages) only.
+const screenEntryUsers = ['src/app/navigation/registry.ts', 'src/features/attendance/history/EmployeeAttendanceList.tsx'];
+const featureEntryImports = {
+  group: ['@/features/*/*', '!@/features/*/screens', '**/features/*/*', '!**/features/*/screens'],
+  message: "Use another feature only through its index.ts, or its screens.ts from the navigation registry.",
+};
 const upwardImports = (what, groups) => ({ group: groups, message: `${what} may not import this layer.` });
 
 export default tseslint.config(
@@ -63,6 +70,9 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['tsconfig.json'] })],
+      // Without these import-x reads no .ts import at all, and the cycle check passes anything.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     },
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
@@ -81,11 +91,20 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/features/**/*.{ts,tsx}'],
+    files: ['src/app/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         { paths: [iconSetIndex], patterns: [firebaseImports, deviceImports, backendImports, deepFeatureImports] },
+      ],
+    },
+  },
+  {
+    files: screenEntryUsers,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [iconSetIndex], patterns: [firebaseImports, deviceImports, backendImports, featureEntryImports] },
       ],
     },
   },

@@ -12,10 +12,10 @@ import {
 import type { DataRecord } from '@/app/actions';
 import { IDLE_PROGRESS } from '@/app/reducers/setting';
 import type { CodepushStatus, DownloadProgress, Language, ThemeName } from '@/app/reducers/setting';
-import { isRecord } from '@/app/reducers/initialReducer';
 import type { AppThunk } from '@/app/store';
 import { restartApp, syncCodePackage } from '@/platform/updates';
 import type { SyncState } from '@/platform/updates';
+import { isRecord } from '@/services/fieldReaders';
 
 /** The device key of the language and theme the user chose. */
 export const SETTING_KEY = 'setting';

@@ -5,6 +5,7 @@ import { connect as connectStore } from 'react-redux';
 import type { AppDispatch, RootState } from '@/app/store';
 import { themeFor } from '@/app/theme';
 import type { AppTheme } from '@/app/theme';
+import { isRecord } from '@/services/fieldReaders';
 import { LocalizeContext } from '@/services/localization';
 import type { LocalizeContextValue, Translate } from '@/services/localization';
 
@@ -38,10 +39,6 @@ export type ShellWrapper<TInjected, TOwn = EmptyProps> = <P>(
 ) => ComponentType<Omit<P, keyof TInjected> & TOwn>;
 
 type Props = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Props {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // A `theme` handed by the parent adjusts the active theme rather than replacing it, as the UI kit's own
 // theme wrapper does, so a component can be given a colour or two without losing the rest.

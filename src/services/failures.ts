@@ -1,20 +1,10 @@
 import { FirebaseError } from '@/services/firebaseApi';
+import { REFUSAL_TEXTS } from '@/services/refusalTexts';
 
 /** The codes with which the back end turns a request away, rather than failing to answer it. */
 const DENIED_CODES = ['permission-denied', 'unauthenticated', 'storage/unauthorized'];
 
-/** The sentences every form shows for a failure that is not a refusal of its own wording. */
-export const REFUSAL_TEXTS = {
-  /** The phone's clock is too far from the back end's; the same words as the sign-in's. */
-  clock: 'Tanggal perangkat tidak sesuai dengan tanggal server',
-  size: 'Ukuran file terlalu besar (maksimal 10 MB).',
-  type: 'Jenis file tidak diterima. Pilih PDF, JPG, PNG, DOC atau DOCX.',
-  /** The back end answered and refused a request. */
-  refused: 'Pengajuan ditolak oleh server. Silakan hubungi Bagian Kepegawaian.',
-  /** The back end was not reached or did not answer. */
-  trouble: 'Terjadi gangguan koneksi. Silakan dicoba beberapa saat lagi.',
-  session: 'Sesi login berakhir. Silakan login kembali.',
-} as const;
+export { REFUSAL_TEXTS };
 
 /** Why the app itself turned a change away before (or instead of) sending it. */
 export type RefusalReason = 'clash' | 'size' | 'type' | 'clock' | 'session' | 'rule';

@@ -1,4 +1,5 @@
-import { db, doc, getDoc, serverTimestamp, setDoc } from '@/services/firebaseApi';
+import { readMillis } from './fieldReaders';
+import { db, doc, getDoc, serverTimestamp, setDoc } from './firebaseApi';
 
 const MINUTE_MS = 60_000;
 /** As the sign-in: the back end takes a phone time a little further off than this. */
@@ -9,14 +10,7 @@ export function isPhoneClockInSync(serverTime: number, now: number): boolean {
   return Math.abs(Math.trunc((serverTime - now) / MINUTE_MS)) <= CLOCK_TOLERANCE_MINUTES;
 }
 
-function millisOf(value: unknown): number | null {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'object' && value !== null && 'toMillis' in value) {
-    const toMillis = (value as { toMillis: unknown }).toMillis;
-    if (typeof toMillis === 'function') return Number(toMillis.call(value));
-  }
-  return null;
-}
+const millisOf = (value: unknown): number | null => readMillis(value) ?? null;
 
 /**
  * The sign-in's clock check, for any form that files a dated record: writes the back end's time

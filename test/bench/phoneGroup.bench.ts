@@ -16,7 +16,7 @@ import type * as FunctionsSdk from 'firebase/functions';
 import type * as StorageSdk from 'firebase/storage';
 import type { Middleware, UnknownAction } from 'redux';
 
-import { leaveScreensOut } from '../fakes/screenlessFeatures';
+import { fakeDeviceModules } from '../fakes/devices';
 import { requestKind } from '../../server/src/requestTimings';
 import type * as Reducers from '@/app/reducers/attendance';
 import type * as Store from '@/app/store';
@@ -42,7 +42,7 @@ jest.mock('@/services/firebaseApi', () => {
         : target[key as string],
   });
 });
-leaveScreensOut();
+fakeDeviceModules();
 
 const HOUR_MS = 3_600_000;
 

@@ -32,6 +32,21 @@ const refused: Case[] = [
     "import * as S from '@/features/account/actions/accountService';\nexport const s = S;\n",
   ],
   [
+    "a feature importing another's screens",
+    'src/features/requests/x.ts',
+    "import { History } from '@/features/attendance/screens';\nexport const h = History;\n",
+  ],
+  [
+    "the navigation registry reaching past a feature's entries",
+    'src/app/navigation/registry.ts',
+    "import { postShiftAssignment } from '@/features/assignments/shifts/actions/shiftAssignment';\nexport const p = postShiftAssignment;\n",
+  ],
+  [
+    'app code other than the registry importing a screens entry',
+    'src/app/x.ts',
+    "import { Home } from '@/features/attendance/screens';\nexport const h = Home;\n",
+  ],
+  [
     'the app importing the back end',
     'src/app/x.ts',
     "import * as S from '../../server/src/index';\nexport const s = S;\n",
@@ -57,6 +72,16 @@ const allowed: Case[] = [
     'a feature using another through its index',
     'src/features/requests/x.ts',
     "import * as A from '@/features/account';\nexport const a = A;\n",
+  ],
+  [
+    'the navigation registry importing a screens entry',
+    'src/app/navigation/registry.ts',
+    "import { Home } from '@/features/attendance/screens';\nexport const h = Home;\n",
+  ],
+  [
+    'the History tab embedding the pages of other features',
+    'src/features/attendance/history/EmployeeAttendanceList.tsx',
+    "import { LeaveSummary } from '@/features/requests/screens';\nexport const l = LeaveSummary;\n",
   ],
 ];
 

@@ -8,8 +8,8 @@ import {
   Profile,
   ProfileStack,
   UserGuideRoutes,
-} from '@/features/account';
-import { OutsideAssignmentRoutes, ShiftRoutes } from '@/features/assignments';
+} from '@/features/account/screens';
+import { OutsideAssignmentRoutes, ShiftRoutes } from '@/features/assignments/screens';
 import {
   ActivityRoutes,
   Attendance,
@@ -19,7 +19,7 @@ import {
   History,
   HrdAttendanceRoutes,
   Home,
-} from '@/features/attendance';
+} from '@/features/attendance/screens';
 import {
   EarlyLeaveRoutes,
   LeaveApprovalRoutes,
@@ -27,7 +27,7 @@ import {
   SickLeaveRoutes,
   SuddenLeaveRoutes,
   TransactionRoutes,
-} from '@/features/requests';
+} from '@/features/requests/screens';
 
 /** The main stack's routes besides the tabs, in the registry's order. */
 export const appRoutes: RouteMap = mergeRouteMaps(

@@ -1,6 +1,7 @@
 import type { SliceAction } from '@/app/actions';
-import { initialReducer, isRecord } from '@/app/reducers/initialReducer';
+import { initialReducer } from '@/app/reducers/initialReducer';
 import type { SliceState } from '@/app/reducers/initialReducer';
+import { isRecord } from '@/services/fieldReaders';
 
 function isSignIn(data: Record<string, unknown>): boolean {
   const entryTime = data.entryTime;

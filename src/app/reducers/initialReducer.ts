@@ -15,6 +15,7 @@ import {
   editType,
 } from '@/app/actions';
 import type { DataRecord, LoadStatus, PostStatus, SliceAction } from '@/app/actions';
+import { isRecord } from '@/services/fieldReaders';
 
 export type FormStatus = { postStatus: PostStatus; message?: string };
 
@@ -68,10 +69,6 @@ export type Transforms = {
   master?: (data: unknown) => unknown;
   item?: (data: unknown) => unknown;
 };
-
-export function isRecord(value: unknown): value is DataRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Lists arrive from every feature; anything that is not one counts as an empty list. */
 export function asList(value: unknown): DataRecord[] {

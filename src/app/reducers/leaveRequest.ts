@@ -1,7 +1,8 @@
 import { UPDATE_SUCCESS, actionType } from '@/app/actions';
 import type { SliceAction } from '@/app/actions';
-import { asList, initialReducer, isRecord } from '@/app/reducers/initialReducer';
+import { asList, initialReducer } from '@/app/reducers/initialReducer';
 import type { SliceState } from '@/app/reducers/initialReducer';
+import { isRecord } from '@/services/fieldReaders';
 
 /** A reviewer's decision, sent for the `leaveRequest` slice and folded by two slices. */
 export const LEAVE_DECISION = actionType(UPDATE_SUCCESS, 'leaveRequest');

@@ -1,6 +1,6 @@
 import { LOCALIZE_INITIALIZE, LOCALIZE_SET_ACTIVE_LANGUAGE } from '@/app/actions';
 import type { LocalizeLanguage, SliceAction, TranslationGroup } from '@/app/actions';
-import { isRecord } from '@/app/reducers/initialReducer';
+import { isRecord } from '@/services/fieldReaders';
 
 /** The localisation facility's state: its languages, the translation table and the active code. */
 export type LocalizeState = {

@@ -1,7 +1,8 @@
 import { TOGGLE_NOTIFICATION } from '@/app/actions';
 import type { SliceAction } from '@/app/actions';
-import { asList, initialReducer, isRecord } from '@/app/reducers/initialReducer';
+import { asList, initialReducer } from '@/app/reducers/initialReducer';
 import type { SliceState } from '@/app/reducers/initialReducer';
+import { isRecord } from '@/services/fieldReaders';
 
 /** Marks one notice read; reading it again leaves it read (set, not toggled). */
 function markRead(state: SliceState, action: SliceAction): SliceState {

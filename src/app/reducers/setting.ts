@@ -1,6 +1,6 @@
 import { SET_ALL_SETTINGS, SET_CODEPUSH_STATUS, SET_PRIVILEGE, SET_SETTING } from '@/app/actions';
 import type { DataRecord, SliceAction } from '@/app/actions';
-import { isRecord } from '@/app/reducers/initialReducer';
+import { isRecord } from '@/services/fieldReaders';
 
 export type Language = 'id' | 'en';
 export type ThemeName = 'basic' | 'dark';

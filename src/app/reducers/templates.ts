@@ -1,7 +1,6 @@
 import type { DataRecord } from '@/app/actions';
 import type { FormTemplate } from '@/app/reducers/initialReducer';
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { readText } from '@/services/fieldReaders';
 
 export type ActivityForm = { title: string; information: string };
 
@@ -10,8 +9,8 @@ export const activityFormTemplate: FormTemplate<ActivityForm> = {
   init: (record?: DataRecord) =>
     record
       ? {
-          title: textOf(record.title),
-          information: textOf(record.fullname),
+          title: readText(record.title),
+          information: readText(record.fullname),
         }
       : undefined,
 };
@@ -39,10 +38,10 @@ export const userFormTemplate: FormTemplate<UserForm> = {
     record
       ? {
           ...blankUserForm(),
-          fullname: textOf(record.fullname),
-          phone: textOf(record.phone),
+          fullname: readText(record.fullname),
+          phone: readText(record.phone),
           department: record.department,
-          position: textOf(record.position),
+          position: readText(record.position),
         }
       : undefined,
 };

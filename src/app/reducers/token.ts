@@ -1,6 +1,6 @@
 import { APP_TOKEN_EXIST, APP_TOKEN_REMOVE } from '@/app/actions';
 import type { DataRecord, SliceAction } from '@/app/actions';
-import { isRecord } from '@/app/reducers/initialReducer';
+import { isRecord } from '@/services/fieldReaders';
 
 export type TokenState = DataRecord;
 

@@ -11,9 +11,9 @@ import {
 } from '@/app/actions';
 import type { SliceAction } from '@/app/actions';
 import type { FormStatus } from '@/app/reducers/initialReducer';
-import { isRecord } from '@/app/reducers/initialReducer';
 import { blankUserForm } from '@/app/reducers/templates';
 import type { UserForm } from '@/app/reducers/templates';
+import { isRecord } from '@/services/fieldReaders';
 
 /**
  * The signed-in user as every screen sees it: the account's computed fields overlaid by every

@@ -1,19 +1,4 @@
-/** What the rest of the app may use of the account feature. */
-export {
-  AboutRoutes,
-  AuthRoutes,
-  ChangePasswordRoutes,
-  NotificationRoutes,
-  Profile,
-  UserGuideRoutes,
-} from './routes';
-export { ProfileStack } from './screens/ProfileStack';
-export { ProfileScreen } from './screens/ProfileScreen';
-export { ProfileTab } from './screens/ProfileTab';
-export { LoginScreen } from './screens/LoginScreen';
-export { IntroductionScreen } from './screens/IntroductionScreen';
-export { InitialProfileForm } from './screens/InitialProfileForm';
-export { NotificationList } from './screens/NotificationList';
+/** What the rest of the app may use of the account feature: records, actions and their types. */
 
 export { authenticate, isDeviceHeldByAnotherAccount, normaliseNip } from './actions/authenticate';
 export type { AuthenticationResult } from './actions/authenticate';

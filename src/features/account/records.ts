@@ -1,4 +1,5 @@
 import type { UserMetadata } from '@/app/reducers/user';
+import { readText } from '@/services/fieldReaders';
 
 /**
  * Documents of the sign-in road, parsed at the edge: fields of the wrong kind become empty
@@ -49,7 +50,6 @@ export interface NotificationRecord {
 
 const EMPLOYEE_PATH = /^employees\/\d+$/;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const flag = (value: unknown): boolean => value === true;
 const millis = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -72,7 +72,7 @@ export function parseEmployeeRecord(id: string, data: Record<string, unknown>): 
   return {
     id,
     nip: typeof data.nip === 'string' && data.nip !== '' ? data.nip : undefined,
-    email: text(data.email),
+    email: readText(data.email),
     isActive: flag(data.isActive),
     isHR: flag(data.isHR),
     isDoctor: flag(data.isDoctor),
@@ -94,12 +94,12 @@ export function nipOfEmployeePath(path: string | null): string | null {
 }
 
 export function parseUserRecord(data: Record<string, unknown>): UserRecord {
-  const nip = text(data.nip);
+  const nip = readText(data.nip);
   return {
     nip: EMPLOYEE_PATH.test(nip) ? nip : null,
-    fcm: text(data.fcm),
-    deviceId: text(data.deviceId),
-    photoUrl: text(data.photoUrl),
+    fcm: readText(data.fcm),
+    deviceId: readText(data.deviceId),
+    photoUrl: readText(data.photoUrl),
   };
 }
 
@@ -113,10 +113,10 @@ export function parseNotificationRecord(
       : {};
   return {
     id,
-    uid: text(data.uid),
+    uid: readText(data.uid),
     timestamp: millis(plain(data.timestamp)) ?? 0,
-    type: text(data.type),
-    status: text(data.status),
+    type: readText(data.type),
+    status: readText(data.status),
     payload: {
       fullname: typeof payload.fullname === 'string' ? payload.fullname : undefined,
       startTime: millis(plain(payload.startTime)),

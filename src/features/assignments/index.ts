@@ -1,10 +1,8 @@
-export { OutsideAssignmentRoutes, ShiftRoutes } from './routes';
+/** What other features may use of the assignments: records, actions and their types. */
 export {
-  OVERNIGHT_TIME_STATUS,
   SHIFTS_COLLECTION,
   SHIFT_TYPES_COLLECTION,
   dailyShiftId,
-  isOvernight,
   parseDailyShift,
   parseShiftAssignment,
   parseShiftType,
@@ -26,12 +24,10 @@ export {
   REQUEST_SUCCESS_SWITCHSHIFT_HISTORY,
   REQUEST_SWITCHSHIFT_HISTORY,
   SHIFT_LIST_MONTH_START,
-  endOfLocalDay,
   getEmployeesShiftHistory,
   getShiftHistory,
   getShiftMaster,
   postTimeShift,
-  startOfLocalDay,
 } from './actions/shifts';
 export { fetchDailyShift, fetchDailyShifts } from './actions/dailyShifts';
 // Outside assignments: records, the list loads, the post, the confirmation and the deletion.
@@ -58,8 +54,6 @@ export {
   setAssignmentStatus,
 } from './outside/actions/outsideAssignments';
 export type { OutsideAssignmentForm, StatusChange } from './outside/actions/outsideAssignments';
-// Embedded as the History tab's "Tugas Luar" page.
-export { OutsideAssignmentHistory } from './outside/screens/OutsideAssignmentHistory';
 // Shift switches and changes: one transaction each on the back end, and their histories.
 export {
   CHANGESHIFT,
@@ -75,5 +69,3 @@ export type {
 } from './shifts/actions/switchShift';
 export { postShiftAssignment } from './shifts/actions/shiftAssignment';
 export type { ShiftChangeRecord } from './shifts/records';
-// Embedded as the History tab's "Shift" page.
-export { ShiftHistory } from './shifts/screens/ShiftHistory';

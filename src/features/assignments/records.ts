@@ -1,4 +1,4 @@
-import { readMillis, readText } from '@/features/requests';
+import { readMillis, readText } from '@/services/fieldReaders';
 
 /**
  * Shift documents parsed at the edge: the shift types of `admin/masters/shifts`, and the two
@@ -27,8 +27,7 @@ export interface ShiftType {
 /** "2": the shift ends on the next calendar day; 0: on its own day. */
 export type TimeStatus = string | number;
 
-/** The text the app writes for a shift that ends on the next day. */
-export const OVERNIGHT_TIME_STATUS = '2';
+export { OVERNIGHT_TIME_STATUS, isOvernight } from '@/services/overnight';
 
 /** `shifts/{nip}_{DDMMYYYY}`: one employee's schedule of one day. */
 export interface DailyShift {
@@ -92,11 +91,6 @@ export interface ShiftForm {
 
 const number = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
-
-/** Whether a `timeStatus` marks an overnight shift; the number 2 and the text "2" mean the same. */
-export function isOvernight(timeStatus: unknown): boolean {
-  return timeStatus === 2 || timeStatus === OVERNIGHT_TIME_STATUS;
-}
 
 /** A stored id used as a path segment; anything that could reach another path is refused. */
 export function idSegment(value: string, what: string): string {

@@ -1,23 +1,9 @@
-export {
-  ActivityRoutes,
-  AttendanceRoutes,
-  EmployeeAttendanceDetail,
-  HrdAttendanceRoutes,
-} from './routes';
-export { Attendance } from './tabs/Attendance';
-export { Dashboard } from './tabs/Dashboard';
-export { History } from './tabs/History';
-export { Home } from './tabs/Home';
-export { MonthlyAttendanceHistory } from './home/MonthlyAttendanceHistory';
+/** What other features may use of the attendance: records, actions and their types. */
 export { postEntryAttendance } from './actions/signIn';
 export { ORDINARY_EXIT, postExitAttendance } from './actions/signOut';
 export { getCurrentDayAttendance } from './actions/dayStatus';
-export {
-  getDepartmentMaster,
-  getEmployeeAttendanceStatus,
-  EmployeeAttendanceCard,
-} from './monitoring';
-export type { DivisionRecord, EmployeeAttendanceRecord } from './monitoring';
+export { getDepartmentMaster, getEmployeeAttendanceStatus } from './monitoring/actions/monitoring';
+export type { DivisionRecord, EmployeeAttendanceRecord } from './monitoring/records';
 export {
   getLatestAttendance,
   isClockInSync,

@@ -1,5 +1,6 @@
 import { DISTANCE_TOLERANCE } from '@/app/constants';
 import type { Coordinate } from '@/app/constants';
+import { isRecord, readMillis } from '@/services/fieldReaders';
 
 /**
  * Attendance documents parsed at the edge: `attendances` records and the two `config`
@@ -53,29 +54,11 @@ export interface LastUpdateRecord {
   serverTime: number | null;
 }
 
-type TimestampLike = { toMillis: () => number };
-
-const isTimestamp = (value: unknown): value is TimestampLike =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as { toMillis?: unknown }).toMillis === 'function';
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A time in milliseconds from a number, a Firestore timestamp or a date. */
-export function millisOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (isTimestamp(value)) return value.toMillis();
-  if (value instanceof Date) {
-    const time = value.getTime();
-    return Number.isFinite(time) ? time : undefined;
-  }
-  return undefined;
-}
+export const millisOf: (value: unknown) => number | undefined = readMillis;
 
 export function parseCoordinate(value: unknown): Coordinate | undefined {
-  if (!isMap(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   const { latitude, longitude } = value;
   if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return undefined;
   if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return undefined;
@@ -91,7 +74,7 @@ const nullableMillis = (value: unknown): number | null | undefined =>
   value === null ? null : millisOf(value);
 
 function parseExtra(value: unknown): AttendanceRecord['extra'] {
-  if (!isMap(value) || typeof value.type !== 'string' || typeof value.id !== 'string')
+  if (!isRecord(value) || typeof value.type !== 'string' || typeof value.id !== 'string')
     return undefined;
   return { type: value.type, id: value.id };
 }
@@ -134,13 +117,8 @@ export function parseAttendanceRecord(data: Record<string, unknown>): Attendance
   return record;
 }
 
-/**
- * The overnight mark (2 or "2": the shift ends the next day). Same rule as the shift records'
- * `isOvernight`; kept here so the attendance actions do not load the shift feature's screens.
- */
-export function isOvernightTimeStatus(timeStatus: unknown): boolean {
-  return timeStatus === 2 || timeStatus === '2';
-}
+/** The overnight mark (2 or "2": the shift ends the next day), the shift records' rule. */
+export { isOvernight as isOvernightTimeStatus } from '@/services/overnight';
 
 /** An entry time is a sign-in; a missing, null or zero exit time is no sign-out yet. */
 export function isOpenRecord(record: Pick<AttendanceRecord, 'entryTime' | 'exitTime'>): boolean {

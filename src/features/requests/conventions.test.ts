@@ -1,15 +1,15 @@
 import { basicTheme, darkTheme } from '@/app/theme';
 
-import { getFileIcon, leaveAttachmentName } from './attachments';
-import { isOverlappingRequest } from './overlap';
+import { getFileIcon, leaveAttachmentName } from '@/services/attachments';
+import { isOverlappingRequest } from '@/services/overlap';
 import { parseLeaveRequestRecord } from './records';
-import { statusChip } from './status';
+import { statusChip } from '@/components/status';
 import {
   isInYearWindow,
   isListedInYearWindow,
   isReadByClashCheck,
   yearWindowOf,
-} from './yearWindow';
+} from '@/services/yearWindow';
 
 // Spans as requests store them: first day 00:00:00.000 to last day 23:59:59.000, local time.
 const first = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();

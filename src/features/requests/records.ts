@@ -4,19 +4,7 @@
  * rules never meet raw document data.
  */
 
-/** The `status` of every request; the same words mark an attendance sign-out. */
-export type ApprovalStatus = 'pending' | 'approved' | 'adjusted' | 'rejected';
-
-export const APPROVAL_STATUSES: readonly ApprovalStatus[] = [
-  'pending',
-  'approved',
-  'adjusted',
-  'rejected',
-];
-
-export function isApprovalStatus(value: unknown): value is ApprovalStatus {
-  return typeof value === 'string' && (APPROVAL_STATUSES as readonly string[]).includes(value);
-}
+import { readFileName, readMillis, readOptionalText, readText } from '@/services/fieldReaders';
 
 /** The collections of the four request kinds; attachments are stored under the same names. */
 export const LEAVE_COLLECTION = 'leaves';
@@ -30,19 +18,6 @@ export type RequestCollection =
   | typeof SICK_LEAVE_COLLECTION
   | typeof SUDDEN_LEAVE_COLLECTION
   | typeof EARLY_LEAVE_COLLECTION;
-
-/** The day span of a request: first day 00:00:00.000 to last day 23:59:59.000, local time. */
-export interface RequestSpan {
-  startTime: number;
-  endTime: number;
-}
-
-/** What the clash rule reads of an existing request. */
-export interface SpanRequest {
-  status?: string;
-  startTime?: number;
-  endTime?: number;
-}
 
 /** `leaves/{id}`: one leave request. */
 export interface LeaveRequestRecord {
@@ -89,29 +64,6 @@ export const EARLY_LEAVE_REASON_TYPE = 5;
 export const ANNUAL_LEAVE_CODE = '03';
 export const FIXED_LENGTH_LEAVE_CODES: readonly string[] = ['04', '26'];
 export const UNPAID_LEAVE_CODE = 'unpaid';
-
-/** A text field; anything else is the empty text. */
-export const readText = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** A text field kept only where it is a text. */
-export const readOptionalText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
-/** An attachment's name, or null without one (a missing, empty or non-text field). */
-export const readFileName = (value: unknown): string | null =>
-  typeof value === 'string' && value !== '' ? value : null;
-
-type TimestampLike = { toMillis: () => number };
-const isTimestamp = (value: unknown): value is TimestampLike =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as { toMillis?: unknown }).toMillis === 'function';
-
-/** Milliseconds from a number or a database timestamp; anything else is none. */
-export function readMillis(value: unknown): number | undefined {
-  const plain = isTimestamp(value) ? value.toMillis() : value;
-  return typeof plain === 'number' && Number.isFinite(plain) ? plain : undefined;
-}
 
 /** What a superior's review leaves on a request; each field only where it was stored. */
 export interface ReviewFields {

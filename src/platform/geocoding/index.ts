@@ -1,3 +1,5 @@
+import { isRecord } from '@/services/fieldReaders';
+
 import type { GeoPoint, GeocodingClient, GeocodingSettings } from './types';
 
 export type { GeoPoint, GeocodingClient, GeocodingSettings } from './types';
@@ -8,10 +10,6 @@ export class GeocodingError extends Error {
 }
 
 const DEFAULT_TIMEOUT_MS = 10_000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The first match's `formatted_address` of a reply, or null when it lists none. */
 export function firstFormattedAddress(reply: unknown): string | null {

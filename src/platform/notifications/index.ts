@@ -2,6 +2,8 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { AppState, Platform } from 'react-native';
 
+import { isRecord } from '@/services/fieldReaders';
+
 import type {
   BackgroundMessageHandler,
   LocalNotice,
@@ -29,10 +31,6 @@ const noticePriority: Record<NoticeImportance, Notifications.AndroidNotification
   high: Notifications.AndroidNotificationPriority.HIGH,
   max: Notifications.AndroidNotificationPriority.MAX,
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function stringFields(value: unknown): Record<string, string> {
   const out: Record<string, string> = {};

@@ -1,9 +1,11 @@
+import { REFUSAL_TEXTS } from '@/services/refusalTexts';
+
 /** The account service's own refusals, shown to the user unchanged. */
 export const NIP_NOT_FOUND = 'NIP yang dimasukkan tidak ditemukan';
 export const EMPLOYEE_INACTIVE =
   'User ini telah dinonaktifkan. Silakan hubungi Bagian Kepegawaian untuk info lebih lanjut.';
 export const DEVICE_TAKEN = 'Perangkat ini sudah digunakan oleh user lain.';
-export const CONNECTION_TROUBLE = 'Terjadi gangguan koneksi. Silakan dicoba beberapa saat lagi.';
+export const CONNECTION_TROUBLE = REFUSAL_TEXTS.trouble;
 export const EMPLOYEE_RECORD_MISSING =
   'Data pegawai untuk akun ini tidak ditemukan. Silakan hubungi Bagian Kepegawaian untuk info lebih lanjut.';
 

@@ -1,4 +1,4 @@
-import { formatDate } from '@/services/utils';
+import { formatDate } from '@/services/formatDate';
 
 import type { NotificationRecord } from '../records';
 

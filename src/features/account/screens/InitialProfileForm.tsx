@@ -7,6 +7,7 @@ import type { UserForm } from '@/app/reducers/templates';
 import type { AppDispatch, RootState } from '@/app/store';
 import { FormScreen, InfoText, TextField } from '@/components';
 import type { FormScreenProps, FormScreenState } from '@/components';
+import { readText } from '@/services/fieldReaders';
 import { connect } from '@/services/utils';
 
 import {
@@ -134,15 +135,13 @@ export class InitialProfileFormScreen extends FormScreen<InitialProfileFormProps
         />
         {valid
           ? ROWS.map(([label, field]) => (
-              <InfoText key={field} label={translate(label)} value={textOf(form[field])} />
+              <InfoText key={field} label={translate(label)} value={readText(form[field])} />
             ))
           : null}
       </>
     );
   }
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export const InitialProfileForm = connect(
   (state: RootState) => ({ form: state.user.form }),

@@ -2,11 +2,10 @@ import type { UnknownAction } from 'redux';
 
 import { loadFirebase, signInAs, signOutOf, startBackend } from '../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../test/backend';
-import { leaveScreensOut } from '../../../../test/fakes/screenlessFeatures';
+import { fakeDeviceModules } from '../../../../test/fakes/devices';
 import type * as Assignments from '../index';
 
-// The feature's index also carries its route map with the screens, which plain Node cannot load.
-leaveScreensOut();
+fakeDeviceModules();
 
 let server: Backend;
 let fb: FirebaseModule;

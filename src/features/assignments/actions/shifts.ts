@@ -13,7 +13,6 @@ import {
   updateStart,
   updateSuccess,
 } from '@/app/actions';
-import { CURRENT_YEAR_START } from '@/features/requests';
 import {
   addDoc,
   auth,
@@ -27,6 +26,8 @@ import {
   query,
   where,
 } from '@/services/firebaseApi';
+import { endOfLocalDay, startOfLocalDay } from '@/services/localDay';
+import { CURRENT_YEAR_START } from '@/services/yearWindow';
 
 import {
   SHIFTS_COLLECTION,
@@ -60,19 +61,7 @@ export const REQUEST_ERROR_SWITCHSHIFT_HISTORY = actionType(REQUEST_ERROR, SWITC
 
 export const EMPLOYEE_NOT_REGISTERED = 'Pegawai belum terdaftar dalam Kovira.';
 
-const DAY_END_MS = 23 * 3_600_000 + 59 * 60_000 + 59_000;
-
-/** 00:00:00.000 local of the day that holds `value`. */
-export function startOfLocalDay(value: Date | number): number {
-  const day = new Date(value);
-  day.setHours(0, 0, 0, 0);
-  return day.getTime();
-}
-
-/** 23:59:59.000 local of the day that holds `value`: the end of every stored span. */
-export function endOfLocalDay(value: Date | number): number {
-  return startOfLocalDay(value) + DAY_END_MS;
-}
+export { endOfLocalDay, startOfLocalDay } from '@/services/localDay';
 
 function startOfLocalMonth(value: Date | number): number {
   const day = new Date(value);

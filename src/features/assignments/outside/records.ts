@@ -1,4 +1,4 @@
-import { readFileName, readMillis, readText } from '@/features/requests';
+import { readFileName, readMillis, readText } from '@/services/fieldReaders';
 
 /**
  * Outside assignments ("Tugas Luar", `outsideAssignment`), parsed at the edge: one document per

@@ -1,3 +1,5 @@
+import { isRecord } from '@/services/fieldReaders';
+
 import { parseDailyShift } from '../records';
 import type { DailyShift } from '../records';
 
@@ -34,10 +36,8 @@ const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 const number = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const shiftOf = (value: unknown): DailyShift | null =>
-  isMap(value) ? parseDailyShift(value) : null;
+  isRecord(value) ? parseDailyShift(value) : null;
 
 export function parseShiftChangeRecord(data: Record<string, unknown>): ShiftChangeRecord {
   const record: ShiftChangeRecord = {

@@ -1,8 +1,9 @@
 import type { Coordinate } from '@/app/constants';
+import { REFUSAL_TEXTS } from '@/services/refusalTexts';
 
 /** The refusals of the sign-in and the sign-out, shown in the attendance tab's error bar. */
 export const COORDINATE_NOT_SET = 'Kordinate Belum Disetting!';
-export const CLOCK_OUT_OF_SYNC = 'Tanggal perangkat tidak sesuai dengan tanggal server';
+export const CLOCK_OUT_OF_SYNC = REFUSAL_TEXTS.clock;
 export const SIGN_IN_EXISTS =
   'absen masuk hari ini sudah ada, silahkan reload jika data tidak muncul';
 export const LAST_UPDATE_MISSING =
@@ -14,7 +15,7 @@ export const EARLY_EXIT_RECORDED =
 export const PHOTO_MISSING = 'Foto absen tidak tersedia. Silakan ambil foto kembali.';
 /** Followed by the file store's own text, so the cause stays readable. */
 export const PHOTO_UPLOAD_FAILED = 'Foto absen gagal diunggah';
-export const NOT_SIGNED_IN = 'Sesi login berakhir. Silakan login kembali.';
+export const NOT_SIGNED_IN = REFUSAL_TEXTS.session;
 
 /** The workplace name of the sign-out's distance refusal: its geofence is the built-in one. */
 export const EXIT_WORKPLACE_NAME = 'Halvik Kota Zirab';
@@ -33,7 +34,7 @@ export function exitDistanceMessage(tolerance: number, position: Coordinate): st
   return `Posisi sedang berada >${tolerance}m dari ${EXIT_WORKPLACE_NAME} (${position.latitude}, ${position.longitude})`;
 }
 
-const CONNECTION_TROUBLE = 'Terjadi gangguan koneksi. Silakan dicoba beberapa saat lagi.';
+const CONNECTION_TROUBLE = REFUSAL_TEXTS.trouble;
 const REFUSED_BY_SERVER = 'Data absen ditolak oleh server';
 
 const OFFLINE_CODES = new Set([

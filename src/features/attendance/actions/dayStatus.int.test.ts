@@ -13,10 +13,10 @@ import {
   startBackend,
 } from '../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../test/backend';
-import { leaveScreensOut } from '../../../../test/fakes/screenlessFeatures';
+import { fakeDeviceModules } from '../../../../test/fakes/devices';
 import type * as DayStatus from './dayStatus';
 
-leaveScreensOut();
+fakeDeviceModules();
 
 let server: Backend;
 let fb: FirebaseModule;

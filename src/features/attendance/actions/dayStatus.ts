@@ -6,9 +6,9 @@ import {
   requestMasterError,
   requestMasterSuccess,
 } from '@/app/actions';
-import { isRecord } from '@/app/reducers/initialReducer';
 import type { AppThunk } from '@/app/store';
 import { fetchDailyShifts } from '@/features/assignments';
+import { isRecord } from '@/services/fieldReaders';
 import {
   LEAVE_COLLECTION,
   LEAVE_TYPE,
@@ -16,9 +16,9 @@ import {
   SUDDEN_LEAVE_COLLECTION,
   fetchAttendanceTypes,
   parseLeaveRequestRecord,
-  readMillis,
   typeNames,
 } from '@/features/requests';
+import { readMillis } from '@/services/fieldReaders';
 import {
   collection,
   db,

@@ -1,4 +1,4 @@
-import { isRecord } from '@/app/reducers/initialReducer';
+import { isRecord } from '@/services/fieldReaders';
 
 import type { AttendanceRecord } from '../records';
 

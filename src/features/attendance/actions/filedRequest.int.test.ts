@@ -1,9 +1,9 @@
 import { loadFirebase, signInAs, startBackend } from '../../../../test/backend';
 import type { Backend } from '../../../../test/backend';
-import { leaveScreensOut } from '../../../../test/fakes/screenlessFeatures';
+import { fakeDeviceModules } from '../../../../test/fakes/devices';
 import type * as FiledRequest from './filedRequest';
 
-leaveScreensOut();
+fakeDeviceModules();
 
 const DAY = 86_400_000;
 

@@ -4,6 +4,7 @@ import {
   parseSameDayRequestRecord,
 } from '@/features/requests';
 import { collection, db, getDocs, query, where } from '@/services/firebaseApi';
+import { startOfLocalDay } from '@/services/localDay';
 
 import type { FiledRequestKind } from '../screens/dayState';
 
@@ -12,12 +13,6 @@ const DAY_MS = 86_400_000;
 // Read when called: the requests feature is still loading while this module is evaluated.
 const collectionOf = (kind: FiledRequestKind): string =>
   kind === 'sickLeave' ? SICK_LEAVE_COLLECTION : SUDDEN_LEAVE_COLLECTION;
-
-function startOfLocalDay(time: number): number {
-  const day = new Date(time);
-  day.setHours(0, 0, 0, 0);
-  return day.getTime();
-}
 
 /**
  * The employee's sick leave or izin of today that is not rejected, the newest first: the request

@@ -2,7 +2,7 @@ import type { Middleware, UnknownAction } from 'redux';
 
 import { loadFirebase, signInAs, signOutOf, startBackend } from '../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../test/backend';
-import { leaveScreensOut } from '../../../../test/fakes/screenlessFeatures';
+import { fakeDeviceModules } from '../../../../test/fakes/devices';
 import type * as Toolkit from '@reduxjs/toolkit';
 import type * as Reducers from '@/app/reducers/attendance';
 import type * as Store from '@/app/store';
@@ -15,7 +15,7 @@ import type * as Rules from './signInRules';
 import { SIGN_IN_EXISTS } from './attendanceMessages';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
-leaveScreensOut();
+fakeDeviceModules();
 
 const HOSPITAL = { latitude: -6.175392, longitude: 106.827153 };
 process.env.EXPO_PUBLIC_HOSPITAL_COORDINATE = `${HOSPITAL.latitude},${HOSPITAL.longitude}`;

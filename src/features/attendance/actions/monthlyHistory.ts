@@ -1,4 +1,5 @@
 import type { DailyShift } from '@/features/assignments';
+import { isSameLocalDay, lastMomentOfLocalDay } from '@/services/localDay';
 
 import type { AttendanceRecord } from '../records';
 
@@ -55,21 +56,6 @@ export function historyWindow(month: number, year: number): HistoryWindow {
   };
 }
 
-function endOfLocalDay(time: number): number {
-  const day = new Date(time);
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime() - 1;
-}
-
-function isSameLocalDay(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return (
-    x.getFullYear() === y.getFullYear() &&
-    x.getMonth() === y.getMonth() &&
-    x.getDate() === y.getDate()
-  );
-}
-
 /** The rows of the monthly history, ordered by day; rows of one day keep their order. */
 export function mergeMonthlyHistory({
   attendances,
@@ -80,7 +66,7 @@ export function mergeMonthlyHistory({
   // Without a schedule the month is its sign-ins, as they are.
   if (shifts.length === 0) return attendances.map((attendance) => ({ ...attendance }));
 
-  const endOfToday = endOfLocalDay(now);
+  const endOfToday = lastMomentOfLocalDay(now);
   const scheduled = shifts
     .filter((shift): shift is DailyShift & { shiftStartTime: number } => {
       return typeof shift.shiftStartTime === 'number';

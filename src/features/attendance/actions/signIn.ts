@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 
 import type { Coordinate } from '@/app/constants';
 import { DISTANCE_TOLERANCE } from '@/app/constants';
-import { isRecord } from '@/app/reducers/initialReducer';
 import type { AppThunk } from '@/app/store';
 import { getVersionName } from '@/platform/device';
+import { isRecord } from '@/services/fieldReaders';
 import { auth, createDoc, db, deleteField, doc, getDoc, updateDoc } from '@/services/firebaseApi';
 import type { DocumentReference } from '@/services/firebaseApi';
 import {

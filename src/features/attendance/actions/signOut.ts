@@ -1,7 +1,7 @@
 import type { Coordinate } from '@/app/constants';
 import { DISTANCE_TOLERANCE, HOSPITAL_COORDINATE } from '@/app/constants';
-import { isRecord } from '@/app/reducers/initialReducer';
 import type { AppThunk } from '@/app/store';
+import { isRecord } from '@/services/fieldReaders';
 import { auth, db, deleteField, doc, updateDoc } from '@/services/firebaseApi';
 import {
   CLOCK_OUT_OF_SYNC,

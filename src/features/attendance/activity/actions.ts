@@ -20,6 +20,7 @@ import {
   updateDoc,
   where,
 } from '@/services/firebaseApi';
+import { startOfLocalDay } from '@/services/localDay';
 
 import { ACTIVITIES, parseActivityRecord } from './records';
 import type { ActivityFields, ActivityFile, ActivityRecord } from './records';
@@ -43,9 +44,7 @@ function reasonOf(error: unknown): string {
 
 /** 00:00:00.000 local of today. */
 export function startOfToday(now: number = Date.now()): number {
-  const day = new Date(now);
-  day.setHours(0, 0, 0, 0);
-  return day.getTime();
+  return startOfLocalDay(now);
 }
 
 /** The signed-in user's reports written at or after `since` (today's midnight by default). */

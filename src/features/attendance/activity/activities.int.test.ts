@@ -3,7 +3,7 @@ import type { Middleware, UnknownAction } from 'redux';
 import { loadFirebase, signInAs, signOutOf, startBackend } from '../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../test/backend';
 import type * as FakeFiles from '../../../../test/fakes/files';
-import { leaveScreensOut } from '../../../../test/fakes/screenlessFeatures';
+import { fakeDeviceModules } from '../../../../test/fakes/devices';
 import type * as Toolkit from '@reduxjs/toolkit';
 import type * as Reducers from '@/app/reducers';
 import type * as Store from '@/app/store';
@@ -13,7 +13,7 @@ import type * as DayDetail from '../detail/dayDetail';
 import type * as Actions from './actions';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
-leaveScreensOut();
+fakeDeviceModules();
 
 type Role = 'staff' | 'head' | 'hr' | 'doctor';
 

@@ -1,3 +1,5 @@
+import { readText } from '@/services/fieldReaders';
+
 /** One activity report as stored in `activities`; the attachments lie under activities/{id}/. */
 export type ActivityFields = {
   uid: string;
@@ -15,8 +17,6 @@ export type ActivityFile = { fileName: string; path: string };
 
 export const ACTIVITIES = 'activities';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function millis(value: unknown): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   const seconds = (value as { seconds?: unknown } | null)?.seconds;
@@ -31,11 +31,11 @@ export function parseActivityRecord(id: string, data: Record<string, unknown>): 
     : [];
   return {
     id,
-    uid: text(data.uid),
+    uid: readText(data.uid),
     timestamp: millis(data.timestamp),
     files,
-    title: text(data.title),
-    information: text(data.information),
+    title: readText(data.title),
+    information: readText(data.information),
   };
 }
 

@@ -6,8 +6,10 @@ import { Card, Divider, Text } from 'react-native-paper';
 import { customTitleNavigation } from '@/app/headerOptions';
 import { FullscreenModal, InfoText, SectionHeader, TitledScreen, routeParams } from '@/components';
 import type { TitledScreenProps } from '@/components';
-import { AttachmentChip, StatusChip } from '@/features/requests';
+import { AttachmentChip } from '@/components/attachments';
+import { StatusChip } from '@/components/status';
 import { connect } from '@/services/connect';
+import { readText } from '@/services/fieldReaders';
 import { formatDate } from '@/services/formatDate';
 
 import { ACTIVITIES } from '../activity/records';
@@ -51,8 +53,6 @@ function settle<T>(what: string, load: Promise<T>): Promise<Part<T>> {
     },
   );
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * One employee's working day: who, the shift, lateness and working time, where and when he signed
@@ -183,18 +183,21 @@ export class EmployeeAttendanceDetailScreen extends TitledScreen<TitledScreenPro
     }
     if (extra.state !== 'ready' || !extra.value) return null;
     const { type, data } = extra.value;
-    const information = textOf(data.information) || '-';
+    const information = readText(data.information) || '-';
     return (
       <View testID="attendance.detail.request">
         <SectionHeader title={EXTRA_HEADINGS[type] ?? ''} />
         <View style={styles.section}>
-          {type === 'earlyLeave' ? <Text variant="titleSmall">{textOf(data.name)}</Text> : null}
+          {type === 'earlyLeave' ? <Text variant="titleSmall">{readText(data.name)}</Text> : null}
           <InfoText label="Keterangan" value={information} />
           {type === 'earlyLeave' ? (
-            <StatusChip status={textOf(data.status)} testID="attendance.detail.request.status" />
+            <StatusChip status={readText(data.status)} testID="attendance.detail.request.status" />
           ) : (
             <InfoText label="Status">
-              <StatusChip status={textOf(data.status)} testID="attendance.detail.request.status" />
+              <StatusChip
+                status={readText(data.status)}
+                testID="attendance.detail.request.status"
+              />
             </InfoText>
           )}
         </View>

@@ -34,12 +34,12 @@ function mockPage(name: string) {
   return Page;
 }
 
-jest.mock('@/features/requests', () => ({
+jest.mock('@/features/requests/screens', () => ({
   LeaveSummary: mockPage('LeaveSummary'),
   SickLeaveHistory: mockPage('SickLeaveHistory'),
   SuddenLeaveHistory: mockPage('SuddenLeaveHistory'),
 }));
-jest.mock('@/features/assignments', () => ({
+jest.mock('@/features/assignments/screens', () => ({
   ShiftHistory: mockPage('ShiftHistory'),
   OutsideAssignmentHistory: mockPage('OutsideAssignmentHistory'),
 }));

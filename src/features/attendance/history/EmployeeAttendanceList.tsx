@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -8,14 +8,12 @@ import type { SceneRendererProps } from 'react-native-tab-view';
 import { customTitleNavigation } from '@/app/headerOptions';
 import { TitledScreen } from '@/components';
 import type { KitNavigation, TitledScreenProps } from '@/components';
-import { OutsideAssignmentHistory, ShiftHistory } from '@/features/assignments';
-import { LeaveSummary, SickLeaveHistory, SuddenLeaveHistory } from '@/features/requests';
+import { OutsideAssignmentHistory, ShiftHistory } from '@/features/assignments/screens';
+import { LeaveSummary, SickLeaveHistory, SuddenLeaveHistory } from '@/features/requests/screens';
 import { connect } from '@/services/connect';
 import { getHeaderTranslation } from '@/services/utils';
 
 import { MonthlyAttendanceHistory } from '../home/MonthlyAttendanceHistory';
-
-type PageProps = { navigation: KitNavigation; disableTitle: boolean };
 
 type PageKey = 'history' | 'leave' | 'sickleave' | 'suddenleave' | 'shift' | 'assignment';
 type Page = { key: PageKey; title: string };
@@ -30,25 +28,27 @@ export const HISTORY_PAGES: readonly Page[] = [
   { key: 'assignment', title: 'Tugas Luar' },
 ];
 
-/**
- * Each feature's own list; they differ in their other props, the tab gives them only these two.
- * Looked up when a page is drawn, not when this module loads: the request feature's barrel reaches
- * this module again through the attendance barrel, so its names are not bound yet at that time.
- */
-function pageScreen(key: PageKey): ComponentType<PageProps> {
-  switch (key) {
+/** Each feature's own list; they differ in their other props, the tab gives them only these two. */
+function HistoryPage({
+  page,
+  navigation,
+}: {
+  page: PageKey;
+  navigation: KitNavigation;
+}): ReactNode {
+  switch (page) {
     case 'history':
-      return MonthlyAttendanceHistory as ComponentType<PageProps>;
+      return <MonthlyAttendanceHistory navigation={navigation} disableTitle />;
     case 'leave':
-      return LeaveSummary as ComponentType<PageProps>;
+      return <LeaveSummary navigation={navigation} disableTitle />;
     case 'sickleave':
-      return SickLeaveHistory as ComponentType<PageProps>;
+      return <SickLeaveHistory navigation={navigation} disableTitle />;
     case 'suddenleave':
-      return SuddenLeaveHistory as ComponentType<PageProps>;
+      return <SuddenLeaveHistory navigation={navigation} disableTitle />;
     case 'shift':
-      return ShiftHistory as ComponentType<PageProps>;
+      return <ShiftHistory navigation={navigation} disableTitle />;
     case 'assignment':
-      return OutsideAssignmentHistory as ComponentType<PageProps>;
+      return <OutsideAssignmentHistory navigation={navigation} disableTitle />;
   }
 }
 
@@ -69,10 +69,9 @@ const LABELS = Object.fromEntries(
 function HistoryPages({ navigation }: { navigation: KitNavigation }) {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const renderScene = ({ route }: SceneRendererProps & { route: Page }): ReactNode => {
-    const Screen = pageScreen(route.key);
-    return <Screen navigation={navigation} disableTitle />;
-  };
+  const renderScene = ({ route }: SceneRendererProps & { route: Page }): ReactNode => (
+    <HistoryPage page={route.key} navigation={navigation} />
+  );
   return (
     <TabView
       navigationState={{ index, routes: [...HISTORY_PAGES] }}

@@ -10,6 +10,7 @@ import { FullscreenModal } from '@/components';
 import { getLeaveStatus } from '@/features/requests';
 import { connect } from '@/services/connect';
 import type { ConnectedProps } from '@/services/connect';
+import { readText } from '@/services/fieldReaders';
 import { formatDate } from '@/services/formatDate';
 
 import { getAttendanceHistory, getCurrentDayAttendance } from '../actions/dayStatus';
@@ -53,8 +54,6 @@ const rowsOf = (value: unknown): Record<string, unknown>[] =>
     ? value.filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
     : [];
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /**
  * The home tab: the month's discipline figures, the working hours against their target, today's
  * working time, the last attendance, today's lateness and the four day counts.
@@ -90,7 +89,7 @@ export function HomeViewScreen({ master, history, user, loadDay, loadMonth }: Ho
   const hours = attendanceHours(status, isDoctor);
   const last = lastAttendance(rowsOf(history.data));
   const lateness = homeLateness(status, isDoctor);
-  const photoUrl = text(metadata.photoUrl);
+  const photoUrl = readText(metadata.photoUrl);
 
   return (
     <View style={styles.screen} testID="attendance.home.screen">
@@ -139,11 +138,11 @@ export function HomeViewScreen({ master, history, user, loadDay, loadMonth }: Ho
           </Pressable>
           <View style={styles.profileText}>
             <Text style={styles.name} testID="home.profile.name">
-              {text(metadata.fullname)}
+              {readText(metadata.fullname)}
             </Text>
-            <Text style={styles.muted}>{text(metadata.position)}</Text>
+            <Text style={styles.muted}>{readText(metadata.position)}</Text>
             <Text style={styles.muted} numberOfLines={1} ellipsizeMode="tail">
-              {text(metadata.privateEmail)}
+              {readText(metadata.privateEmail)}
             </Text>
           </View>
         </View>
@@ -213,7 +212,7 @@ export function HomeViewScreen({ master, history, user, loadDay, loadMonth }: Ho
       </ScrollView>
       <FullscreenModal
         isOpen={photoOpen}
-        title={text(metadata.fullname)}
+        title={readText(metadata.fullname)}
         titleColor="#ffffff"
         headerColor="#000000"
         onClosed={() => setPhotoOpen(false)}

@@ -1,4 +1,4 @@
-import { isRecord } from '@/app/reducers/initialReducer';
+import { isRecord, readText } from '@/services/fieldReaders';
 
 /**
  * The monitoring data as the Dashboard reads it, parsed at the edge: the division master of the
@@ -49,13 +49,12 @@ export interface DepartmentMaster {
   totalDivisions: DivisionRecord[];
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const count = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 export function parseDivisionRecord(data: unknown): DivisionRecord {
   const fields = isRecord(data) ? data : {};
-  return { name: text(fields.name), color: text(fields.color), total: count(fields.total) };
+  return { name: readText(fields.name), color: readText(fields.color), total: count(fields.total) };
 }
 
 export function parseTotalEmployees(data: unknown): number {
@@ -69,7 +68,7 @@ export function parseEmployeeAttendanceList(data: unknown): EmployeeAttendanceRe
   for (const item of data) {
     if (!isRecord(item) || !isRecord(item.employee)) continue;
     const employee = item.employee;
-    out.push({ ...item, employee: { ...employee, nip: text(employee.nip) } });
+    out.push({ ...item, employee: { ...employee, nip: readText(employee.nip) } });
   }
   return out;
 }

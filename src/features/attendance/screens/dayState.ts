@@ -1,7 +1,6 @@
-import { getDistance } from 'geolib';
-
 import type { CameraPayload, Coordinate, PayloadShift } from '@/app/navigation/routes';
-import { isOvernight } from '@/features/assignments';
+import { isRecord } from '@/services/fieldReaders';
+import { isOvernight } from '@/services/overnight';
 
 import { millisOf, parseCoordinate } from '../records';
 
@@ -252,18 +251,13 @@ export function decidePress({
 }
 
 /** Inside the workplace circle: a fix exactly `tolerance` metres away still counts as inside. */
-export function isInsideGeofence(fix: Coordinate, centre: Coordinate, tolerance: number): boolean {
-  return getDistance(fix, centre) <= tolerance;
-}
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isWithinRadius as isInsideGeofence } from '../actions/signInRules';
 
 const flag = (value: unknown): boolean | undefined =>
   typeof value === 'boolean' ? value : undefined;
 
 function parseShift(value: unknown): TabShift | null {
-  if (!isMap(value)) return null;
+  if (!isRecord(value)) return null;
   const timeStatus = value.timeStatus;
   return dropAbsent({
     ...value,
@@ -283,8 +277,8 @@ function dropAbsent<T extends Record<string, unknown>>(record: T): T {
 
 /** The day status as the slice holds it (server reply merged with sign-in announcements). */
 export function parseDayStatus(data: unknown): TabDayStatus {
-  if (!isMap(data)) return {};
-  const leave = isMap(data.todaysLeave) ? data.todaysLeave : null;
+  if (!isRecord(data)) return {};
+  const leave = isRecord(data.todaysLeave) ? data.todaysLeave : null;
   const timeStatus = data.timeStatus;
   return dropAbsent({
     hasSickLeaveRequest: flag(data.hasSickLeaveRequest),

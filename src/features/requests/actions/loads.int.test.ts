@@ -1,19 +1,21 @@
 import { loadFirebase, signInAs, signOutOf, startBackend } from '../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../test/backend';
-import { leaveScreensOut } from '../../../../test/fakes/screenlessFeatures';
+import { fakeDeviceModules } from '../../../../test/fakes/devices';
 import type * as Requests from '../index';
+import type * as YearWindows from '@/services/yearWindow';
 
-// The barrel also brings the request screens, which plain Node cannot load.
-leaveScreensOut();
+fakeDeviceModules();
 
 let server: Backend;
 let fb: FirebaseModule;
 let requests: typeof Requests;
+let yearWindows: typeof YearWindows;
 
 beforeAll(async () => {
   server = await startBackend({ seed: true });
   fb = loadFirebase();
   requests = require('@/features/requests') as typeof Requests;
+  yearWindows = require('@/services/yearWindow') as typeof YearWindows;
 });
 
 afterEach(() => signOutOf(fb));
@@ -39,7 +41,7 @@ it("reads an employee's leaves that start in the current year or later, and not 
   const account = server.seeded?.accounts.find((a) => a.role === 'staff');
   if (!account) throw new Error('no seeded staff');
   const uid = server.accounts.findByEmail(account.email)?.uid ?? '';
-  const { start, end } = requests.CURRENT_YEAR_WINDOW;
+  const { start, end } = yearWindows.CURRENT_YEAR_WINDOW;
   const year = new Date(start).getFullYear();
   const leave = (startTime: number, days: number, status = 'approved') => ({
     uid,

@@ -1,4 +1,6 @@
 import { collection, db, getDocs, orderBy, query, where } from '@/services/firebaseApi';
+import { CURRENT_YEAR_WINDOW, listedFrom } from '@/services/yearWindow';
+import type { YearWindow } from '@/services/yearWindow';
 
 import {
   ATTENDANCE_TYPES_COLLECTION,
@@ -7,8 +9,6 @@ import {
   parseLeaveRequestRecord,
 } from '../records';
 import type { AttendanceTypeRecord, LeaveRequestRecord } from '../records';
-import { CURRENT_YEAR_WINDOW, listedFrom } from '../yearWindow';
-import type { YearWindow } from '../yearWindow';
 
 /** The attendance type list of one kind (4 leave types, 5 early-leave reasons), by code. */
 export async function fetchAttendanceTypes(type: number): Promise<AttendanceTypeRecord[]> {

@@ -4,7 +4,7 @@ import { Card, Chip, Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '@/app/theme';
 
-import { StatusChip } from './StatusChip';
+import { StatusChip } from '@/components/status';
 
 /** The requester as a subordinates' list shows him. */
 export type RequestCardEmployee = {

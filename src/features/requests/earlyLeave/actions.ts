@@ -1,9 +1,9 @@
 import { updateError, updateForm, updateStart, updateSuccess } from '@/app/actions';
 import type { Coordinate } from '@/app/constants';
-import { isRecord } from '@/app/reducers/initialReducer';
 import type { AppThunk } from '@/app/store';
 import { postExitAttendance } from '@/features/attendance';
 import { Refusal } from '@/services/failures';
+import { isRecord, readText } from '@/services/fieldReaders';
 import { auth, collection, db, doc, setDoc } from '@/services/firebaseApi';
 import { isServerClockInSync } from '@/services/serverClock';
 
@@ -29,7 +29,6 @@ export const signOutFailedText = (cause: string) =>
 
 class SubmitRefused extends Error {}
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const wholeNumber = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? Math.floor(value) : 0;
 
@@ -53,23 +52,23 @@ export function postEarlyLeave(
       const uid = auth.currentUser?.uid;
       const { nip, superiorNip } = getState().user.metadata;
       if (!uid || typeof nip !== 'string' || nip === '') throw new SubmitRefused(NOT_SIGNED_IN);
-      const typeId = text(form.typeId);
+      const typeId = readText(form.typeId);
       if (typeId === '') throw new SubmitRefused(REASON_MISSING);
       record = {
         uid,
         timestamp: Date.now(),
         status: 'pending',
         type: typeId,
-        name: text(form.typeName),
+        name: readText(form.typeName),
         nip,
         superiorNip: typeof superiorNip === 'string' ? superiorNip : '',
-        information: text(form.information),
+        information: readText(form.information),
         workTime: Math.max(wholeNumber(form.workTime), 0),
         exitTime: wholeNumber(form.exitTime),
       };
       // A phone clock the back end would refuse is named before anything is stored.
       if (!(await isServerClockInSync())) throw new Refusal('clock');
-      const given = text(form.id);
+      const given = readText(form.id);
       id = given !== '' ? given : doc(collection(db, EARLY_LEAVE_COLLECTION)).id;
       const day = getState().attendance.master.data;
       const signInTime = isRecord(day) ? day.entryTime : undefined;

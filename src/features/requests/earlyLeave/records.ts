@@ -1,4 +1,4 @@
-import { readMillis, readText } from '../records';
+import { readMillis, readText } from '@/services/fieldReaders';
 
 /**
  * Early leave ("Pulang Cepat"): a request to go home before the end of the day's work for one of

@@ -14,10 +14,11 @@ import {
   where,
 } from '@/services/firebaseApi';
 import { failureKind } from '@/services/failures';
+import { readMillis } from '@/services/fieldReaders';
+import { CURRENT_YEAR_WINDOW } from '@/services/yearWindow';
 
 import { ANNUAL_LEAVE_CODE, LEAVE_COLLECTION, UNPAID_LEAVE_CODE } from '../records';
-import { parseLeaveRequestRecord, readMillis } from '../records';
-import { CURRENT_YEAR_WINDOW } from '../yearWindow';
+import { parseLeaveRequestRecord } from '../records';
 import { leaveDaysOf } from './dayCount';
 
 export const LEAVE = 'leave';

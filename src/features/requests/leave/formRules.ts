@@ -1,4 +1,4 @@
-import { startOfLocalDay } from '@/features/assignments';
+import { startOfLocalDay } from '@/services/localDay';
 import { checkValidPhoneNumber } from '@/services/utils';
 
 import { ANNUAL_LEAVE_CODE, FIXED_LENGTH_LEAVE_CODES } from '../records';

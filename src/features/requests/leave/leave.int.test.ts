@@ -12,7 +12,7 @@ import {
 } from '../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../test/backend';
 import type * as FakeFiles from '../../../../test/fakes/files';
-import { leaveScreensOut } from '../../../../test/fakes/screenlessFeatures';
+import { fakeDeviceModules } from '../../../../test/fakes/devices';
 import type * as FirebaseApi from '@/services/firebaseApi';
 
 import type * as Balance from './balance';
@@ -21,7 +21,7 @@ import type * as Submission from './submission';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 jest.mock('@/platform/files', () => require('../../../../test/fakes/files'));
-leaveScreensOut();
+fakeDeviceModules();
 // The back end runs in this process on the same clock: a phone clock off by minutes is played by
 // the check's own answer, which its own test proves against the back end.
 jest.mock('@/services/serverClock', () => {

@@ -1,6 +1,6 @@
 import { formatDate } from '@/services/formatDate';
 
-import type { SpanRequest } from '../records';
+import type { SpanRequest } from '@/services/overlap';
 
 /** The refusals and notices of the leave form, in the hospital's words. */
 export const sameDaySignInMessage = (startTime: number) =>

@@ -7,7 +7,11 @@ import {
   updateSuccess,
 } from '@/app/actions';
 import type { AppThunk } from '@/app/store';
-import { endOfLocalDay, startOfLocalDay } from '@/features/assignments';
+import {
+  AttachmentRefused,
+  requestAttachmentName,
+  uploadRequestFile,
+} from '@/services/attachmentFile';
 import {
   auth,
   collection,
@@ -19,17 +23,17 @@ import {
   setDoc,
   where,
 } from '@/services/firebaseApi';
+import { endOfLocalDay, startOfLocalDay } from '@/services/localDay';
 
 import { Refusal, failureKind, failureSentence } from '@/services/failures';
 import type { RefusalReason } from '@/services/failures';
+import { readText } from '@/services/fieldReaders';
+import type { RequestSpan, SpanRequest } from '@/services/overlap';
+import { isOverlappingRequest } from '@/services/overlap';
 import { isServerClockInSync } from '@/services/serverClock';
+import { CURRENT_YEAR_WINDOW, listedFrom, reachingInto } from '@/services/yearWindow';
 
 import { fetchAttendanceTypes, typeNames } from '../actions/loads';
-import {
-  AttachmentRefused,
-  requestAttachmentName,
-  uploadRequestFile,
-} from '../components/attachmentFile';
 import {
   LEAVE_COLLECTION,
   LEAVE_TYPE,
@@ -37,9 +41,7 @@ import {
   SUDDEN_LEAVE_COLLECTION,
   parseLeaveRequestRecord,
 } from '../records';
-import type { LeaveRequestFields, LeaveRequestRecord, RequestSpan, SpanRequest } from '../records';
-import { isOverlappingRequest } from '../overlap';
-import { CURRENT_YEAR_WINDOW, listedFrom, reachingInto } from '../yearWindow';
+import type { LeaveRequestFields, LeaveRequestRecord } from '../records';
 import { LEAVE } from './balance';
 import {
   ATTACHMENT_REFUSED,
@@ -79,8 +81,6 @@ export class LeaveRefusal extends Refusal {
   }
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The record a leave form files: the owner as the store knows him, the span of whole days. */
 export function buildLeaveRecord(
   form: LeaveFormValues,
@@ -95,14 +95,14 @@ export function buildLeaveRecord(
     superiorNip: owner.superiorNip,
     timestamp: now,
     status: 'pending',
-    type: text(form.typeId),
+    type: readText(form.typeId),
     startTime: startOfLocalDay(start),
     endTime: endOfLocalDay(end),
-    leaveAddress: text(form.leaveAddress),
-    emergencyPhoneNo: text(form.emergencyPhoneNo),
-    replacementId: text(form.replacementId),
-    replacementName: text(form.replacementName),
-    taskDescription: text(form.taskDescription),
+    leaveAddress: readText(form.leaveAddress),
+    emergencyPhoneNo: readText(form.emergencyPhoneNo),
+    replacementId: readText(form.replacementId),
+    replacementName: readText(form.replacementName),
+    taskDescription: readText(form.taskDescription),
     file: form.file ? form.file.fileName : null,
   };
   if (typeof form.days === 'number' && Number.isFinite(form.days)) record.days = form.days;
@@ -125,7 +125,7 @@ async function ownRequestsReaching(
     .map((d) => {
       const data = d.data();
       return {
-        status: text(data.status),
+        status: readText(data.status),
         startTime: typeof data.startTime === 'number' ? data.startTime : undefined,
         endTime: typeof data.endTime === 'number' ? data.endTime : undefined,
       };

@@ -1,12 +1,6 @@
-import {
-  SICK_LEAVE_COLLECTION,
-  SUDDEN_LEAVE_COLLECTION,
-  readFileName,
-  readMillis,
-  readOptionalText,
-  readReviewFields,
-  readText,
-} from '../records';
+import { readFileName, readMillis, readOptionalText, readText } from '@/services/fieldReaders';
+
+import { SICK_LEAVE_COLLECTION, SUDDEN_LEAVE_COLLECTION, readReviewFields } from '../records';
 
 /**
  * Sick leave ("Izin Sakit", `sickLeaves`) and izin (`suddenLeaves`): two same-day request kinds

@@ -1,19 +1,18 @@
-import { failureSentence } from '@/services/failures';
+import { REFUSAL_TEXTS, failureSentence } from '@/services/failures';
 import { formatDate } from '@/services/formatDate';
 
 /** The refusals and failures of the outside-assignment actions, as the user reads them. */
 export const EMPLOYEE_NOT_REGISTERED = 'Pegawai belum terdaftar dalam PELKARO.';
 export const END_BEFORE_START = 'Tanggal berkahir tidak valid.';
-export const NOT_SIGNED_IN = 'Sesi login berakhir. Silakan login kembali.';
-export const CONNECTION_TROUBLE = 'Terjadi gangguan koneksi. Silakan dicoba beberapa saat lagi.';
+export const NOT_SIGNED_IN = REFUSAL_TEXTS.session;
+export const CONNECTION_TROUBLE = REFUSAL_TEXTS.trouble;
 export const SERVER_REFUSED = 'Perubahan ditolak oleh server.';
 export const NOT_CONFIRMABLE = 'Tugas luar ini tidak dapat dikonfirmasi.';
 export const ASSIGNMENT_GONE = 'Tugas luar tidak ditemukan.';
 export const CONFIRMATION_FAILED = 'Konfirmasi tugas luar gagal.';
 export const DELETION_FAILED = 'Tugas luar gagal dihapus.';
-export const ATTACHMENT_TOO_LARGE = 'Ukuran file terlalu besar (maksimal 10 MB).';
-export const ATTACHMENT_TYPE_REFUSED =
-  'Jenis file tidak diterima. Pilih PDF, JPG, PNG, DOC atau DOCX.';
+export const ATTACHMENT_TOO_LARGE = REFUSAL_TEXTS.size;
+export const ATTACHMENT_TYPE_REFUSED = REFUSAL_TEXTS.type;
 
 export const overlapRefusal = (startTime: number, endTime: number) =>
   `Anda telah memberikan tugas luar pada tanggal ${formatDate(startTime, 'DD/MM/YY')} - ${formatDate(endTime, 'DD/MM/YY')}`;

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { leaveScreensOut } from '../../../../../test/fakes/screenlessFeatures';
+import { fakeDeviceModules } from '../../../../../test/fakes/devices';
 import { loadFirebase, signInAs, signOutOf, startBackend } from '../../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../../test/backend';
 import type * as Actions from './outsideAssignments';
@@ -8,7 +8,7 @@ import type * as Messages from './messages';
 import type * as FilesFake from '../../../../../test/fakes/files';
 import type * as Api from '@/services/firebaseApi';
 
-leaveScreensOut();
+fakeDeviceModules();
 
 let server: Backend;
 let fb: FirebaseModule;

@@ -9,15 +9,9 @@ import {
   updateFormStatus,
   updateStart,
 } from '@/app/actions';
-import {
-  CURRENT_YEAR_WINDOW,
-  isOverlappingRequest,
-  leaveAttachmentName,
-  listedFrom,
-  yearWindowOf,
-} from '@/features/requests';
-import type { YearWindow } from '@/features/requests';
 import { files } from '@/platform/files';
+import { MAX_ATTACHMENT_BYTES, isAcceptedAttachment } from '@/services/attachmentFile';
+import { leaveAttachmentName } from '@/services/attachments';
 import {
   auth,
   collection,
@@ -35,9 +29,12 @@ import {
 } from '@/services/firebaseApi';
 import type { QueryConstraint } from '@/services/firebaseApi';
 import { storageUpload } from '@/services/firebaseStorage';
+import { endOfLocalDay, startOfLocalDay } from '@/services/localDay';
 import { mimeTypeOf } from '@/services/mimeTypes';
+import { isOverlappingRequest } from '@/services/overlap';
+import { CURRENT_YEAR_WINDOW, listedFrom, yearWindowOf } from '@/services/yearWindow';
+import type { YearWindow } from '@/services/yearWindow';
 
-import { endOfLocalDay, startOfLocalDay } from '../../actions/shifts';
 import type { AssignmentThunk } from '../../actions/thunk';
 import { idSegment } from '../../records';
 import {
@@ -247,9 +244,6 @@ async function refuseOverlap(
   if (clash) throw new AssignmentRefused(overlapRefusal(clash.startTime, clash.endTime));
 }
 
-const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
-const ACCEPTED_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'doc', 'docx'];
-
 /**
  * The name an assignment keeps for a picked file, as the request forms keep theirs: the base name,
  * white-space runs as "_", and no character a storage path would read otherwise.
@@ -259,11 +253,6 @@ export function assignmentAttachmentName(fileName: string): string {
     .replace(/[^A-Za-z0-9._()-]/g, '_')
     .replace(/^\.+/, '');
   return safe === '' ? 'file' : safe;
-}
-
-function isAcceptedAttachment(name: string): boolean {
-  const dot = name.lastIndexOf('.');
-  return dot > 0 && ACCEPTED_EXTENSIONS.includes(name.slice(dot + 1).toLowerCase());
 }
 
 /** Stores a picked file under the assignment's folder; refuses unaccepted or large files first. */

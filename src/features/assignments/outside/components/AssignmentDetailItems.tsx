@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { InfoText, SectionHeader } from '@/components';
-import { AttachmentChip } from '@/features/requests';
+import { AttachmentChip } from '@/components/attachments';
 import { formatDate } from '@/services/formatDate';
 
 import {

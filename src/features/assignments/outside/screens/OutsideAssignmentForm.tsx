@@ -18,9 +18,10 @@ import {
   routeParams,
 } from '@/components';
 import type { AutocompleteItem, FormScreenProps } from '@/components';
-import { AttachmentField } from '@/features/requests';
-import type { PickedAttachment } from '@/features/requests';
+import { AttachmentField } from '@/components/attachments';
+import type { PickedAttachment } from '@/services/attachmentFile';
 import { connect } from '@/services/connect';
+import { readText } from '@/services/fieldReaders';
 
 import { startOfLocalDay } from '../../actions/shifts';
 import { END_BEFORE_START } from '../actions/messages';
@@ -94,7 +95,6 @@ function blankOpening(): DataRecord {
   };
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const dayOf = (value: unknown): number | undefined =>
   value instanceof Date || typeof value === 'number' ? startOfLocalDay(value) : undefined;
 
@@ -129,9 +129,9 @@ export class OutsideAssignmentFormScreen extends FormScreen<OutsideAssignmentFor
   override _handleValidation(): boolean {
     const { form } = this.props;
     return (
-      text(form.outsideAssignmentAddress) !== '' &&
-      text(form.employeeId) !== '' &&
-      text(form.taskDescription) !== '' &&
+      readText(form.outsideAssignmentAddress) !== '' &&
+      readText(form.employeeId) !== '' &&
+      readText(form.taskDescription) !== '' &&
       typeof form.transportationType === 'number' &&
       typeof form.accomodationType === 'number'
     );
@@ -180,8 +180,8 @@ export class OutsideAssignmentFormScreen extends FormScreen<OutsideAssignmentFor
           sortBy="fullname"
           labelKey="fullname"
           fixedItems={selfItems}
-          value={text(form.employeeId)}
-          text={text(form.employeeName)}
+          value={readText(form.employeeId)}
+          text={readText(form.employeeName)}
           onChangeText={this._handleAutocompleteChange('employee')}
         />
         <DatePicker
@@ -203,7 +203,7 @@ export class OutsideAssignmentFormScreen extends FormScreen<OutsideAssignmentFor
         <TextArea
           testID={`${TEST_ID}.address`}
           label="Alamat / Lokasi Tugas Luar"
-          value={text(form.outsideAssignmentAddress)}
+          value={readText(form.outsideAssignmentAddress)}
           onChangeText={this._handleValueChange('outsideAssignmentAddress')}
         />
         <Dropdown
@@ -223,7 +223,7 @@ export class OutsideAssignmentFormScreen extends FormScreen<OutsideAssignmentFor
         <TextArea
           testID={`${TEST_ID}.task`}
           label="Uraian Tugas"
-          value={text(form.taskDescription)}
+          value={readText(form.taskDescription)}
           onChangeText={this._handleValueChange('taskDescription')}
         />
         <SectionHeader title="Dokumen (Opsional)" />

@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { loadFirebase, signInAs, signOutOf, startBackend } from '../../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../../test/backend';
-import { leaveScreensOut } from '../../../../../test/fakes/screenlessFeatures';
+import { fakeDeviceModules } from '../../../../../test/fakes/devices';
 import type * as FakeFiles from '../../../../../test/fakes/files';
 import type * as Firestore from '@/services/firebaseApi';
 import type { AssignmentThunk, UserView } from '../../actions/thunk';
@@ -11,7 +11,7 @@ import type * as DetailActions from './shiftDetail';
 
 // The file services ask the platform's name; the phone is an Android one here.
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
-leaveScreensOut();
+fakeDeviceModules();
 
 let server: Backend;
 let fb: FirebaseModule;

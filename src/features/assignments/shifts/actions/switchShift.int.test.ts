@@ -14,9 +14,9 @@ import type * as DailyShifts from '../../actions/dailyShifts';
 import type { ShiftChangeRecord } from '../records';
 import type { AssignmentThunk, UserView } from '../../actions/thunk';
 import type * as Firestore from '@/services/firebaseApi';
-import { leaveScreensOut } from '../../../../../test/fakes/screenlessFeatures';
+import { fakeDeviceModules } from '../../../../../test/fakes/devices';
 
-leaveScreensOut();
+fakeDeviceModules();
 
 let server: Backend;
 let fb: FirebaseModule;

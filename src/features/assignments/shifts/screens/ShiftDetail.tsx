@@ -11,7 +11,7 @@ import {
   routeParams,
 } from '@/components';
 import type { TitledScreenProps } from '@/components';
-import { AttachmentChip } from '@/features/requests';
+import { AttachmentChip } from '@/components/attachments';
 import { formatDate } from '@/services/formatDate';
 
 import { SHIFT_DOCUMENT_FOLDER } from '../actions/shiftAssignment';

@@ -8,8 +8,8 @@ import type { UserMetadata } from '@/app/reducers';
 import type { AppDispatch, RootState } from '@/app/store';
 import { Autocomplete, DatePicker, FormScreen, SectionHeader, TextArea } from '@/components';
 import type { FormScreenProps, MasterRecord } from '@/components';
-import { AttachmentField } from '@/features/requests';
-import type { PickedAttachment } from '@/features/requests';
+import { AttachmentField } from '@/components/attachments';
+import type { PickedAttachment } from '@/services/attachmentFile';
 import { connect } from '@/services/connect';
 
 import { SHIFT, getShiftMaster, startOfLocalDay } from '../../actions/shifts';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { customTitleNavigation } from '@/app/headerOptions';
 import { InfoText, SectionHeader, TitledScreen, routeParams } from '@/components';
 import type { TitledScreenProps } from '@/components';
-import { AttachmentChip } from '@/features/requests';
+import { AttachmentChip } from '@/components/attachments';
 import { connect } from '@/services/connect';
 import { formatDate } from '@/services/formatDate';
 

@@ -8,9 +8,10 @@ import { customTitleNavigation } from '@/app/headerOptions';
 import type { AppDispatch, RootState } from '@/app/store';
 import { FormScreen, SectionHeader, TextArea } from '@/components';
 import type { FormScreenProps, FormScreenState } from '@/components';
-import { getFileIcon } from '@/features/requests';
+import { getFileIcon } from '@/services/attachments';
 import { connect } from '@/services/connect';
 import { PICKER_OPTIONS, safeFileName, showPicker } from '@/services/files';
+import { readText } from '@/services/fieldReaders';
 import type { PickedFile } from '@/services/files';
 
 import { postActivity } from '../actions';
@@ -29,8 +30,6 @@ export type ActivityFormProps = FormScreenProps & {
 };
 
 type ActivityFormState = FormScreenState & { files: ActivityFile[] };
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** A new activity report: title, description and any number of attachments. */
 export class ActivityFormScreen extends FormScreen<ActivityFormProps, ActivityFormState> {
@@ -54,7 +53,7 @@ export class ActivityFormScreen extends FormScreen<ActivityFormProps, ActivityFo
 
   override _handleValidation(): boolean {
     const { form } = this.props;
-    return textOf(form.title) !== '' && textOf(form.information) !== '';
+    return readText(form.title) !== '' && readText(form.information) !== '';
   }
 
   override save(): void {
@@ -88,13 +87,13 @@ export class ActivityFormScreen extends FormScreen<ActivityFormProps, ActivityFo
       <>
         <TextArea
           label="Judul"
-          value={textOf(form.title)}
+          value={readText(form.title)}
           onChangeText={this._handleValueChange('title')}
           testID="activity.form.title"
         />
         <TextArea
           label={this.translate('information', 'Keterangan')}
-          value={textOf(form.information)}
+          value={readText(form.information)}
           onChangeText={this._handleValueChange('information')}
           testID="activity.form.information"
         />

@@ -3,7 +3,7 @@ import type * as Toolkit from '@reduxjs/toolkit';
 import { loadFirebase, signOutOf, startBackend } from '../../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../../test/backend';
 import { fakeDevice } from '../../../../../test/fakes/device';
-import { leaveScreensOut } from '../../../../../test/fakes/screenlessFeatures';
+import { fakeDeviceModules } from '../../../../../test/fakes/devices';
 import type { UserMetadata } from '@/app/reducers';
 import type * as Reducers from '@/app/reducers';
 import type * as Tabs from '@/app/navigation/tabs';
@@ -16,7 +16,7 @@ import type * as DashboardPages from '../dashboardPages';
 import type * as Monitoring from './monitoring';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
-leaveScreensOut();
+fakeDeviceModules();
 let server: Backend;
 let fb: FirebaseModule;
 let monitoring: typeof Monitoring;

@@ -9,7 +9,7 @@ import {
   startBackend,
 } from '../../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../../test/backend';
-import { leaveScreensOut } from '../../../../../test/fakes/screenlessFeatures';
+import { fakeDeviceModules } from '../../../../../test/fakes/devices';
 import type * as Toolkit from '@reduxjs/toolkit';
 import type * as Reducers from '@/app/reducers';
 import type * as Store from '@/app/store';
@@ -26,7 +26,7 @@ jest.mock('@/services/serverClock', () => {
   const actual = jest.requireActual('@/services/serverClock');
   return { ...actual, isServerClockInSync: jest.fn(actual.isServerClockInSync) };
 });
-leaveScreensOut();
+fakeDeviceModules();
 
 const HOSPITAL = { latitude: -6.175392, longitude: 106.827153 };
 const GEOCODING_KEY = 'g'.repeat(39);

@@ -13,9 +13,10 @@ import {
 } from '@/services/firebaseApi';
 import { formatDate } from '@/services/formatDate';
 
-import { isOverlappingRequest } from '../../overlap';
-import { readMillis } from '../../records';
-import { reachingInto } from '../../yearWindow';
+import { isOverlappingRequest } from '@/services/overlap';
+import { readMillis } from '@/services/fieldReaders';
+import { reachingInto } from '@/services/yearWindow';
+
 import { getEarlyLeaveHistory } from './loads';
 import { CATEGORY_COLLECTIONS } from './types';
 import type { DecisionPayload, RequestCategory, RequestListItem } from './types';

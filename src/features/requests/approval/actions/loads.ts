@@ -12,12 +12,14 @@ import {
   query,
   where,
 } from '@/services/firebaseApi';
+import { readText } from '@/services/fieldReaders';
+import { readMillis } from '@/services/fieldReaders';
 import type { DocumentSnapshot, QueryDocumentSnapshot } from '@/services/firebaseApi';
+import { CURRENT_YEAR_WINDOW, listedFrom } from '@/services/yearWindow';
+import type { YearWindow } from '@/services/yearWindow';
 
 import { fetchAttendanceTypes, typeNames } from '../../actions/loads';
-import { LEAVE_TYPE, readMillis } from '../../records';
-import { CURRENT_YEAR_WINDOW, listedFrom } from '../../yearWindow';
-import type { YearWindow } from '../../yearWindow';
+import { LEAVE_TYPE } from '../../records';
 import { CATEGORY_COLLECTIONS } from './types';
 import type { RequestCategory, RequestEmployee, RequestListItem, RequestReviewer } from './types';
 
@@ -32,8 +34,6 @@ const PENDING_ORDER: readonly RequestCategory[] = [
 /** The field each kind is windowed and ordered by: early leaves have no span. */
 const windowField = (category: RequestCategory) =>
   category === 'earlyLeave' ? 'timestamp' : 'startTime';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Every stored field, database timestamps as milliseconds. */
 function plainFields(data: Record<string, unknown>): Record<string, unknown> {
@@ -88,8 +88,8 @@ async function reviewerOf(reviewerId: unknown): Promise<RequestReviewer | null> 
   if (typeof reviewerId !== 'string' || reviewerId === '') return null;
   const found = await employeeOfAccount(reviewerId);
   return {
-    fullname: text(found?.data?.fullname),
-    position: text(found?.data?.position),
+    fullname: readText(found?.data?.fullname),
+    position: readText(found?.data?.position),
   };
 }
 
@@ -106,8 +106,8 @@ async function itemOf(
   options: ItemOptions,
 ): Promise<RequestListItem> {
   const fields = plainFields(snapshot.data());
-  const uid = text(fields.uid);
-  const nip = text(fields.nip);
+  const uid = readText(fields.uid);
+  const nip = readText(fields.nip);
   const startTime =
     readMillis(fields.startTime) ??
     (options.timestampAsStart ? readMillis(fields.timestamp) : undefined) ??
@@ -118,13 +118,13 @@ async function itemOf(
     id: snapshot.id,
     uid,
     nip,
-    superiorNip: text(fields.superiorNip),
+    superiorNip: readText(fields.superiorNip),
     timestamp: readMillis(fields.timestamp) ?? 0,
-    status: text(fields.status),
+    status: readText(fields.status),
     startTime,
     employee: await requesterOf(uid, nip),
   };
-  const typeName = options.names?.get(text(fields.type));
+  const typeName = options.names?.get(readText(fields.type));
   if (typeName !== undefined) item.typeName = typeName;
   if (options.withReviewer) item.reviewer = await reviewerOf(fields.reviewerId);
   return item;

@@ -4,8 +4,9 @@ import { Chip, Text, useTheme } from 'react-native-paper';
 import type { AppTheme } from '@/app/theme';
 import { InfoText } from '@/components';
 
-import { STATUS_COLORS } from '../../status';
-import { isApprovalStatus } from '../../records';
+import { STATUS_COLORS } from '@/components/status';
+import { isApprovalStatus } from '@/services/approvalStatus';
+
 import type { ApprovalItem } from './listItem';
 
 export type DecisionSummaryProps = {

@@ -1,3 +1,5 @@
+import { isRecord, readMillis, readOptionalText } from '@/services/fieldReaders';
+
 import type { RequestCategory, RequestListItem } from '../actions/types';
 
 /** The requester or reviewer as a screen shows him; any name may be missing. */
@@ -39,29 +41,10 @@ export type ApprovalItem = {
 
 const CATEGORIES: readonly RequestCategory[] = ['leave', 'sickLeave', 'suddenLeave', 'earlyLeave'];
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
+const record = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-const optionalText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
-function millis(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (value instanceof Date) return value.getTime();
-  // A timestamp object as the database hands it back.
-  const toMillis = record(value).toMillis;
-  if (typeof toMillis === 'function') {
-    const ms: unknown = (toMillis as () => unknown).call(value);
-    return typeof ms === 'number' ? ms : undefined;
-  }
-  return undefined;
-}
 
 function person(value: unknown): ShownPerson {
   const p = record(value);
@@ -90,10 +73,10 @@ export function readApprovalItem(raw: unknown): ApprovalItem {
     uid: text(item.uid),
     nip: text(item.nip),
     superiorNip: text(item.superiorNip),
-    timestamp: millis(item.timestamp) ?? 0,
+    timestamp: readMillis(item.timestamp) ?? 0,
     status: text(item.status),
-    startTime: millis(item.startTime) ?? 0,
-    endTime: millis(item.endTime),
+    startTime: readMillis(item.startTime) ?? 0,
+    endTime: readMillis(item.endTime),
     employee: { ...employee, uid: text(employee.uid), nip: text(employee.nip) },
   };
   const file = item.file;
@@ -103,17 +86,17 @@ export function readApprovalItem(raw: unknown): ApprovalItem {
     status: text(item.status),
     type: text(item.type),
     typeName: text(item.typeName),
-    startTime: millis(item.startTime),
-    endTime: millis(item.endTime),
-    timestamp: millis(item.timestamp),
-    letterDate: millis(item.letterDate),
-    exitTime: millis(item.exitTime),
+    startTime: readMillis(item.startTime),
+    endTime: readMillis(item.endTime),
+    timestamp: readMillis(item.timestamp),
+    letterDate: readMillis(item.letterDate),
+    exitTime: readMillis(item.exitTime),
     employee: person(employee),
     reviewer: reviewer
       ? { fullname: text(reviewer.fullname), position: text(reviewer.position) }
       : null,
-    rejectionMessage: optionalText(item.rejectionMessage),
-    adjustmentMessage: optionalText(item.adjustmentMessage),
+    rejectionMessage: readOptionalText(item.rejectionMessage),
+    adjustmentMessage: readOptionalText(item.adjustmentMessage),
     leaveAddress: text(item.leaveAddress),
     emergencyPhoneNo: text(item.emergencyPhoneNo),
     replacementName: text(item.replacementName),

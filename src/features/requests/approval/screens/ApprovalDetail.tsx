@@ -9,7 +9,7 @@ import { InfoText, SectionHeader, TitledScreen, routeParams } from '@/components
 import type { TitledScreenProps } from '@/components';
 import { connect } from '@/services/connect';
 
-import { AttachmentChip } from '../../components/AttachmentChip';
+import { AttachmentChip } from '@/components/attachments';
 import { getTotalBusinessday } from '../../leave/dayCount';
 import { isOwnRequest } from '../actions/decisions';
 import { DecisionButtons } from '../components/DecisionButtons';

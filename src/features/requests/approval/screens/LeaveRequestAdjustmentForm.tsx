@@ -16,6 +16,7 @@ import {
 } from '@/components';
 import type { FormScreenProps } from '@/components';
 import { connect } from '@/services/connect';
+import { readText } from '@/services/fieldReaders';
 
 import { setLeaveRequestStatus } from '../actions/decisions';
 import type { DecisionPayload } from '../actions/types';
@@ -40,8 +41,6 @@ const dayStart = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value)
     ? dayjs(value).startOf('day').valueOf()
     : undefined;
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Approval of a leave with changed dates, a new replacement and the reviewer's note. */
 export class LeaveRequestAdjustmentFormScreen extends FormScreen<LeaveRequestAdjustmentFormProps> {
@@ -85,8 +84,8 @@ export class LeaveRequestAdjustmentFormScreen extends FormScreen<LeaveRequestAdj
       start !== undefined &&
       end !== undefined &&
       !this.endBeforeStart() &&
-      textOf(form.replacementId) !== '' &&
-      textOf(form.adjustmentMessage).trim() !== ''
+      readText(form.replacementId) !== '' &&
+      readText(form.adjustmentMessage).trim() !== ''
     );
   }
 
@@ -103,9 +102,9 @@ export class LeaveRequestAdjustmentFormScreen extends FormScreen<LeaveRequestAdj
       status: 'adjusted',
       startTime: start,
       endTime: end + LAST_SECOND_MS,
-      replacementId: textOf(form.replacementId),
-      replacementName: textOf(form.replacementName),
-      adjustmentMessage: textOf(form.adjustmentMessage),
+      replacementId: readText(form.replacementId),
+      replacementName: readText(form.replacementName),
+      adjustmentMessage: readText(form.adjustmentMessage),
     });
   }
 
@@ -150,14 +149,14 @@ export class LeaveRequestAdjustmentFormScreen extends FormScreen<LeaveRequestAdj
           labelKey="fullname"
           sortBy="fullname"
           filter={(entry) => String(entry.id) !== item.employee.nip}
-          value={textOf(form.replacementId)}
-          text={textOf(form.replacementName)}
+          value={readText(form.replacementId)}
+          text={readText(form.replacementName)}
           onChangeText={this._handleAutocompleteChange('replacement')}
           testID="requests.approval.adjustment.replacement"
         />
         <TextArea
           label="Keterangan adjustment cuti / tugas luar"
-          value={textOf(form.adjustmentMessage)}
+          value={readText(form.adjustmentMessage)}
           onChangeText={this._handleValueChange('adjustmentMessage')}
           testID="requests.approval.adjustment.message"
         />

@@ -10,6 +10,7 @@ import { Autocomplete, FormScreen, InfoText, TextArea, routeParams } from '@/com
 import type { FormScreenProps, MasterRecord } from '@/components';
 import { getCurrentDayAttendance } from '@/features/attendance';
 import { connect } from '@/services/connect';
+import { readText } from '@/services/fieldReaders';
 import { formatDate } from '@/services/formatDate';
 
 import { ATTENDANCE_TYPES_COLLECTION, EARLY_LEAVE_REASON_TYPE } from '../../records';
@@ -39,7 +40,6 @@ function coordinateOf(value: unknown): Coordinate | null {
     : null;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const millis = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
@@ -91,7 +91,7 @@ export class EarlyLeaveFormScreen extends FormScreen<EarlyLeaveFormProps> {
 
   override _handleValidation(): boolean {
     const { typeId, information } = this.props.form;
-    return text(typeId) !== '' && text(information) !== '';
+    return readText(typeId) !== '' && readText(information) !== '';
   }
 
   override _handleSaveButtonText(): string {
@@ -149,13 +149,13 @@ export class EarlyLeaveFormScreen extends FormScreen<EarlyLeaveFormProps> {
           collection={ATTENDANCE_TYPES_COLLECTION}
           params={{ type: EARLY_LEAVE_REASON_TYPE }}
           labelKey="name"
-          value={text(current.typeId)}
-          text={text(current.typeName)}
+          value={readText(current.typeId)}
+          text={readText(current.typeName)}
           onChangeText={this._handleAutocompleteChange('type')}
         />
         <TextArea
           label="Keterangan"
-          value={text(current.information)}
+          value={readText(current.information)}
           onChangeText={this._handleValueChange('information')}
           testID="requests.early_leave_form.information"
         />

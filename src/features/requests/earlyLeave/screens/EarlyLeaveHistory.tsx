@@ -6,6 +6,7 @@ import type { AppDispatch, RootState } from '@/app/store';
 import { HistoryListScreen } from '@/components';
 import type { HistoryListScreenProps, ListRecord } from '@/components';
 import { connect } from '@/services/connect';
+import { isRecord } from '@/services/fieldReaders';
 
 import { getEarlyLeaveHistory } from '../../approval/actions/loads';
 import { RequestCard } from '../../approval/components/RequestCard';
@@ -17,9 +18,6 @@ const timestampOf = (item: ListRecord): number =>
 
 const latestFirst = (list: ListRecord[]): ListRecord[] =>
   [...list].sort((a, b) => timestampOf(b) - timestampOf(a));
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 /** "Riwayat Pulang Awal": the user's own early leaves of the year, latest first. */
 export class EarlyLeaveHistoryScreen extends HistoryListScreen<EarlyLeaveHistoryProps> {

@@ -3,7 +3,7 @@ import { Card, Chip, Icon, Text } from 'react-native-paper';
 
 import { formatDate } from '@/services/formatDate';
 
-import { StatusChip } from '../../components/StatusChip';
+import { StatusChip } from '@/components/status';
 import { leaveDaysOf } from '../dayCount';
 
 export type LeaveCardProps = {

@@ -7,14 +7,14 @@ import type { TitledScreenProps } from '@/components';
 import { formatDate } from '@/services/formatDate';
 import { connect } from '@/services/utils';
 
-import { AttachmentChip } from '../../components/AttachmentChip';
-import { StatusChip } from '../../components/StatusChip';
+import { AttachmentChip } from '@/components/attachments';
+import { StatusChip } from '@/components/status';
+import { readText } from '@/services/fieldReaders';
+
 import { LEAVE_COLLECTION, parseLeaveRequestRecord } from '../../records';
 import { leaveDaysOf } from '../dayCount';
 
 type Employee = { fullname?: unknown; position?: unknown; division?: unknown };
-
-const shown = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** One leave request as the history listed it, with the requester and the review's outcome. */
 export class LeaveDetailScreen extends TitledScreen<TitledScreenProps> {
@@ -25,20 +25,35 @@ export class LeaveDetailScreen extends TitledScreen<TitledScreenProps> {
   override render(): ReactNode {
     const raw = routeParams(this.props.route).item;
     const item = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
-    const leave = parseLeaveRequestRecord(shown(item.id), item);
+    const leave = parseLeaveRequestRecord(readText(item.id), item);
     const employee = (
       typeof item.employee === 'object' && item.employee !== null ? item.employee : {}
     ) as Employee;
     const row = (...children: ReactNode[]) => <View style={styles.row}>{children}</View>;
     return (
       <ScrollView contentContainerStyle={styles.body} testID="requests.leave_detail">
-        <InfoText label="Nama" value={shown(employee.fullname)} />
+        <InfoText label="Nama" value={readText(employee.fullname)} />
         {row(
-          <InfoText key="p" style={styles.cell} label="Posisi" value={shown(employee.position)} />,
-          <InfoText key="d" style={styles.cell} label="Divisi" value={shown(employee.division)} />,
+          <InfoText
+            key="p"
+            style={styles.cell}
+            label="Posisi"
+            value={readText(employee.position)}
+          />,
+          <InfoText
+            key="d"
+            style={styles.cell}
+            label="Divisi"
+            value={readText(employee.division)}
+          />,
         )}
         {row(
-          <InfoText key="t" style={styles.cell} label="Jenis Cuti" value={shown(item.typeName)} />,
+          <InfoText
+            key="t"
+            style={styles.cell}
+            label="Jenis Cuti"
+            value={readText(item.typeName)}
+          />,
           <InfoText
             key="n"
             style={styles.cell}

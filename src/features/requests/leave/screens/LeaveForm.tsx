@@ -18,10 +18,10 @@ import {
   routeParams,
 } from '@/components';
 import type { AutocompleteChange, FormScreenProps, FormScreenState } from '@/components';
-import { startOfLocalDay } from '@/features/assignments';
+import { startOfLocalDay } from '@/services/localDay';
 import { connect } from '@/services/utils';
 
-import { AttachmentField } from '../../components/AttachmentField';
+import { AttachmentField } from '@/components/attachments';
 import { ANNUAL_LEAVE_CODE, ATTENDANCE_TYPES_COLLECTION, LEAVE_TYPE } from '../../records';
 import { LEAVE, leaveFigures } from '../balance';
 import type { LeaveBalance } from '../balance';

@@ -15,6 +15,8 @@ import type { LeaveBalance } from '../balance';
 
 export type LeaveSummaryProps = {
   navigation: KitNavigation;
+  /** The History tab's word that it draws the title; this page never draws one of its own. */
+  disableTitle?: boolean;
   balance: { data: Partial<LeaveBalance>; status: string };
   getLeaveStatus: () => Promise<void> | unknown;
 };

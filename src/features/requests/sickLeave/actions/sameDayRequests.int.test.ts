@@ -3,17 +3,17 @@ import type { Middleware, UnknownAction } from 'redux';
 import { loadFirebase, signInAs, signOutOf, startBackend } from '../../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../../test/backend';
 import type * as FakeFiles from '../../../../../test/fakes/files';
-import { leaveScreensOut } from '../../../../../test/fakes/screenlessFeatures';
+import { fakeDeviceModules } from '../../../../../test/fakes/devices';
 import type * as Toolkit from '@reduxjs/toolkit';
 import type * as Reducers from '@/app/reducers';
 import type * as Store from '@/app/store';
 import type * as Files from '@/services/files';
-import type * as Attachments from '../../components/attachmentFile';
+import type * as Attachments from '@/services/attachmentFile';
 import type * as Records from '../records';
 import type * as Actions from './sameDayRequests';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
-leaveScreensOut();
+fakeDeviceModules();
 
 type DocData = Parameters<Backend['store']['set']>[1];
 type Role = 'staff' | 'head' | 'hr';
@@ -33,7 +33,7 @@ beforeAll(async () => {
   fb = loadFirebase();
   actions = require('./sameDayRequests') as typeof Actions;
   records = require('../records') as typeof Records;
-  attachments = require('../../components/attachmentFile') as typeof Attachments;
+  attachments = require('@/services/attachmentFile') as typeof Attachments;
   services = require('@/services/files') as typeof Files;
   fakeFiles = require('../../../../../test/fakes/files') as typeof FakeFiles;
   reducers = require('@/app/reducers') as typeof Reducers;

@@ -22,15 +22,16 @@ import {
   setDoc,
   where,
 } from '@/services/firebaseApi';
-import type { QueryConstraint } from '@/services/firebaseApi';
+import { uploadRequestFile } from '@/services/attachmentFile';
+import type { PickedAttachment } from '@/services/attachmentFile';
 import { Refusal } from '@/services/failures';
+import type { QueryConstraint } from '@/services/firebaseApi';
+import { endOfLocalDay, startOfLocalDay } from '@/services/localDay';
 import { isServerClockInSync } from '@/services/serverClock';
+import { CURRENT_YEAR_WINDOW, listedFrom } from '@/services/yearWindow';
+import type { YearWindow } from '@/services/yearWindow';
 
-import { uploadRequestFile } from '../../components/attachmentFile';
-import type { PickedAttachment } from '../../components/attachmentFile';
 import { LEAVE_COLLECTION } from '../../records';
-import { CURRENT_YEAR_WINDOW, listedFrom } from '../../yearWindow';
-import type { YearWindow } from '../../yearWindow';
 import { SICK_LEAVE, SUDDEN_LEAVE, parseSameDayRequestRecord } from '../records';
 import type {
   RequestEmployee,
@@ -62,15 +63,6 @@ export type SubmitResult = { id: string };
 
 type StoredFields = Omit<SameDayRequestRecord, 'id'>;
 
-/** 00:00:00.000 local of the day that holds `time`. */
-function startOfLocalDay(time: number): number {
-  const day = new Date(time);
-  day.setHours(0, 0, 0, 0);
-  return day.getTime();
-}
-
-/** A request's span ends at 23:59:59.000 of its day. */
-const DAY_END_MS = 86_399_000;
 /** Requests are read up to 23:59:00.000, as through the year window. */
 const DAY_LAST_MINUTE_MS = (23 * 60 + 59) * 60_000;
 
@@ -154,7 +146,7 @@ export function submitSameDayRequest(
         nip,
         superiorNip: typeof metadata.superiorNip === 'string' ? metadata.superiorNip : '',
         startTime: startOfLocalDay(now),
-        endTime: startOfLocalDay(now) + DAY_END_MS,
+        endTime: endOfLocalDay(now),
       };
       if (kind.hasLetterDate) fields.letterDate = letterDayOf(form.letterDate, now);
 

@@ -8,8 +8,8 @@ import type { TitledScreenProps } from '@/components';
 import { connect } from '@/services/connect';
 import { formatDate } from '@/services/formatDate';
 
-import { AttachmentChip } from '../../components/AttachmentChip';
-import { StatusChip } from '../../components/StatusChip';
+import { AttachmentChip } from '@/components/attachments';
+import { StatusChip } from '@/components/status';
 import { SICK_LEAVE, SUDDEN_LEAVE, parseSameDayListItem } from '../records';
 import type { SameDayKindInfo, SameDayListItem } from '../records';
 

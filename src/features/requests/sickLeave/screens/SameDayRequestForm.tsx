@@ -9,8 +9,8 @@ import { DatePicker, FormScreen, SectionHeader, TextArea, routeParams } from '@/
 import type { FormScreenProps } from '@/components';
 import { connect } from '@/services/connect';
 
-import { AttachmentField } from '../../components/AttachmentField';
-import type { PickedAttachment } from '../../components/attachmentFile';
+import { AttachmentField } from '@/components/attachments';
+import type { PickedAttachment } from '@/services/attachmentFile';
 import { submitSameDayRequest } from '../actions/sameDayRequests';
 import type { SameDayForm, SubmitResult } from '../actions/sameDayRequests';
 import { SICK_LEAVE, SUDDEN_LEAVE } from '../records';

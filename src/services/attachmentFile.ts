@@ -1,12 +1,11 @@
 import { files } from '@/platform/files';
-import { REFUSAL_TEXTS, Refusal } from '@/services/failures';
-import { attachmentPath, mimeTypeOf, safeFileName } from '@/services/files';
-import { storageUpload } from '@/services/firebaseStorage';
 
-import { leaveAttachmentName } from '../attachments';
-import type { RequestCollection } from '../records';
+import { leaveAttachmentName } from './attachments';
+import { REFUSAL_TEXTS, Refusal } from './failures';
+import { attachmentPath, mimeTypeOf, safeFileName } from './files';
+import { storageUpload } from './firebaseStorage';
 
-/** A request form's attachment: the stored name and where the phone keeps the file. */
+/** A form's attachment: the stored name and where the phone keeps the file. */
 export type PickedAttachment = { fileName: string; path: string };
 
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
@@ -46,7 +45,7 @@ export class AttachmentRefused extends Refusal {
  * refused type or over 10 MB is refused before a byte is sent.
  */
 export async function uploadRequestFile(
-  collection: RequestCollection,
+  collection: string,
   id: string,
   file: PickedAttachment,
 ): Promise<string> {

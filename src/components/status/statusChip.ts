@@ -1,6 +1,6 @@
 import type { Palette } from '@/app/theme';
 
-import type { ApprovalStatus } from './records';
+import type { ApprovalStatus } from '@/services/approvalStatus';
 
 /** The chip text of each status. */
 export const STATUS_LABELS: Readonly<Record<ApprovalStatus, string>> = {

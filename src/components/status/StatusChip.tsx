@@ -3,7 +3,7 @@ import { Chip, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '@/app/theme';
 
-import { statusChip } from '../status';
+import { statusChip } from './statusChip';
 
 export type StatusChipProps = {
   status: string | null | undefined;

@@ -2,18 +2,18 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Chip, Snackbar } from 'react-native-paper';
 
-import { NavigationAwarePortal } from '@/components';
-import { downloadFile, openDownloadedFile } from '@/services/files';
-import type { DownloadedFile } from '@/services/files';
-
 import {
   OPEN_DOWNLOADED_FILE_ACTION,
   downloadFailedText,
   downloadSucceededText,
   downloadingText,
   getFileIcon,
-} from '../attachments';
-import type { FileIcon } from '../attachments';
+} from '@/services/attachments';
+import type { FileIcon } from '@/services/attachments';
+import { downloadFile, openDownloadedFile } from '@/services/files';
+import type { DownloadedFile } from '@/services/files';
+
+import { NavigationAwarePortal } from '../core/NavigationAwarePortal';
 
 const ICONS: Record<FileIcon, string> = {
   image: 'file-image-outline',

@@ -1,4 +1,15 @@
-import type { RequestSpan, SpanRequest } from './records';
+/** The day span of a request: first day 00:00:00.000 to last day 23:59:59.000, local time. */
+export interface RequestSpan {
+  startTime: number;
+  endTime: number;
+}
+
+/** What the clash rule reads of an existing request. */
+export interface SpanRequest {
+  status?: string;
+  startTime?: number;
+  endTime?: number;
+}
 
 /**
  * The clash rule of requests: the test yields true for an existing request that is not rejected

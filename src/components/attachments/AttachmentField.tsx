@@ -4,10 +4,10 @@ import { Button, IconButton, List, useTheme } from 'react-native-paper';
 import type { AppTheme } from '@/app/theme';
 import { PICKER_OPTIONS, showPicker } from '@/services/files';
 
-import { getFileIcon } from '../attachments';
-import type { FileIcon } from '../attachments';
-import { requestAttachmentName } from './attachmentFile';
-import type { PickedAttachment } from './attachmentFile';
+import { getFileIcon } from '@/services/attachments';
+import { requestAttachmentName } from '@/services/attachmentFile';
+import type { PickedAttachment } from '@/services/attachmentFile';
+import type { FileIcon } from '@/services/attachments';
 
 const ICONS: Record<FileIcon, string> = {
   image: 'file-image-outline',

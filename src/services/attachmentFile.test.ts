@@ -1,6 +1,6 @@
 import { isAcceptedAttachment, requestAttachmentName } from './attachmentFile';
 
-jest.mock('@/platform/files', () => require('../../../../test/fakes/files'));
+jest.mock('@/platform/files', () => require('@/../test/fakes/files'));
 jest.mock('@/services/firebaseStorage', () => ({ storageUpload: jest.fn() }));
 
 describe('the name a request keeps for its attachment', () => {
