@@ -95,6 +95,25 @@ interface ReportEmployee {
   isDoctor: boolean;
 }
 
+/**
+ * Only what the rows name is kept through the whole workbook, the full documents and accounts let
+ * go. Apart from the stream's own closures: a map callback there would keep the accounts of the
+ * whole hospital in their shared scope until the last row.
+ */
+function reportEmployees(
+  employees: IdDoc<PlainRecord>[],
+  users: Map<string, IdDoc<PlainRecord>>,
+): ReportEmployee[] {
+  return employees.map((e) => ({
+    nip: e.id,
+    uid: str(e.data.uid) ?? users.get(e.id)?.id,
+    fullname: str(e.data.fullname) ?? '',
+    division: str(e.data.division) ?? '',
+    position: str(e.data.position) ?? '',
+    isDoctor: e.data.isDoctor === true,
+  }));
+}
+
 /** Employees whose documents the report reads and writes at a time: its memory follows this. */
 export const REPORT_BATCH = 250;
 
@@ -258,15 +277,7 @@ export async function streamReport(
     ds.usersOfEmployees(employees.map((e) => e.id)),
     ds.attendanceTypes(),
   ]);
-  // Only what the rows name is kept through the whole workbook, the full documents let go.
-  const rowsOf: ReportEmployee[] = employees.map((e) => ({
-    nip: e.id,
-    uid: str(e.data.uid) ?? users.get(e.id)?.id,
-    fullname: str(e.data.fullname) ?? '',
-    division: str(e.data.division) ?? '',
-    position: str(e.data.position) ?? '',
-    isDoctor: e.data.isDoctor === true,
-  }));
+  const rowsOf = reportEmployees(employees, users);
   const out = new PassThrough();
   writeReport(span, rowsOf, types, ds, out, batchSize).catch((err: unknown) => {
     out.destroy(err instanceof Error ? err : new Error(String(err)));
