@@ -172,6 +172,76 @@ describe('server functions over the SQLite store', () => {
     db.close();
   });
 
+  it("shows a day's earliest visible sign-in with its lateness, none for a doctor, and a day off's blank times", async () => {
+    const { db, store, ds } = hospital(0, 0);
+    const at = (d: number, h: number, m = 0) =>
+      monthStart + d * DAY_MS + h * HOUR_MS + m * MINUTE_MS;
+    store.transaction(() => {
+      for (const [nip, fullname, isDoctor] of [
+        ['300000000000000001', 'Perawat', false],
+        ['300000000000000002', 'Dokter', true],
+      ] as const) {
+        store.set(`employees/${nip}`, { fullname, isDoctor, isActive: true, division: 'IGD' });
+        store.set(`shifts/${nip}_0`, {
+          nip,
+          name: 'Pagi',
+          shiftStartTime: at(0, 7),
+          shiftEndTime: at(0, 14),
+        });
+        store.set(`shifts/${nip}_1`, {
+          nip,
+          name: 'Libur',
+          dayOff: true,
+          shiftStartTime: at(1, 7),
+          shiftEndTime: at(1, 14),
+        });
+        store.set(`attendances/${nip}_hidden`, {
+          nip,
+          entryTime: at(0, 6, 50),
+          entryAddress: 'Rumah',
+          hidden: true,
+        });
+        store.set(`attendances/${nip}_late`, {
+          nip,
+          entryTime: at(0, 7, 40),
+          shiftStartTime: at(0, 7),
+          entryAddress: 'Lain',
+        });
+        store.set(`attendances/${nip}_first`, {
+          nip,
+          entryTime: at(0, 7, 20),
+          exitTime: at(0, 14, 5),
+          shiftStartTime: at(0, 7),
+          entryAddress: 'Gerbang',
+          exitAddress: 'Parkir',
+        });
+      }
+    });
+    const chunks: Buffer[] = [];
+    for await (const c of await streamReport(
+      { start: '5-1-2024', end: '5-2-2024' },
+      { uid: 'u-hr' },
+      ds,
+    ))
+      chunks.push(c as Buffer);
+    const wb = new ExcelJS.Workbook();
+    await wb.xlsx.load(Buffer.concat(chunks) as unknown as ArrayBuffer);
+    const rows: unknown[][] = [];
+    wb.worksheets[0]?.eachRow((r) => {
+      const cells = (r.values as unknown[]).slice(1);
+      if (String(cells[0]).startsWith('3')) rows.push(Array.from(cells, (v) => v ?? ''));
+    });
+    const day1 = ['01/05/2024', 'Pagi', '07:00', '14:00', '07:20', '14:05', 'Gerbang', 'Parkir'];
+    const day2 = ['02/05/2024', 'Libur', '', '', '', '', '', '', '', 'Libur'];
+    expect(rows).toEqual([
+      ['300000000000000002', 'Dokter', 'IGD', '', ...day1, '', 'Hadir'],
+      ['300000000000000002', 'Dokter', 'IGD', '', ...day2],
+      ['300000000000000001', 'Perawat', 'IGD', '', ...day1, 20, 'Hadir'],
+      ['300000000000000001', 'Perawat', 'IGD', '', ...day2],
+    ]);
+    db.close();
+  });
+
   it('reads no further batch while nobody takes the workbook, and finishes once read', async () => {
     const { db, ds } = hospital(400, 31);
     const readBatch = ds.reportBatch;

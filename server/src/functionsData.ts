@@ -369,17 +369,22 @@ interface BatchRead {
  * left to itself the planner scans the whole span's time range for every batch. The keys must
  * be distinct.
  */
-function sqliteBatchRead(store: SqliteDocStore, read: BatchRead): { id: string; data: DocData }[] {
+function sqliteBatchRead(store: SqliteDocStore, read: BatchRead): IdDoc<PlainRecord>[] {
   const clause = parentClause(read.collection);
   const key = `json_extract(data, '$.${read.keyField}')`;
   const range = `json_extract(data, '$.${read.rangeField}')`;
-  return store.db
+  const rows = store.db
     .prepare<(string | number)[], { path: string; data: string }>(
       `SELECT path, data FROM (SELECT value AS wanted FROM json_each(?)) CROSS JOIN documents
          WHERE ${clause.sql} AND ${key} = wanted AND ${range} >= ? AND ${range} < ?`,
     )
-    .all(JSON.stringify(read.keys), ...clause.params, read.from, read.before)
-    .map((r) => ({ id: r.path.slice(r.path.lastIndexOf('/') + 1), data: decodeData(r.data) }));
+    .iterate(JSON.stringify(read.keys), ...clause.params, read.from, read.before);
+  // Row by row: the stored text and its first decoding die young, only the plain records stay.
+  const out: IdDoc<PlainRecord>[] = [];
+  for (const r of rows) {
+    out.push(idDoc({ id: r.path.slice(r.path.lastIndexOf('/') + 1), data: decodeData(r.data) }));
+  }
+  return out;
 }
 
 /** Any other store: `in` reads of at most 30 keys. */
@@ -406,7 +411,9 @@ function reportBatchReader(store: DocStore): (query: ReportBatchQuery) => Promis
   const read = (r: BatchRead) =>
     r.keys.length === 0
       ? []
-      : (sqlite ? sqliteBatchRead(sqlite, r) : queryBatchRead(store, r)).map(idDoc);
+      : sqlite
+        ? sqliteBatchRead(sqlite, r)
+        : queryBatchRead(store, r).map(idDoc);
   return async ({ nips, uids, from, before, requestsFrom }) => {
     const byNip = (collection: string, rangeField: string, since: number) =>
       read({ collection, keyField: 'nip', keys: nips, rangeField, from: since, before });

@@ -95,6 +95,25 @@ interface ReportEmployee {
   isDoctor: boolean;
 }
 
+/**
+ * Only what the rows name is kept through the whole workbook, the full documents and accounts let
+ * go. Apart from the stream's own closures: a map callback there would keep the accounts of the
+ * whole hospital in their shared scope until the last row.
+ */
+function reportEmployees(
+  employees: IdDoc<PlainRecord>[],
+  users: Map<string, IdDoc<PlainRecord>>,
+): ReportEmployee[] {
+  return employees.map((e) => ({
+    nip: e.id,
+    uid: str(e.data.uid) ?? users.get(e.id)?.id,
+    fullname: str(e.data.fullname) ?? '',
+    division: str(e.data.division) ?? '',
+    position: str(e.data.position) ?? '',
+    isDoctor: e.data.isDoctor === true,
+  }));
+}
+
 /** Employees whose documents the report reads and writes at a time: its memory follows this. */
 export const REPORT_BATCH = 250;
 
@@ -115,6 +134,88 @@ async function readBatch(
       ds.assignments(requestsFrom, before, uids),
     ]);
   return { attendances, dailyShifts, leaves, sickLeaves, suddenLeaves, assignments };
+}
+
+/** What a row shows of the day's first sign-in. */
+interface DaySignIn {
+  entryTime: number;
+  entry: string;
+  exit: string;
+  entryAddress: string;
+  exitAddress: string;
+  /** As for anyone but a doctor, who is never late. */
+  late: number | undefined;
+}
+
+/** What a row shows of the day's shift. */
+interface DayShift {
+  name: string;
+  start: string;
+  end: string;
+  dayOff: boolean;
+}
+
+/**
+ * A batch's documents reduced to what its rows show, by employee and day. The documents
+ * themselves are let go before the rows are written: held through the writing, every batch of
+ * them would outlive the young generation and pile up in the old one until a full collection.
+ */
+function indexBatch(docs: ReportBatchDocs) {
+  const firstSignIn = new Map<string, DaySignIn>();
+  for (const doc of docs.attendances) {
+    const nip = str(doc.data.nip);
+    const entry = num(doc.data.entryTime);
+    if (!nip || entry === undefined || doc.data.hidden === true) continue;
+    const k = dayKey(nip, entry);
+    const held = firstSignIn.get(k);
+    if (held && !(entry < held.entryTime)) continue;
+    firstSignIn.set(k, {
+      entryTime: entry,
+      entry: formatTime(entry),
+      exit: time(num(doc.data.exitTime)),
+      entryAddress: str(doc.data.entryAddress) ?? '',
+      exitAddress: str(doc.data.exitAddress) ?? '',
+      late: lateMinutes(doc.data, false),
+    });
+  }
+  const shiftOf = new Map<string, DayShift>();
+  const scheduled = new Set<string>();
+  for (const doc of docs.dailyShifts) {
+    const nip = str(doc.data.nip);
+    const start = num(doc.data.shiftStartTime);
+    if (!nip || start === undefined) continue;
+    scheduled.add(nip);
+    const k = dayKey(nip, start);
+    if (shiftOf.has(k)) continue;
+    shiftOf.set(k, {
+      name: str(doc.data.name) ?? '',
+      start: time(start),
+      end: time(num(doc.data.shiftEndTime)),
+      dayOff: doc.data.dayOff === true,
+    });
+  }
+  const byNip = (r: PlainRecord) => str(r.nip);
+  return {
+    firstSignIn,
+    shiftOf,
+    scheduled,
+    leaves: groupBy(
+      docs.leaves.filter((d) => approved(d.data)),
+      byNip,
+    ),
+    sick: groupBy(
+      docs.sickLeaves.filter((d) => approved(d.data)),
+      byNip,
+    ),
+    sudden: groupBy(
+      docs.suddenLeaves.filter((d) => approved(d.data) && d.data.isEarlyLeave !== true),
+      byNip,
+    ),
+    assignments: groupBy(
+      docs.assignments.filter((d) => d.data.status === 'confirmed' || d.data.status === 'extended'),
+      (r) => str(r.employeeId),
+    ),
+  };
 }
 
 const needsDrain = (stream: unknown): stream is EventEmitter => {
@@ -176,15 +277,7 @@ export async function streamReport(
     ds.usersOfEmployees(employees.map((e) => e.id)),
     ds.attendanceTypes(),
   ]);
-  // Only what the rows name is kept through the whole workbook, the full documents let go.
-  const rowsOf: ReportEmployee[] = employees.map((e) => ({
-    nip: e.id,
-    uid: str(e.data.uid) ?? users.get(e.id)?.id,
-    fullname: str(e.data.fullname) ?? '',
-    division: str(e.data.division) ?? '',
-    position: str(e.data.position) ?? '',
-    isDoctor: e.data.isDoctor === true,
-  }));
+  const rowsOf = reportEmployees(employees, users);
   const out = new PassThrough();
   writeReport(span, rowsOf, types, ds, out, batchSize).catch((err: unknown) => {
     out.destroy(err instanceof Error ? err : new Error(String(err)));
@@ -238,48 +331,14 @@ async function writeReport(
     const batch = employees.slice(first, first + batchSize);
     const uids = new Set<string>();
     for (const e of batch) if (e.uid) uids.add(e.uid);
-    const docs = await readBatch(ds, {
-      nips: batch.map((e) => e.nip),
-      uids: [...uids],
-      from,
-      before,
-      requestsFrom: from - LONGEST_REQUEST_MS,
-    });
-
-    const firstSignIn = new Map<string, PlainRecord>();
-    for (const doc of docs.attendances) {
-      const nip = str(doc.data.nip);
-      const entry = num(doc.data.entryTime);
-      if (!nip || entry === undefined || doc.data.hidden === true) continue;
-      const k = dayKey(nip, entry);
-      const held = firstSignIn.get(k);
-      if (!held || entry < (num(held.entryTime) ?? Infinity)) firstSignIn.set(k, doc.data);
-    }
-    const shiftOf = new Map<string, PlainRecord>();
-    const scheduled = new Set<string>();
-    for (const doc of docs.dailyShifts) {
-      const nip = str(doc.data.nip);
-      const start = num(doc.data.shiftStartTime);
-      if (!nip || start === undefined) continue;
-      scheduled.add(nip);
-      if (!shiftOf.has(dayKey(nip, start))) shiftOf.set(dayKey(nip, start), doc.data);
-    }
-    const byNip = (r: PlainRecord) => str(r.nip);
-    const leaves = groupBy(
-      docs.leaves.filter((d) => approved(d.data)),
-      byNip,
-    );
-    const sick = groupBy(
-      docs.sickLeaves.filter((d) => approved(d.data)),
-      byNip,
-    );
-    const sudden = groupBy(
-      docs.suddenLeaves.filter((d) => approved(d.data) && d.data.isEarlyLeave !== true),
-      byNip,
-    );
-    const assignments = groupBy(
-      docs.assignments.filter((d) => d.data.status === 'confirmed' || d.data.status === 'extended'),
-      (r) => str(r.employeeId),
+    const { firstSignIn, shiftOf, scheduled, leaves, sick, sudden, assignments } = indexBatch(
+      await readBatch(ds, {
+        nips: batch.map((e) => e.nip),
+        uids: [...uids],
+        from,
+        before,
+        requestsFrom: from - LONGEST_REQUEST_MS,
+      }),
     );
 
     for (const e of batch) {
@@ -305,7 +364,7 @@ async function writeReport(
           else if (scheduled.has(nip)) state = 'Tidak Terjadwal';
           else state = weekdayOf(day) === 0 || weekdayOf(day) === 6 ? 'Libur' : 'Tidak Hadir';
         }
-        const late = attendance ? lateMinutes(attendance, e.isDoctor) : undefined;
+        const late = attendance && !e.isDoctor ? attendance.late : undefined;
         sheet
           .addRow([
             nip,
@@ -313,13 +372,13 @@ async function writeReport(
             e.division,
             e.position,
             formatDate(day),
-            str(shift?.name) ?? '',
-            shift?.dayOff === true ? '' : time(num(shift?.shiftStartTime)),
-            shift?.dayOff === true ? '' : time(num(shift?.shiftEndTime)),
-            time(num(attendance?.entryTime)),
-            time(num(attendance?.exitTime)),
-            str(attendance?.entryAddress) ?? '',
-            str(attendance?.exitAddress) ?? '',
+            shift?.name ?? '',
+            shift?.dayOff === true ? '' : (shift?.start ?? ''),
+            shift?.dayOff === true ? '' : (shift?.end ?? ''),
+            attendance?.entry ?? '',
+            attendance?.exit ?? '',
+            attendance?.entryAddress ?? '',
+            attendance?.exitAddress ?? '',
             late === undefined ? '' : late,
             state,
           ])
