@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { TokenService } from '../src/auth/tokens';
+import type { RequestTimings } from '../src/requestTimings';
 import { openDatabase } from '../src/store/sqlite';
 import {
   BUCKET,
@@ -28,6 +29,7 @@ import {
   resetPeakRss,
   seed,
   startServerProcess,
+  timingsFolder,
 } from './common';
 import type { RushJob, RushResult } from './rushWorker';
 
@@ -84,13 +86,12 @@ async function rush(
 
 /** What the server processes wrote of their own service times when they closed, per kind. */
 function serviceTimes(dataDir: string, workers: number): Map<string, number[]> {
-  const prefix = `service-times-${workers}.`;
+  const folder = timingsFolder(dataDir, workers);
   const out = new Map<string, number[]>();
-  for (const name of readdirSync(dataDir)) {
-    if (!name.startsWith(prefix)) continue;
-    const kinds = JSON.parse(readFileSync(join(dataDir, name), 'utf8')) as Record<string, number[]>;
+  for (const name of readdirSync(folder)) {
+    const kinds = JSON.parse(readFileSync(join(folder, name), 'utf8')) as RequestTimings;
     for (const [kind, times] of Object.entries(kinds))
-      out.set(kind, [...(out.get(kind) ?? []), ...times]);
+      out.set(kind, [...(out.get(kind) ?? []), ...times.map(([, spent]) => spent)]);
   }
   return out;
 }

@@ -1,8 +1,9 @@
 /** What the back end's benches share: the seeded hospital, the server process, the figures. */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { REQUEST_TIMINGS_ENV } from '../src/requestTimings';
 import { SqliteAccountStore } from '../src/store/accounts';
 import { SqliteDocStore, openDatabase } from '../src/store/sqlite';
 import type { DocData } from '../src/store/types';
@@ -109,6 +110,13 @@ export async function seed(dataDir: string, employees: number, signedInToday = f
   return { uids, hr, first, today };
 }
 
+/** The folder the server processes of one start write their request timings into. */
+export function timingsFolder(dataDir: string, workers: number): string {
+  const folder = join(dataDir, `timings-${workers}`);
+  mkdirSync(folder, { recursive: true });
+  return folder;
+}
+
 export function startServerProcess(dataDir: string, secret: string, workers: number) {
   const extra = process.env.BENCH_SERVER_NODE_FLAGS
     ? process.env.BENCH_SERVER_NODE_FLAGS.split(' ')
@@ -124,7 +132,7 @@ export function startServerProcess(dataDir: string, secret: string, workers: num
         BACKEND_PORT: '0',
         BACKEND_TOKEN_SECRET: secret,
         BACKEND_WORKERS: String(workers),
-        BACKEND_SERVICE_TIMES: join(dataDir, `service-times-${workers}`),
+        [REQUEST_TIMINGS_ENV]: timingsFolder(dataDir, workers),
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

@@ -17,7 +17,6 @@ import { MAX_UPLOAD_BYTES, ObjectIndex } from './storage/objects';
 import { registerStorageRoutes, storageErrorBody } from './storage/routes';
 import { chosenSeedPassword, newSeedPassword, saveDemoSignIns } from './seedPassword';
 import { seedFileWriter } from './seedFiles';
-import { recordServiceTimes } from './serviceTimes';
 import type { SeedFiles } from './seedFiles';
 import { timeRequests } from './requestTimings';
 import { SqliteAccountStore } from './store/accounts';
@@ -201,7 +200,6 @@ export function buildApp(
   );
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
-  recordServiceTimes(app, process.env.BACKEND_SERVICE_TIMES);
   app.addHook('onRequest', (req, reply, done) => {
     const origin = req.headers.origin;
     reply.header('Access-Control-Allow-Origin', origin ?? '*');
