@@ -94,10 +94,9 @@ async function primary(): Promise<void> {
   cluster.on('exit', (worker, code, signal) => {
     if (closing) {
       if (Object.keys(cluster.workers ?? {}).length === 0) {
-        prepared.close().then(
-          () => process.exit(0),
-          () => process.exit(1),
-        );
+        // Nothing is left to write for; every acknowledged commit is on disk already.
+        prepared.store.db.close();
+        process.exit(0);
       }
       return;
     }

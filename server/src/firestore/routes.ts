@@ -8,7 +8,13 @@ import { emptyMap } from '../store/fieldMap';
 import { isDocumentPath, pathProblem } from '../store/paths';
 import { NAME_FIELD } from '../store/query';
 import type { QueryCursor, QueryFilter, StructuredDocQuery } from '../store/query';
-import { InvalidPathError, RecordedReads, nextMicros, wiredReadsHold } from '../store/sqlite';
+import {
+  InvalidPathError,
+  RecordedReads,
+  changeCountsOf,
+  nextMicros,
+  wiredReadsHold,
+} from '../store/sqlite';
 import type { Db, StoredRow, WiredReads } from '../store/sqlite';
 import type { Caller, DocData, DocStore, DocValue, FilterOp } from '../store/types';
 import {
@@ -944,6 +950,8 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
       ...(decided ? { decided } : {}),
     };
     const reply = (await ctx.desk.handOver('commit', handed)) as HandedCommitReply;
+    // The counters this process remembers do not yet count what the writer just wrote.
+    changeCountsOf(store.db).forget();
     if ('micros' in reply && early) return answerOf(early, reply.micros);
     if ('answer' in reply) return reply.answer;
     throw new Error('the writer took a commit as decided that was handed undecided');
