@@ -21,6 +21,7 @@ import type { SeedFiles } from './seedFiles';
 import { timeRequests } from './requestTimings';
 import { SqliteAccountStore } from './store/accounts';
 import { SqliteDocStore, openDatabase } from './store/sqlite';
+import { WriteDesk } from './writeDesk';
 import type { AccountStore, DocStore } from './store/types';
 
 export interface SeedResult {
@@ -54,6 +55,8 @@ export interface StartOptions {
   seeder?: Seeder;
   /** The key the geocoding stand-in accepts; defaults to GEOCODING_STANDIN_KEY. */
   geocodingKey?: string;
+  /** Where the commits and object rows go; by default this process writes them itself. */
+  desk?: WriteDesk;
 }
 
 export interface RunningServer {
@@ -258,6 +261,7 @@ export interface CreateContextOptions {
   persistSecret: boolean;
   policy: AccessPolicy;
   functions?: (store: SqliteDocStore, accounts: SqliteAccountStore) => FunctionsRuntime;
+  desk?: WriteDesk;
 }
 
 export function createContext(opts: CreateContextOptions): {
@@ -283,6 +287,7 @@ export function createContext(opts: CreateContextOptions): {
     filesDir,
     outboxFile: join(opts.dataDir, 'outbox.jsonl'),
     defaultBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET || `${projectId}.appspot.com`,
+    desk: opts.desk ?? new WriteDesk(),
   };
   return { ctx, objects };
 }
@@ -313,6 +318,7 @@ export async function startWith(
     functions: options.functions
       ? () => options.functions as FunctionsRuntime
       : parts.defaultFunctions,
+    desk: options.desk,
   });
   let seeded: SeedResult | undefined;
   let seedPassword: string | undefined;

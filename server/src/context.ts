@@ -5,6 +5,7 @@ import type { SqliteDocStore } from './store/sqlite';
 import type { Caller, DocData, DocStore, AccountStore } from './store/types';
 import type { TokenService } from './auth/tokens';
 import { unauthenticated } from './httpErrors';
+import type { WriteDesk } from './writeDesk';
 
 export interface DocAccessRequest {
   op: 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -55,6 +56,8 @@ export interface ServerContext {
   filesDir: string;
   outboxFile: string;
   defaultBucket: string;
+  /** Where this process's commits and object rows are written (see `WriteDesk`). */
+  desk: WriteDesk;
 }
 
 export type { AccountStore };

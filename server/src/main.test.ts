@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { DEMO_SIGN_INS_FILE } from './seedPassword';
+import { SqliteDocStore, openDatabase } from './store/sqlite';
 
 const SERVER_DIR = resolve(__dirname, '..');
 const PROJECT = 'demo-pelkaro';
@@ -85,6 +86,10 @@ function emailOf(json: unknown): string | undefined {
 
 /** Signs in the way the app does: the NIP's address first, then the address and the password. */
 async function signIn(url: string, nip: string, password: string): Promise<number> {
+  return (await signedIn(url, nip, password)).status;
+}
+
+async function signedIn(url: string, nip: string, password: string) {
   const info = await post(`${url}/${PROJECT}/asia-southeast2/getSignInInfo`, { data: { nip } });
   const email = emailOf(info.json);
   if (!email) throw new Error(`no address for ${nip}: ${JSON.stringify(info.json)}`);
@@ -92,7 +97,7 @@ async function signIn(url: string, nip: string, password: string): Promise<numbe
     `${url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`,
     { email, password, returnSecureToken: true },
   );
-  return reply.status;
+  return { status: reply.status, idToken: (reply.json as { idToken?: string }).idToken ?? '' };
 }
 
 function staffNip(out: string): string {
@@ -111,6 +116,7 @@ describe('npm run backend', () => {
   it('serves one port from several processes on one data folder and stops on SIGTERM', async () => {
     const chosen = randomBytes(12).toString('base64url');
     const started = await startMain(dataDir, { BACKEND_WORKERS: '2', SEED_PASSWORD: chosen });
+    const commitTimes: string[] = [];
     try {
       expect(started.out).toContain('2 processes');
       expect(started.out.match(/Seeded the demo hospital/g)).toHaveLength(1);
@@ -127,9 +133,58 @@ describe('npm run backend', () => {
         ),
       );
       for (const reply of lookups) expect(emailOf(reply.json)).toMatch(/@halvikzirab\.example$/);
-      expect(await signIn(started.url, staffNip(started.out), chosen)).toBe(200);
+      const staff = await signedIn(started.url, staffNip(started.out), chosen);
+      expect(staff.status).toBe(200);
+
+      // Every process's commits are written by the first one, each at its own commit time,
+      // and a refusal comes back as the refusal it is.
+      const root = `projects/${PROJECT}/databases/(default)/documents`;
+      const commit = (name: string) =>
+        fetch(`${started.url}/v1/${root}:commit`, {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            Connection: 'close',
+            Authorization: `Bearer ${staff.idToken}`,
+          },
+          body: JSON.stringify({
+            writes: [
+              {
+                update: { name: `${root}/${name}`, fields: {} },
+                updateTransforms: [{ fieldPath: 'serverTime', setToServerValue: 'REQUEST_TIME' }],
+              },
+            ],
+          }),
+        }).then(async (res) => ({
+          status: res.status,
+          json: (await res.json()) as {
+            commitTime?: string;
+            writeResults?: { transformResults?: { timestampValue?: string }[] }[];
+            error?: { status?: string };
+          },
+        }));
+      const commits = await Promise.all(
+        Array.from({ length: 8 }, () => commit('config/lastUpdate')),
+      );
+      for (const { status, json } of commits) {
+        expect(status).toBe(200);
+        const stamp = json.writeResults?.[0]?.transformResults?.[0]?.timestampValue ?? '';
+        expect(Date.parse(stamp)).toBe(Date.parse(json.commitTime ?? ''));
+        commitTimes.push(json.commitTime ?? '');
+      }
+      const refused = await commit('employees/000000000000000000');
+      expect([refused.status, refused.json.error?.status]).toEqual([403, 'PERMISSION_DENIED']);
     } finally {
       expect(await started.stop()).toBe(0);
+    }
+    const db = openDatabase(join(dataDir, 'pelkaro.sqlite'));
+    try {
+      const stored = new SqliteDocStore(db).get('config/lastUpdate')?.data.serverTime;
+      expect(stored instanceof Date && stored.getTime()).toBe(
+        Date.parse([...commitTimes].sort().pop() ?? ''),
+      );
+    } finally {
+      db.close();
     }
   }, 60_000);
 

@@ -2,6 +2,8 @@ import cluster from 'node:cluster';
 import { startServer } from './index';
 import type { RunningServer } from './index';
 import { describeDemoSignIns, readDemoSignIns } from './seedPassword';
+import { WriteDesk } from './writeDesk';
+import type { HandedReply, WriteKind } from './writeDesk';
 
 /**
  * `npm run backend`: the local back end on BACKEND_PORT, seeded with the demo hospital on first
@@ -47,14 +49,42 @@ async function single(): Promise<void> {
   });
 }
 
-/** The first process: prepares the data folder (seed, signing key), then runs the others. */
+/** A write a worker hands to the first process, and the answer it gets back. */
+interface HandedMessage {
+  handed: { id: number; kind: WriteKind; payload: unknown };
+}
+interface ReplyMessage {
+  handedReply: { id: number; reply: HandedReply };
+}
+
+function isHanded(message: unknown): message is HandedMessage {
+  return typeof message === 'object' && message !== null && 'handed' in message;
+}
+function isReply(message: unknown): message is ReplyMessage {
+  return typeof message === 'object' && message !== null && 'handedReply' in message;
+}
+
+/**
+ * The first process: prepares the data folder (seed, signing key), runs the others, and writes
+ * for them all: each worker hands it its commits and object rows, and it applies those of
+ * every worker in one transaction at a time (see `WriteDesk`). It answers no request itself:
+ * the port it listens on is one of its own that nobody is told.
+ */
 async function primary(): Promise<void> {
-  const prepared = await startServer({ port: 0, seed: true, quiet: true });
-  await prepared.close();
+  const desk = new WriteDesk();
+  const prepared = await startServer({ port: 0, seed: true, quiet: true, desk });
   let closing = false;
   let announced = false;
   const fork = () => cluster.fork();
-  cluster.on('message', (_worker, message: unknown) => {
+  cluster.on('message', (worker, message: unknown) => {
+    if (isHanded(message)) {
+      const { id, kind, payload } = message.handed;
+      void desk.serve(kind, payload).then((reply) => {
+        if (worker.isConnected())
+          worker.send({ handedReply: { id, reply } } satisfies ReplyMessage);
+      });
+      return;
+    }
     if (announced || typeof message !== 'object' || message === null) return;
     const url = (message as { url?: unknown }).url;
     if (typeof url !== 'string') return;
@@ -63,7 +93,11 @@ async function primary(): Promise<void> {
   });
   cluster.on('exit', (worker, code, signal) => {
     if (closing) {
-      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      if (Object.keys(cluster.workers ?? {}).length === 0) {
+        // Nothing is left to write for; every acknowledged commit is on disk already.
+        prepared.store.db.close();
+        process.exit(0);
+      }
       return;
     }
     process.stderr.write(
@@ -80,8 +114,39 @@ async function primary(): Promise<void> {
   });
 }
 
+/**
+ * Sends this worker's writes to the first process. Should the channel close, the writes in
+ * flight fail unanswered (none was acknowledged) and the later ones are written here.
+ */
+function handToPrimary(desk: WriteDesk): void {
+  const waiting = new Map<number, (reply: HandedReply) => void>();
+  let next = 0;
+  process.on('message', (message: unknown) => {
+    if (!isReply(message)) return;
+    const { id, reply } = message.handedReply;
+    waiting.get(id)?.(reply);
+    waiting.delete(id);
+  });
+  process.on('disconnect', () => {
+    desk.connect(undefined);
+    for (const settle of waiting.values())
+      settle({ ok: false, status: 'UNAVAILABLE', message: 'The writing process went away.' });
+    waiting.clear();
+  });
+  desk.connect(
+    (kind, payload) =>
+      new Promise<HandedReply>((settle) => {
+        const id = next++;
+        waiting.set(id, settle);
+        process.send?.({ handed: { id, kind, payload } } satisfies HandedMessage);
+      }),
+  );
+}
+
 async function worker(): Promise<void> {
-  const server = await startServer({ port, seed: false, quiet: true });
+  const desk = new WriteDesk();
+  handToPrimary(desk);
+  const server = await startServer({ port, seed: false, quiet: true, desk });
   process.send?.({ url: server.url });
   let closing = false;
   onSignals(() => {

@@ -8,8 +8,14 @@ import { emptyMap } from '../store/fieldMap';
 import { isDocumentPath, pathProblem } from '../store/paths';
 import { NAME_FIELD } from '../store/query';
 import type { QueryCursor, QueryFilter, StructuredDocQuery } from '../store/query';
-import { InvalidPathError, RecordedReads, nextMicros } from '../store/sqlite';
-import type { Db, StoredRow } from '../store/sqlite';
+import {
+  InvalidPathError,
+  RecordedReads,
+  changeCountsOf,
+  nextMicros,
+  wiredReadsHold,
+} from '../store/sqlite';
+import type { Db, StoredRow, WiredReads } from '../store/sqlite';
 import type { Caller, DocData, DocStore, DocValue, FilterOp } from '../store/types';
 import {
   cloneValue,
@@ -140,6 +146,50 @@ interface CommitDecision {
   /** Per path, the document to write, or null to delete it. */
   pending: Map<string, PlannedWrite | null>;
   results: PlannedResult[];
+  /** Per path, the transforms of the writes to it. */
+  transforms: Map<string, Transform[]>;
+}
+
+/** One write of a decided commit as it travels to the writer: its stored text, or a delete. */
+interface HandedWrite {
+  path: string;
+  encoded: string | null;
+  /** The stored keys of each field that holds the commit's server time. */
+  stamps: string[][];
+}
+
+interface HandedDecision {
+  reads: WiredReads;
+  writes: HandedWrite[];
+}
+
+/** A commit handed to the writer: the request's writes, and its decision when one was made. */
+interface HandedCommit {
+  caller: Caller | null;
+  writes: unknown;
+  tx?: { reads: [string, number][]; readOnly: boolean };
+  decided?: HandedDecision;
+}
+
+/** The writer took the decision as made (its commit time), or decided and answered itself. */
+type HandedCommitReply = { micros: number } | { answer: unknown };
+
+/** A handed write's stored text with its server time moved to the commit time. */
+function restamped(encoded: string, stamps: string[][], commitMicros: number): string {
+  if (stamps.length === 0) return encoded;
+  const doc = JSON.parse(encoded) as Json;
+  const at = new Date(Math.floor(commitMicros / 1000)).toISOString();
+  for (const keys of stamps) {
+    let node: Json = doc;
+    for (const key of keys.slice(0, -1)) {
+      const next = node[key];
+      if (!isRecord(next))
+        throw new Error('a server time of a handed write is not where it was set');
+      node = next;
+    }
+    node[keys[keys.length - 1] as string] = { __ts: at };
+  }
+  return JSON.stringify(doc);
 }
 
 interface OpenTransaction {
@@ -727,12 +777,15 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
       });
       return w.transforms.length ? { transformed } : {};
     });
-    return { now, pending, results };
+    const transforms = new Map<string, Transform[]>();
+    for (const w of writes)
+      transforms.set(w.path, [...(transforms.get(w.path) ?? []), ...w.transforms]);
+    return { now, pending, results, transforms };
   }
 
   /** Writes a decided commit at its final commit time; the answer of the commit. */
   function applyCommit(decision: CommitDecision, commitMicros: number) {
-    const { now, pending, results } = decision;
+    const { now, pending } = decision;
     const ms = Math.floor(commitMicros / 1000);
     const restamp = now.getTime() !== ms;
     if (restamp) now.setTime(ms);
@@ -745,6 +798,13 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
       if (restamp && state.stamped) state.encoded = encodeData(state.data);
       store.writeEncoded(path, state.encoded, commitMicros);
     }
+    return answerOf(decision, commitMicros);
+  }
+
+  /** The answer of a decided commit written at `commitMicros`. */
+  function answerOf(decision: CommitDecision, commitMicros: number) {
+    const { now, results } = decision;
+    now.setTime(Math.floor(commitMicros / 1000));
     return {
       writeResults: results.map((r) => ({
         updateTime: formatMicros('verified' in r ? (r.verified ?? commitMicros) : commitMicros),
@@ -771,7 +831,10 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
     if (tx) {
       for (const [path, micros] of tx.reads) {
         if ((store.get(path)?.updateMicros ?? 0) !== micros) {
-          throw new ApiError('ABORTED', 'Transaction aborted: a document it read has changed since.');
+          throw new ApiError(
+            'ABORTED',
+            'Transaction aborted: a document it read has changed since.',
+          );
         }
       }
     }
@@ -857,6 +920,7 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
       if (!(err instanceof ApiError)) throw err;
       early = undefined;
     }
+    if (ctx.desk.handsOver) return handCommit(caller, body, tx, early, reads);
     return store.commitSoon(() => {
       const commitMicros = nextMicros();
       if (!single) return commitInPlace(caller, writes, tx, commitMicros);
@@ -865,6 +929,102 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
       return applyCommit(decision, commitMicros);
     });
   }
+
+  /**
+   * Hands a commit to the process that writes for all, with its decision when one was made and
+   * can be checked there; whatever that process cannot take as decided, it decides under its
+   * write lock, as `commit` does here.
+   */
+  async function handCommit(
+    caller: Caller | null,
+    body: Json,
+    tx: OpenTransaction | undefined,
+    early: CommitDecision | undefined,
+    reads: RecordedReads,
+  ) {
+    const decided = early && handedDecision(early, reads);
+    const handed: HandedCommit = {
+      caller,
+      writes: body.writes,
+      ...(tx ? { tx: { reads: [...tx.reads], readOnly: tx.readOnly } } : {}),
+      ...(decided ? { decided } : {}),
+    };
+    const reply = (await ctx.desk.handOver('commit', handed)) as HandedCommitReply;
+    // The counters this process remembers do not yet count what the writer just wrote.
+    changeCountsOf(store.db).forget();
+    if ('micros' in reply && early) return answerOf(early, reply.micros);
+    if ('answer' in reply) return reply.answer;
+    throw new Error('the writer took a commit as decided that was handed undecided');
+  }
+
+  /**
+   * A decision in a form the writer can check and write, or undefined. The server time of a
+   * write is put in its stored text again at the final commit time, at the fields its
+   * transforms set; a decision where another transform of the write touches such a field, or
+   * its reads cannot travel, is decided there afresh.
+   */
+  function handedDecision(
+    decision: CommitDecision,
+    reads: RecordedReads,
+  ): HandedDecision | undefined {
+    const wired = reads.wired();
+    if (!wired) return undefined;
+    const writes: HandedWrite[] = [];
+    for (const [path, state] of decision.pending) {
+      if (!state) {
+        writes.push({ path, encoded: null, stamps: [] });
+        continue;
+      }
+      const stamps = stampedFields(decision, path);
+      if (!stamps) return undefined;
+      writes.push({ path, encoded: state.encoded, stamps });
+    }
+    return { reads: wired, writes };
+  }
+
+  /** The stored keys of the fields of the write to `path` that hold its server time. */
+  function stampedFields(decision: CommitDecision, path: string): string[][] | undefined {
+    const state = decision.pending.get(path);
+    if (!state?.stamped) return [];
+    const transforms = decision.transforms.get(path) ?? [];
+    const stamps = transforms.filter((t) => t.kind === 'serverTime');
+    const overlaps = (a: string[], b: string[]) =>
+      a.slice(0, Math.min(a.length, b.length)).every((s, i) => s === b[i]);
+    for (const stamp of stamps) {
+      for (const t of transforms)
+        if (t !== stamp && overlaps(t.field, stamp.field)) return undefined;
+    }
+    return stamps.map((t) => t.field.map((s) => (s.startsWith('__') ? `__${s}` : s)));
+  }
+
+  /** The writer's side of `handCommit`, in its batch of the commits of every process. */
+  ctx.desk.handle('commit', (payload) => {
+    const handed = payload as HandedCommit;
+    return store.commitSoon((): HandedCommitReply => {
+      const commitMicros = nextMicros();
+      const decided = handed.decided;
+      if (decided && wiredReadsHold(store, decided.reads)) {
+        for (const w of decided.writes) {
+          if (w.encoded === null) store.delete(w.path);
+          else
+            store.writeEncoded(w.path, restamped(w.encoded, w.stamps, commitMicros), commitMicros);
+        }
+        return { micros: commitMicros };
+      }
+      if (handed.writes !== undefined && !Array.isArray(handed.writes))
+        throw invalidArgument('writes must be a list');
+      const writes = ((handed.writes ?? []) as unknown[]).map((w) => parseWrite(ctx, w));
+      const tx = handed.tx && {
+        id: '',
+        reads: new Map(handed.tx.reads),
+        readOnly: handed.tx.readOnly,
+      };
+      if (writes.length > 1)
+        return { answer: commitInPlace(handed.caller, writes, tx, commitMicros) };
+      const decision = decideCommit(handed.caller, writes, tx, store, commitMicros);
+      return { answer: applyCommit(decision, commitMicros) };
+    });
+  });
 
   app.post('/v1/*', async (req: FastifyRequest) => {
     const route = parseRoute(ctx, req.raw.url ?? '');

@@ -252,6 +252,20 @@ function sessionFields(text: string): UploadFields {
   return custom ? { ...fields, customMetadata: metadataRecord(Object.entries(custom)) } : fields;
 }
 
+type ObjectRow = Parameters<ObjectIndex['put']>[0];
+type PutResult = ReturnType<ObjectIndex['put']>;
+
+/** A recorded object as it came back from the writer: its metadata on a bare record again. */
+function arrived(result: PutResult): PutResult {
+  const custom = result.meta.customMetadata;
+  return custom
+    ? {
+        ...result,
+        meta: { ...result.meta, customMetadata: metadataRecord(Object.entries(custom)) },
+      }
+    : result;
+}
+
 export function registerStorageRoutes(
   app: FastifyInstance,
   ctx: ServerContext,
@@ -263,6 +277,8 @@ export function registerStorageRoutes(
   app.addHook('onClose', async () => hasher.close());
   const sessions = new UploadSessions(store.db);
   let lastGeneration = 0;
+  // The writer's side: the rows of objects that other processes stored, in its shared batch.
+  ctx.desk.handle('object', (row) => store.commitSoon(() => objects.put(row as ObjectRow)));
   const tmpDir = join(ctx.filesDir, 'tmp');
 
   async function writeDurably(path: string, chunks: Buffer[], flags: 'w' | 'wx'): Promise<void> {
@@ -339,14 +355,15 @@ export function registerStorageRoutes(
     // Unique even when two processes store the same object in the same microsecond.
     const file = `${fileNameFor(bucket, name, generation)}-${randomBytes(4).toString('hex')}`;
     const path = join(ctx.filesDir, file);
-    let recorded: Awaited<ReturnType<ObjectIndex['put']>>;
+    let recorded: PutResult;
     try {
       await place(path);
       await syncFilesDir();
       const md5Hash = await digest;
-      recorded = await store.commitSoon(() =>
-        objects.put({ bucket, name, size, md5Hash, generation, file, ...fields }),
-      );
+      const row: ObjectRow = { bucket, name, size, md5Hash, generation, file, ...fields };
+      recorded = ctx.desk.handsOver
+        ? arrived((await ctx.desk.handOver('object', row)) as PutResult)
+        : await store.commitSoon(() => objects.put(row));
     } catch (err) {
       await rm(path, { force: true });
       throw err;

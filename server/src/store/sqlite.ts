@@ -425,9 +425,17 @@ export class SqliteDocStore implements DocStore {
   epochOf(...collections: string[]): string {
     // Each counter only grows (a rolled-back write takes its count back with it, and is counted
     // in `rollbacks` instead), so the pair changes whenever any one of them does.
+    return `${this.rollbacks}/${this.writesTo(...collections)}`;
+  }
+
+  /**
+   * The writes to these top-level collections counted in the file so far, by every process:
+   * unlike `epochOf`, comparable between processes.
+   */
+  writesTo(...collections: string[]): number {
     let writes = 0;
     for (const c of collections) writes += this.counts.get(c) + (this.uncounted.get(c) ?? 0);
-    return `${this.rollbacks}/${writes}`;
+    return writes;
   }
 
   /**
@@ -730,7 +738,7 @@ export class SqliteDocStore implements DocStore {
 export class RecordedReads implements DocStore {
   private readonly docs = new Map<string, number>();
   private readonly queries: { q: StructuredDocQuery; seen: string }[] = [];
-  private readonly epochs: { collections: string[]; value: string }[] = [];
+  private readonly epochs: { collections: string[]; value: string; writes: number }[] = [];
 
   constructor(readonly viewOf: SqliteDocStore) {}
 
@@ -761,8 +769,21 @@ export class RecordedReads implements DocStore {
 
   epochOf(...collections: string[]): string {
     const value = this.viewOf.epochOf(...collections);
-    this.epochs.push({ collections, value });
+    this.epochs.push({ collections, value, writes: this.viewOf.writesTo(...collections) });
     return value;
+  }
+
+  /**
+   * The reads in a form another process on the same file can check (see `wiredReadsHold`), or
+   * undefined when a query's values would not survive the trip as JSON.
+   */
+  wired(): WiredReads | undefined {
+    if (!this.queries.every(({ q }) => isPlainJson(q))) return undefined;
+    return {
+      docs: [...this.docs],
+      queries: this.queries.map(({ q, seen }) => [q, seen]),
+      epochs: this.epochs.map(({ collections, writes }) => [collections, writes]),
+    };
   }
 
   holds(): boolean {
@@ -778,4 +799,34 @@ export class RecordedReads implements DocStore {
 
 function versionsOf(docs: StoredRow[]): string {
   return docs.map((d) => `${d.path}\u0000${d.updateMicros}`).join('\u0000');
+}
+
+/** Reads recorded in one process, checked in another: see `RecordedReads.wired`. */
+export interface WiredReads {
+  docs: [path: string, micros: number][];
+  queries: [query: StructuredDocQuery, seen: string][];
+  epochs: [collections: string[], writes: number][];
+}
+
+/** Whether the recorded reads would read the same again in `store` (a write transaction's). */
+export function wiredReadsHold(store: SqliteDocStore, reads: WiredReads): boolean {
+  for (const [path, micros] of reads.docs) if (store.versionOf(path) !== micros) return false;
+  for (const [collections, writes] of reads.epochs)
+    if (store.writesTo(...collections) !== writes) return false;
+  for (const [q, seen] of reads.queries) if (versionsOf(store.runQuery(q)) !== seen) return false;
+  return true;
+}
+
+/**
+ * Whether a value is made of what JSON carries unchanged: strings, finite numbers, booleans,
+ * null, arrays and plain records of them (an absent optional field is left out).
+ */
+function isPlainJson(value: unknown): boolean {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value) && !Object.is(value, -0);
+  if (Array.isArray(value)) return value.every(isPlainJson);
+  if (typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  if (proto !== Object.prototype && proto !== null) return false;
+  return Object.values(value).every((v) => v === undefined || isPlainJson(v));
 }
