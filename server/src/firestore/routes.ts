@@ -828,69 +828,15 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
     tx: OpenTransaction | undefined,
     commitMicros: number,
   ) {
-    if (tx) {
-      for (const [path, micros] of tx.reads) {
-        if ((store.get(path)?.updateMicros ?? 0) !== micros) {
-          throw new ApiError(
-            'ABORTED',
-            'Transaction aborted: a document it read has changed since.',
-          );
-        }
-      }
-    }
-    const now = new Date(Math.floor(commitMicros / 1000));
-    const results = writes.map((w) => {
-      const current = store.get(w.path);
-      checkPrecondition(ctx, w.path, current, w.precondition);
-      if (w.kind === 'verify')
-        return { updateTime: formatMicros(current?.updateMicros ?? commitMicros) };
-      if (w.kind === 'delete') {
-        if (
-          !policy.authorizeDoc(
-            { op: 'delete', path: w.path, caller, existing: current?.data },
-            store,
-          )
-        ) {
-          throw permissionDenied();
-        }
-        store.delete(w.path);
-        return { updateTime: formatMicros(commitMicros) };
-      }
-      let data: DocData;
-      if (w.kind === 'update' && !w.mask) {
-        data = cloneValue(w.fields ?? {});
-      } else {
-        data = cloneValue(current?.data ?? {});
-        for (const path of w.mask ?? []) {
-          const v = getField(w.fields ?? {}, path);
-          if (v === undefined) deleteField(data, path);
-          else setField(data, path, cloneValue(v));
-        }
-      }
-      const transformResults = w.transforms.map((t) =>
-        encodeValue(applyTransform(data, t, now), ctx.root),
-      );
-      const encoded = encodeData(data);
-      if (Buffer.byteLength(encoded) > MAX_DOCUMENT_BYTES) {
-        throw invalidArgument(
-          `Document '${ctx.root}/${w.path}' cannot be written because its size exceeds the maximum allowed size of 1,048,576 bytes.`,
-        );
-      }
-      const op = current ? 'update' : 'create';
-      if (
-        !policy.authorizeDoc(
-          { op, path: w.path, caller, existing: current?.data, incoming: data },
-          store,
-        )
-      ) {
-        throw permissionDenied();
-      }
-      store.writeEncoded(w.path, encoded, commitMicros);
-      return {
-        updateTime: formatMicros(commitMicros),
-        ...(w.transforms.length ? { transformResults } : {}),
-      };
-    });
+    // One write at a time, each decided over what the earlier ones already wrote; the
+    // transaction's reads are checked once, before the first.
+    const results = writes.map(
+      (w, i) =>
+        applyCommit(
+          decideCommit(caller, [w], i === 0 ? tx : undefined, store, commitMicros),
+          commitMicros,
+        ).writeResults[0],
+    );
     return { writeResults: results, commitTime: formatMicros(commitMicros) };
   }
 
