@@ -39,15 +39,34 @@ const startOf = ({ year, month, day }) => Date.UTC(year, month, day) - WIB;
 const two = (n) => String(n).padStart(2, '0');
 const ddmmyyyy = ({ year, month, day }) => `${two(day)}/${two(month + 1)}/${year}`;
 
+const MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+
 /**
- * Opens a date field's calendar, turns its months forward until the day is shown, chooses it and
- * confirms.
+ * Opens a date field's calendar, turns its months forward until the day is shown, chooses it,
+ * confirms, and waits until the field shows that day. The calendar opens on the field's day, at
+ * the earliest the phone's today, so the months to turn are counted from the page's clock: a test
+ * may set it ahead of this process's, into the next month or year.
  */
 async function chooseDay(page, h, fieldId, target) {
   await h.press(`${fieldId}.field`);
+  const save = page.getByTestId('react-native-paper-dates-save').first();
+  await save.waitFor({ timeout: STEP_TIMEOUT });
   const dayId = `react-native-paper-dates-day-${target.year}-${target.month}-${target.day}`;
   const cell = page.getByTestId(dayId).first();
-  const today = wibDay(Date.now());
+  const today = wibDay(await page.evaluate(() => Date.now()));
   const monthsAhead = (target.year - today.year) * 12 + target.month - today.month;
   for (let turned = 0; turned <= monthsAhead && !(await cell.isVisible()); turned += 1) {
     await page.getByTestId('react-native-paper-dates-next-month').first().click();
@@ -55,7 +74,14 @@ async function chooseDay(page, h, fieldId, target) {
   }
   await cell.click({ timeout: STEP_TIMEOUT });
   await h.screenshot(`${fieldId.split('.').pop()}-chosen`);
-  await page.getByTestId('react-native-paper-dates-save').first().click();
+  await save.click({ timeout: STEP_TIMEOUT });
+  const wanted = `${two(target.day)} ${MONTHS[target.month]} ${target.year}`;
+  const field = page.getByTestId(`${fieldId}.field`).locator('input').first();
+  await waitUntil(
+    page,
+    async () => (await field.inputValue()).endsWith(wanted),
+    `${fieldId} does not show ${wanted} once it was chosen`,
+  );
 }
 
 export function tests({ appUrl, backend, password }) {

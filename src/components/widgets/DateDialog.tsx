@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { DatePickerModal } from 'react-native-paper-dates';
 import './datesLocale';
 import type { DateInput } from './kit';
@@ -40,6 +41,23 @@ type DateDialogProps = {
   onDismiss: () => void;
 };
 
+const sameDay = (a: Date, b: Date): boolean => a.toDateString() === b.toDateString();
+
+/**
+ * The day the dialog opens on, kept as the same object while the day stays the same. The dialog
+ * puts its own choice back to the day it is given whenever that object changes, and the fields
+ * hand over a new Date on every render: a re-render of the form while the dialog is open (a day
+ * count coming back, a clock tick) would otherwise undo the day just picked.
+ */
+function useSteadyDay(value: Date): Date {
+  const [held, setHeld] = useState(value);
+  if (!sameDay(held, value)) {
+    setHeld(value);
+    return value;
+  }
+  return held;
+}
+
 /**
  * The toolkit's date dialog. Its one face is the calendar (typing a date is a toggle in its
  * header), so `mode` picks no other face; the bounds become its valid range and every other
@@ -48,13 +66,14 @@ type DateDialogProps = {
 export function DateDialog({ visible, settings, onConfirm, onDismiss }: DateDialogProps) {
   const language = useLanguage();
   const { mode: _face, value, minDate: _min, maxDate: _max, ...dialogSettings } = settings;
+  const day = useSteadyDay(value);
   return (
     <DatePickerModal
       locale={language}
       {...dialogSettings}
       mode="single"
       visible={visible}
-      date={value}
+      date={day}
       validRange={validRangeOf(settings)}
       onDismiss={onDismiss}
       onConfirm={({ date }) => (date ? onConfirm(date) : onDismiss())}

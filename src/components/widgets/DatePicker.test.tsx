@@ -81,6 +81,18 @@ describe('DatePicker', () => {
     expect(onDateChange).toHaveBeenCalledWith(new Date(2026, 2, 25, 0, 0, 0, 0));
   });
 
+  it('keeps handing the open dialog the same day while the form re-renders, a new one on a new day', () => {
+    // The dialog puts its choice back to the day it is given whenever that object changes.
+    const props = { label: 'Berakhir', onDateChange: jest.fn() };
+    const view = renderWidget(<DatePicker {...props} value={new Date(2027, 0, 1).getTime()} />);
+    fireEvent.press(screen.getByTestId('kit.date_picker.field'));
+    const opened = dialog().date;
+    view.rerender(<DatePicker {...props} value={new Date(2027, 0, 1).getTime()} />);
+    expect(dialog().date).toBe(opened);
+    view.rerender(<DatePicker {...props} value={new Date(2027, 0, 19).getTime()} />);
+    expect(dialog().date).toEqual(new Date(2027, 0, 19));
+  });
+
   it('opens nothing while disabled', () => {
     renderWidget(<DatePicker label="Mulai" disabled onDateChange={jest.fn()} />);
     fireEvent.press(screen.getByTestId('kit.date_picker.field'));
