@@ -1,6 +1,7 @@
 // Home, activity reports and the day detail in the browser, on the demo hospital: the seeded
 // month's figures on Home, a report filed with an attachment from the Attendance tab, and a
 // seeded day of the own history opened with its photos and reports.
+import { backOffice } from './backOffice.mjs';
 import { assert, signInTo, STEP_TIMEOUT, waitUntil } from './helpers.mjs';
 import { INSIDE, buttonReady, placePhone, shiftAroundNow, takePhoto } from './requests.e2e.mjs';
 
@@ -15,7 +16,25 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
-export function tests({ appUrl, password }) {
+/** The start of the page's month and of its day, and the month and year the page is in. */
+const pageCalendar = (page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    return {
+      monthStart: new Date(now.getFullYear(), now.getMonth(), 1).getTime(),
+      today: new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime(),
+      month: now.getMonth(),
+      year: now.getFullYear(),
+    };
+  });
+
+/** The sign-in times of the employee's stored attendances. */
+const storedEntries = (backend, nip) =>
+  backOffice(backend.dataDir, 'attendances', { nip })
+    .map((a) => a.entryTime)
+    .filter((t) => typeof t === 'number');
+
+export function tests({ appUrl, backend, password }) {
   return [
     {
       name: "Home shows the seeded month's figures",
@@ -23,11 +42,19 @@ export function tests({ appUrl, password }) {
         await signInTo(page, h, appUrl, DEWI, password);
         await h.seeId('attendance.home.screen');
         await h.see('Halvik Zirab');
-        // The figures arrive with the day status.
+        // The figures arrive with the day status. On the first day of a month nothing of the
+        // month was attended yet, and Home must say so.
+        const { monthStart } = await pageCalendar(page);
+        const attended = storedEntries(backend, DEWI).filter((t) => t >= monthStart).length;
         await waitUntil(
           page,
-          async () => /^[1-9]\d*$/.test(await textOf(h, 'home.figure.present')),
-          'no attendance count on Home',
+          async () => {
+            const figure = await textOf(h, 'home.figure.present');
+            return attended === 0 ? figure === '0' : /^[1-9]\d*$/.test(figure);
+          },
+          attended === 0
+            ? 'Home does not show 0 days for a month with no attendance'
+            : 'no attendance count on Home',
         );
         const present = await textOf(h, 'home.figure.present');
         const circle = await textOf(h, 'home.circle.text');
@@ -102,6 +129,21 @@ export function tests({ appUrl, password }) {
         await h.press('main.tabs.history');
         await h.seeId('attendance.history.screen');
         await h.seeId('attendance.own_history.month');
+        // Early in a month the newest seeded days lie in the month before: switch to it.
+        const { monthStart, today: dayStart, month, year } = await pageCalendar(page);
+        const seededThisMonth = storedEntries(backend, DEWI).some(
+          (t) => t >= monthStart && t < dayStart,
+        );
+        if (!seededThisMonth) {
+          await h.press('attendance.own_history.month');
+          await h.seeId('attendance.own_history.picker');
+          await h.press('attendance.own_history.picker.month.field');
+          await h.press(`attendance.own_history.picker.month.item.${(month + 11) % 12}`);
+          await h.press('attendance.own_history.picker.year.field');
+          await h.press(`attendance.own_history.picker.year.item.${month === 0 ? 3 : 4}`);
+          await page.mouse.click(4, 4);
+          await h.see(`${month === 0 ? year - 1 : year}`);
+        }
         const signedIn = page
           .locator('[data-testid^="attendance.own_history."]')
           .filter({ hasText: 'Masuk' });

@@ -101,12 +101,17 @@ describe('seedDemoHospital', () => {
     expect(night?.timeStatus).toBe('2');
     expect((night?.shiftEndTime as number) - (night?.shiftStartTime as number)).toBe(10 * 3600_000);
     const monthStart = startOfMonth(now.getTime());
-    expect(shifts.every((s) => (s.shiftStartTime as number) >= monthStart)).toBe(true);
+    const previousMonthStart = startOfMonth(monthStart - 24 * 3600_000);
+    expect(shifts.every((s) => (s.shiftStartTime as number) >= previousMonthStart)).toBe(true);
+    expect(store.get('shifts/199104232015032001_01042024')).toBeDefined();
+    expect(store.get('shifts/199104232015032001_30042024')).toBeDefined();
     expect(store.get('shifts/199104232015032001_01052024')).toBeDefined();
     expect(store.get('shifts/199104232015032001_31052024')).toBeDefined();
 
     const attendances = store.query({ parent: '', collectionId: 'attendances' }).map((d) => d.data);
     expect(attendances.length).toBeGreaterThan(10);
+    // Last month's days were attended too, so the history has days to open on the 1st.
+    expect(attendances.some((a) => (a.entryTime as number) < monthStart)).toBe(true);
     expect(attendances.every((a) => (a.entryTime as number) < startOfDay(now.getTime()))).toBe(
       true,
     );
