@@ -117,6 +117,36 @@ describe('seedDemoHospital', () => {
     );
   });
 
+  it('on the first of a month leaves the month unattended and gives the last days before it their photos and reports', () => {
+    const firstOfYear = new Date(wibTime(2027, 1, 1, 0, 5));
+    const store = new MemoryDocStore();
+    const stored = new Set<string>();
+    const files = { put: (name: string) => void stored.add(name) };
+    seedDemoHospital(store, new MemoryAccountStore(), {
+      password: 'demo-pass-1',
+      now: firstOfYear,
+      files,
+    });
+    const dewi = '199104232015032001';
+    const days = store
+      .query({ parent: '', collectionId: 'attendances' })
+      .filter((d) => d.data.nip === dewi);
+    expect(
+      days.every((d) => (d.data.entryTime as number) < startOfMonth(firstOfYear.getTime())),
+    ).toBe(true);
+    expect(days.length).toBeGreaterThan(10);
+    const last = days
+      .map((d) => ({ id: d.id, entry: d.data.entryTime as number, exit: d.data.exitPhoto }))
+      .sort((a, b) => b.entry - a.entry)[0];
+    expect(last?.exit).toBe('exit.jpg');
+    expect(stored).toContain(`attendances/${last?.id}/entry.jpg`);
+    expect(stored).toContain(`attendances/${last?.id}/exit.jpg`);
+    const reportDay = shiftDayKey(startOfDay(last?.entry ?? 0));
+    expect(store.get(`activities/seed-activity-${dewi}-${reportDay}-1`)?.data.uid).toEqual(
+      expect.any(String),
+    );
+  });
+
   it('feeds the server functions: day status and monitoring list over the seeded store', async () => {
     const { accounts, result, ds } = seeded();
     const hr = accounts.findByEmail(result.accounts.find((a) => a.role === 'hr')?.email ?? '');
