@@ -43,22 +43,22 @@ export function tests({ appUrl, backend, password }) {
         await h.seeId('attendance.home.screen');
         await h.see('Halvik Zirab');
         // The figures arrive with the day status. On the first day of a month nothing of the
-        // month was attended yet, and Home must say so.
+        // month was attended yet: Home shows "-" for the count, the circle 0 and no last sign-in.
         const { monthStart } = await pageCalendar(page);
         const attended = storedEntries(backend, DEWI).filter((t) => t >= monthStart).length;
         await waitUntil(
           page,
           async () => {
             const figure = await textOf(h, 'home.figure.present');
-            return attended === 0 ? figure === '0' : /^[1-9]\d*$/.test(figure);
+            if (attended > 0) return /^[1-9]\d*$/.test(figure);
+            return figure === '-' && (await textOf(h, 'home.circle.text')) === '0/22';
           },
-          attended === 0
-            ? 'Home does not show 0 days for a month with no attendance'
-            : 'no attendance count on Home',
+          attended > 0 ? 'no attendance count on Home' : 'Home counts days of an unattended month',
         );
         const present = await textOf(h, 'home.figure.present');
         const circle = await textOf(h, 'home.circle.text');
-        assert(circle === `${present}/22`, `the circle reads ${circle} beside ${present} days`);
+        const counted = attended > 0 ? present : '0';
+        assert(circle === `${counted}/22`, `the circle reads ${circle} beside ${present} days`);
         const hours = await textOf(h, 'home.hours.text');
         assert(/^\d+(\.\d+)?\/160 jam$/.test(hours), `hours read ${hours}`);
         assert((await textOf(h, 'home.hours.period')) === 'Perbulan', 'a nurse counts per month');
@@ -68,7 +68,8 @@ export function tests({ appUrl, backend, password }) {
         }
         await h.see('Tanpa Ket.');
         const entry = await textOf(h, 'home.last.entry');
-        assert(/^Masuk: \d\d:\d\d$/.test(entry), `the last attendance reads ${entry}`);
+        const signedIn = attended > 0 ? /^Masuk: \d\d:\d\d$/ : /^Masuk: -:-$/;
+        assert(signedIn.test(entry), `the last attendance reads ${entry}`);
         await h.screenshot('home');
       },
     },
