@@ -150,12 +150,16 @@ export function tests({ appUrl, backend, password }) {
           .filter({ hasText: 'Masuk' });
         await signedIn.first().waitFor({ timeout: STEP_TIMEOUT });
         await h.screenshot('own-history');
-        // The newest seeded day before today: the seed gives it photos and reports.
+        // The newest seeded day before today that was signed out (a night shift of yesterday
+        // may still run): the seed gives it both photos and reports.
         const count = await signedIn.count();
         const days = await signedIn.allInnerTexts();
         const today = new Date().getDate();
+        const unfit = (text) =>
+          (seededThisMonth && new RegExp(`, ${today} `).test(text)) ||
+          !/Pulang\s+\d\d:\d\d/.test(text);
         let chosen = count - 1;
-        while (chosen > 0 && new RegExp(`, ${today} `).test(days[chosen] ?? '')) chosen -= 1;
+        while (chosen > 0 && unfit(days[chosen] ?? '')) chosen -= 1;
         await signedIn.nth(chosen).click({ timeout: STEP_TIMEOUT });
 
         await h.seeId('attendance.detail.screen');
