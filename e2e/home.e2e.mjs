@@ -1,6 +1,7 @@
 // Home, activity reports and the day detail in the browser, on the demo hospital: the seeded
 // month's figures on Home, a report filed with an attachment from the Attendance tab, and a
 // seeded day of the own history opened with its photos and reports.
+import { backOffice } from './backOffice.mjs';
 import { assert, signInTo, STEP_TIMEOUT, waitUntil } from './helpers.mjs';
 import { INSIDE, buttonReady, placePhone, shiftAroundNow, takePhoto } from './requests.e2e.mjs';
 
@@ -15,7 +16,25 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
-export function tests({ appUrl, password }) {
+/** The start of the page's month and of its day, and the month and year the page is in. */
+const pageCalendar = (page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    return {
+      monthStart: new Date(now.getFullYear(), now.getMonth(), 1).getTime(),
+      today: new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime(),
+      month: now.getMonth(),
+      year: now.getFullYear(),
+    };
+  });
+
+/** The sign-in times of the employee's stored attendances. */
+const storedEntries = (backend, nip) =>
+  backOffice(backend.dataDir, 'attendances', { nip })
+    .map((a) => a.entryTime)
+    .filter((t) => typeof t === 'number');
+
+export function tests({ appUrl, backend, password }) {
   return [
     {
       name: "Home shows the seeded month's figures",
@@ -23,15 +42,23 @@ export function tests({ appUrl, password }) {
         await signInTo(page, h, appUrl, DEWI, password);
         await h.seeId('attendance.home.screen');
         await h.see('Halvik Zirab');
-        // The figures arrive with the day status.
+        // The figures arrive with the day status. On the first day of a month nothing of the
+        // month was attended yet: Home shows "-" for the count, the circle 0 and no last sign-in.
+        const { monthStart } = await pageCalendar(page);
+        const attended = storedEntries(backend, DEWI).filter((t) => t >= monthStart).length;
         await waitUntil(
           page,
-          async () => /^[1-9]\d*$/.test(await textOf(h, 'home.figure.present')),
-          'no attendance count on Home',
+          async () => {
+            const figure = await textOf(h, 'home.figure.present');
+            if (attended > 0) return /^[1-9]\d*$/.test(figure);
+            return figure === '-' && (await textOf(h, 'home.circle.text')) === '0/22';
+          },
+          attended > 0 ? 'no attendance count on Home' : 'Home counts days of an unattended month',
         );
         const present = await textOf(h, 'home.figure.present');
         const circle = await textOf(h, 'home.circle.text');
-        assert(circle === `${present}/22`, `the circle reads ${circle} beside ${present} days`);
+        const counted = attended > 0 ? present : '0';
+        assert(circle === `${counted}/22`, `the circle reads ${circle} beside ${present} days`);
         const hours = await textOf(h, 'home.hours.text');
         assert(/^\d+(\.\d+)?\/160 jam$/.test(hours), `hours read ${hours}`);
         assert((await textOf(h, 'home.hours.period')) === 'Perbulan', 'a nurse counts per month');
@@ -41,7 +68,8 @@ export function tests({ appUrl, password }) {
         }
         await h.see('Tanpa Ket.');
         const entry = await textOf(h, 'home.last.entry');
-        assert(/^Masuk: \d\d:\d\d$/.test(entry), `the last attendance reads ${entry}`);
+        const signedIn = attended > 0 ? /^Masuk: \d\d:\d\d$/ : /^Masuk: -:-$/;
+        assert(signedIn.test(entry), `the last attendance reads ${entry}`);
         await h.screenshot('home');
       },
     },
@@ -102,17 +130,36 @@ export function tests({ appUrl, password }) {
         await h.press('main.tabs.history');
         await h.seeId('attendance.history.screen');
         await h.seeId('attendance.own_history.month');
+        // Early in a month the newest seeded days lie in the month before: switch to it.
+        const { monthStart, today: dayStart, month, year } = await pageCalendar(page);
+        const seededThisMonth = storedEntries(backend, DEWI).some(
+          (t) => t >= monthStart && t < dayStart,
+        );
+        if (!seededThisMonth) {
+          await h.press('attendance.own_history.month');
+          await h.seeId('attendance.own_history.picker');
+          await h.press('attendance.own_history.picker.month.field');
+          await h.press(`attendance.own_history.picker.month.item.${(month + 11) % 12}`);
+          await h.press('attendance.own_history.picker.year.field');
+          await h.press(`attendance.own_history.picker.year.item.${month === 0 ? 3 : 4}`);
+          await page.mouse.click(4, 4);
+          await h.see(`${month === 0 ? year - 1 : year}`);
+        }
         const signedIn = page
           .locator('[data-testid^="attendance.own_history."]')
           .filter({ hasText: 'Masuk' });
         await signedIn.first().waitFor({ timeout: STEP_TIMEOUT });
         await h.screenshot('own-history');
-        // The newest seeded day before today: the seed gives it photos and reports.
+        // The newest seeded day before today that was signed out (a night shift of yesterday
+        // may still run): the seed gives it both photos and reports.
         const count = await signedIn.count();
         const days = await signedIn.allInnerTexts();
         const today = new Date().getDate();
+        const unfit = (text) =>
+          (seededThisMonth && new RegExp(`, ${today} `).test(text)) ||
+          !/Pulang\s+\d\d:\d\d/.test(text);
         let chosen = count - 1;
-        while (chosen > 0 && new RegExp(`, ${today} `).test(days[chosen] ?? '')) chosen -= 1;
+        while (chosen > 0 && unfit(days[chosen] ?? '')) chosen -= 1;
         await signedIn.nth(chosen).click({ timeout: STEP_TIMEOUT });
 
         await h.seeId('attendance.detail.screen');

@@ -101,14 +101,49 @@ describe('seedDemoHospital', () => {
     expect(night?.timeStatus).toBe('2');
     expect((night?.shiftEndTime as number) - (night?.shiftStartTime as number)).toBe(10 * 3600_000);
     const monthStart = startOfMonth(now.getTime());
-    expect(shifts.every((s) => (s.shiftStartTime as number) >= monthStart)).toBe(true);
+    const previousMonthStart = startOfMonth(monthStart - 24 * 3600_000);
+    expect(shifts.every((s) => (s.shiftStartTime as number) >= previousMonthStart)).toBe(true);
+    expect(store.get('shifts/199104232015032001_01042024')).toBeDefined();
+    expect(store.get('shifts/199104232015032001_30042024')).toBeDefined();
     expect(store.get('shifts/199104232015032001_01052024')).toBeDefined();
     expect(store.get('shifts/199104232015032001_31052024')).toBeDefined();
 
     const attendances = store.query({ parent: '', collectionId: 'attendances' }).map((d) => d.data);
     expect(attendances.length).toBeGreaterThan(10);
+    // Last month's days were attended too, so the history has days to open on the 1st.
+    expect(attendances.some((a) => (a.entryTime as number) < monthStart)).toBe(true);
     expect(attendances.every((a) => (a.entryTime as number) < startOfDay(now.getTime()))).toBe(
       true,
+    );
+  });
+
+  it('on the first of a month leaves the month unattended and gives the last days before it their photos and reports', () => {
+    const firstOfYear = new Date(wibTime(2027, 1, 1, 0, 5));
+    const store = new MemoryDocStore();
+    const stored = new Set<string>();
+    const files = { put: (name: string) => void stored.add(name) };
+    seedDemoHospital(store, new MemoryAccountStore(), {
+      password: 'demo-pass-1',
+      now: firstOfYear,
+      files,
+    });
+    const dewi = '199104232015032001';
+    const days = store
+      .query({ parent: '', collectionId: 'attendances' })
+      .filter((d) => d.data.nip === dewi);
+    expect(
+      days.every((d) => (d.data.entryTime as number) < startOfMonth(firstOfYear.getTime())),
+    ).toBe(true);
+    expect(days.length).toBeGreaterThan(10);
+    const last = days
+      .map((d) => ({ id: d.id, entry: d.data.entryTime as number, exit: d.data.exitPhoto }))
+      .sort((a, b) => b.entry - a.entry)[0];
+    expect(last?.exit).toBe('exit.jpg');
+    expect(stored).toContain(`attendances/${last?.id}/entry.jpg`);
+    expect(stored).toContain(`attendances/${last?.id}/exit.jpg`);
+    const reportDay = shiftDayKey(startOfDay(last?.entry ?? 0));
+    expect(store.get(`activities/seed-activity-${dewi}-${reportDay}-1`)?.data.uid).toEqual(
+      expect.any(String),
     );
   });
 

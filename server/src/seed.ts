@@ -278,6 +278,7 @@ export function seedDemoHospital(
   const today = startOfDay(now);
   const monthStart = startOfMonth(now);
   const monthEnd = startOfNextMonth(now);
+  const previousMonthStart = startOfMonth(monthStart - DAY_MS);
   const created: { role: string; nip: string; email: string }[] = [];
 
   store.transaction(() => {
@@ -326,6 +327,7 @@ export function seedDemoHospital(
     const head = EMPLOYEES.find((e) => e.role === 'head');
     const uidOf = new Map<string, string>();
     const attendedDays = new Map<string, number[]>();
+    const earlierDays = new Map<string, number[]>();
     EMPLOYEES.forEach((e, index) => {
       const email = emailOf(e.fullname);
       const account = accounts.findByEmail(email) ?? accounts.create(email, opts.password);
@@ -360,8 +362,12 @@ export function seedDemoHospital(
       store.set(`employees/${e.nip}`, employee);
 
       const worked: number[] = [];
+      const earlier: number[] = [];
       attendedDays.set(e.nip, worked);
-      for (let day = monthStart; day < monthEnd; day += DAY_MS) {
+      earlierDays.set(e.nip, earlier);
+      // The previous month too, so that on the first days of a month the history still has
+      // attended days to open; the requests and leave built on attended days stay in this month.
+      for (let day = previousMonthStart; day < monthEnd; day += DAY_MS) {
         const type = shiftTypeOn(e, day, index);
         // Doctors keep no schedule: they sign in on weekdays without a shift.
         const shift = type ? dailyShift(e.nip, type, day, now) : undefined;
@@ -373,7 +379,7 @@ export function seedDemoHospital(
         if (!works || day >= today || e.isActive === false || e.unlinked) continue;
         const key = `${e.nip}${day}`;
         if (spread(key, 9) === 0) continue;
-        worked.push(day);
+        (day < monthStart ? earlier : worked).push(day);
         const start = shift ? (shift.shiftStartTime as number) : day + 7 * HOUR_MS;
         const end = shift ? (shift.shiftEndTime as number) : day + 15 * HOUR_MS;
         const entryTime = start - 15 * MINUTE_MS + spread(`${key}in`, 30) * MINUTE_MS;
@@ -410,7 +416,13 @@ export function seedDemoHospital(
       }
     });
 
-    if (opts.files) seedDayFiles(store, opts.files, { uidOf, attendedDays });
+    if (opts.files) {
+      // The last three attended days may lie across the month boundary.
+      const allDays = new Map(
+        [...attendedDays].map(([nip, days]) => [nip, [...(earlierDays.get(nip) ?? []), ...days]]),
+      );
+      seedDayFiles(store, opts.files, { uidOf, attendedDays: allDays });
+    }
 
     // One request waiting for HR, with the notice the back office would have stored.
     const requester = EMPLOYEES.find((e) => e.role === 'staff');
