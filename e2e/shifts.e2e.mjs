@@ -1,7 +1,7 @@
 // Shifts in the browser: the inbox's shift notice opens the assignment's detail, and HR switches
 // two nurses' shifts of today, which each of them then sees in his own schedule; a head
 // changes a shift until the day's limit refuses.
-import { account, assert, openRoute, signInTo, waitUntil } from './helpers.mjs';
+import { STEP_TIMEOUT, account, assert, openRoute, signInTo, waitUntil } from './helpers.mjs';
 
 const DEWI = '199104232015032001';
 const AGUS = '199207112016041002';
@@ -188,7 +188,13 @@ export function tests({ appUrl, backend, password }) {
               !(await h.byId('shifts.change_form.current').innerText()).includes('Tidak Ada'),
             "her day's shift did not show",
           );
-          await pick(h, 'shifts.change_form.shift', type);
+          // Her current shift's card under the list may bear the same name: take the list's row.
+          await h.press('shifts.change_form.shift.field');
+          await page
+            .locator('[data-testid^="shifts.change_form.shift.item."]')
+            .filter({ has: page.getByText(type, { exact: true }) })
+            .first()
+            .click({ timeout: STEP_TIMEOUT });
           const save = h.byId('kit.form.save_button');
           await waitUntil(
             page,

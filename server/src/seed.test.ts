@@ -454,6 +454,34 @@ describe('seedDemoHospital', () => {
     },
   );
 
+  it.each([
+    ['a weekday in May', wibTime(2024, 5, 15, 10, 0)],
+    ['the first of a month just past midnight', wibTime(2027, 1, 1, 0, 5)],
+    ['the third of a month', wibTime(2027, 3, 3, 23, 30)],
+  ])('on %s, the switch and its switch-back lie on a past day, never today', (_day, at) => {
+    const store = new MemoryDocStore();
+    const accounts = new MemoryAccountStore();
+    seedDemoHospital(store, accounts, { password: 'demo-pass-1', now: new Date(at) });
+    const records = store
+      .query({ parent: '', collectionId: 'switchShift' })
+      .map((d) => d.data)
+      .sort((x, y) => (x.insertTime as number) - (y.insertTime as number));
+    expect(records).toHaveLength(2);
+    const [first, back] = records;
+    expect(first?.shiftDate).toBe(startOfDay(at) - 3 * DAY_MS);
+    expect(back?.shiftDate).toBe(first?.shiftDate);
+    expect(first?.insertTime as number).toBeLessThan(startOfDay(at));
+    expect(back?.insertTime as number).toBeLessThan(startOfDay(at));
+    const a = first?.shiftA as DocData;
+    const b = first?.shiftB as DocData;
+    expect(a).toMatchObject({ nip: first?.employeeAId });
+    expect(b).toMatchObject({ nip: first?.employeeBId });
+    expect(a.shiftStartTime as number).toBeGreaterThanOrEqual(first?.shiftDate as number);
+    expect(a.shiftStartTime as number).toBeLessThan((first?.shiftDate as number) + DAY_MS);
+    expect(back?.shiftA).toEqual({ ...b, nip: first?.employeeAId });
+    expect(back?.shiftB).toEqual({ ...a, nip: first?.employeeBId });
+  });
+
   it('is the hospital the app is started with and the known places lie around', () => {
     const { latitude, longitude } = DEMO_HOSPITAL_COORDINATE;
     const root = join(__dirname, '..', '..');

@@ -808,8 +808,9 @@ function seedIgdAssignment(
 
 /**
  * Past switches for the change histories: the head switched Dewi's and Agus's shifts of a day
- * earlier this month and, on second thought, switched them back, so the days and their
- * attendances stay as seeded.
+ * three days back and, on second thought, switched them back, so the days and their
+ * attendances stay as seeded. The day is always a past one, also on the first days of a month
+ * (it then lies in the previous month): switches on today would use up today's limit.
  */
 function seedPastShiftChanges(
   store: DocStore,
@@ -823,8 +824,16 @@ function seedPastShiftChanges(
   },
 ): void {
   const { now, today, headUid, head, dewi, agus } = ctx;
-  const day = Math.max(startOfMonth(now), today - 3 * DAY_MS);
-  const shiftOf = (e: EmployeeSeed) => store.get(`shifts/${e.nip}_${shiftDayKey(day)}`)?.data;
+  const day = today - 3 * DAY_MS;
+  // A day before the seeded month has no stored shift: the records then hold what the
+  // employee's schedule gave him that day.
+  const shiftOf = (e: EmployeeSeed) => {
+    const type = shiftTypeOn(e, day, EMPLOYEES.indexOf(e));
+    return (
+      store.get(`shifts/${e.nip}_${shiftDayKey(day)}`)?.data ??
+      (type ? dailyShift(e.nip, type, day, now) : undefined)
+    );
+  };
   const a = shiftOf(dewi);
   const b = shiftOf(agus);
   if (!a || !b) return;
