@@ -462,13 +462,21 @@ export function seedDemoHospital(
       }
     }
 
+    // On the first days of a month it has too few attended days for the seeded requests; they
+    // then lie on the last attended days of the month before.
+    const requestDays = new Map(
+      [...attendedDays].map(([nip, days]) => [
+        nip,
+        days.length >= 3 ? days : [...(earlierDays.get(nip) ?? []).slice(-3), ...days],
+      ]),
+    );
     if (head) {
       seedDecidedWork(store, {
         now,
         today,
         head,
         uidOf,
-        attendedDays,
+        attendedDays: requestDays,
         hrUid: hrAccount?.uid ?? '',
         files: opts.files,
       });
@@ -478,7 +486,7 @@ export function seedDemoHospital(
         now,
         head,
         uidOf,
-        attendedDays,
+        attendedDays: requestDays,
         hrUid: hrAccount?.uid ?? '',
         files: opts.files,
       });

@@ -661,14 +661,15 @@ describe('the pending list', () => {
     const dana = person('dana', '199601012021012107', { superiorNip: head.nip });
     const leaveToday = leave(dana, today, today + DAY_END);
     const earlyToday = earlyLeaveDoc(dana, today + 14 * 3_600_000);
-    const sick = sameDay('sickLeaves', dana, march(3));
-    const izin = sameDay('suddenLeaves', dana, march(3));
-    const decided = leave(dana, march(4), march(4) + DAY_END, { status: 'approved' });
+    // Days before today, whatever today is: the list holds them after today's, latest first.
+    const sick = sameDay('sickLeaves', dana, today - 10 * DAY);
+    const izin = sameDay('suddenLeaves', dana, today - 10 * DAY);
+    const decided = leave(dana, today - 9 * DAY, today - 9 * DAY + DAY_END, { status: 'approved' });
     // Filed by an account whose documents have since gone.
     const orphan = leave(
       { ...dana, uid: 'akun-terhapus', nip: '199901012099012199', superiorNip: '' },
-      march(8),
-      march(8) + DAY_END,
+      today - 5 * DAY,
+      today - 5 * DAY + DAY_END,
     );
     const { store, run } = await session(reviewer);
 
