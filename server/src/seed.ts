@@ -379,11 +379,14 @@ export function seedDemoHospital(
         if (!works || day >= today || e.isActive === false || e.unlinked) continue;
         const key = `${e.nip}${day}`;
         if (spread(key, 9) === 0) continue;
-        (day < monthStart ? earlier : worked).push(day);
         const start = shift ? (shift.shiftStartTime as number) : day + 7 * HOUR_MS;
         const end = shift ? (shift.shiftEndTime as number) : day + 15 * HOUR_MS;
         const entryTime = start - 15 * MINUTE_MS + spread(`${key}in`, 30) * MINUTE_MS;
         const exitTime = end + spread(`${key}out`, 20) * MINUTE_MS;
+        // A shift still running when the seed is made (last night's, just past midnight) is not
+        // one of the past days: nobody is left signed in by the seed.
+        if (exitTime > now) continue;
+        (day < monthStart ? earlier : worked).push(day);
         const place = 'Halvik Kota Zirab';
         const record: DocData = {
           uid: account.uid,
