@@ -404,17 +404,13 @@ export function seedDemoHospital(
           version: 'seed',
           platform: 'android',
           isEntryAddressFromGeocoding: false,
+          exitTime,
+          exitCoordinate: { ...DEMO_HOSPITAL_COORDINATE },
+          exitAddress: place,
+          exitPhoto: 'exit.jpg',
+          status: 'approved',
+          isExitAddressFromGeocoding: false,
         };
-        if (exitTime <= now) {
-          Object.assign(record, {
-            exitTime,
-            exitCoordinate: { ...DEMO_HOSPITAL_COORDINATE },
-            exitAddress: place,
-            exitPhoto: 'exit.jpg',
-            status: 'approved',
-            isExitAddressFromGeocoding: false,
-          });
-        }
         store.set(`attendances/seed-${e.nip}-${shiftDayKey(day)}`, record);
       }
     });
