@@ -93,7 +93,8 @@ async function primary(): Promise<void> {
   });
   cluster.on('exit', (worker, code, signal) => {
     if (closing) {
-      if (Object.keys(cluster.workers ?? {}).length === 0) {
+      // A worker that has exited can still be listed until its channel is gone: count the living.
+      if (Object.values(cluster.workers ?? {}).every((w) => !w || w.isDead())) {
         // Nothing is left to write for; every acknowledged commit is on disk already.
         prepared.store.db.close();
         process.exit(0);
