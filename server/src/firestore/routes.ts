@@ -139,7 +139,11 @@ interface PlannedResult {
 }
 
 /** A store, or a view of one, whose reads give versions. */
-type ReadView = Omit<DocStore, 'get'> & { get(path: string): StoredRow | undefined };
+type ReadView = Omit<DocStore, 'get'> & {
+  get(path: string): StoredRow | undefined;
+  /** The document a write replaces (see `RecordedReads.getWritten`). */
+  getWritten?(path: string): StoredRow | undefined;
+};
 
 interface CommitDecision {
   now: Date;
@@ -724,7 +728,7 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
             }
           : undefined;
       }
-      return view.get(path);
+      return view.getWritten ? view.getWritten(path) : view.get(path);
     };
     const results = writes.map((w): PlannedResult => {
       const current = currentOf(w.path);

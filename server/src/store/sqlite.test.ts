@@ -427,3 +427,112 @@ describe('a decision over recorded reads', () => {
     expect(reads.holds()).toBe(false);
   });
 });
+
+describe('the document a write replaces', () => {
+  const store = freshStore();
+  store.set('config/lastUpdate', { serverTime: new Date(1) });
+  const readWritten = (look: (doc: ReturnType<RecordedReads['get']>) => unknown) => {
+    const reads = new RecordedReads(store);
+    look(reads.getWritten('config/lastUpdate'));
+    reads.getWritten('config/missing');
+    return reads;
+  };
+
+  it.each<[string, boolean, (doc: ReturnType<RecordedReads['get']>) => unknown]>([
+    ['only whether it exists', true, (doc) => doc !== undefined],
+    ['that its data is a stored document', true, (doc) => Object.getPrototypeOf(doc?.data)],
+    ['a field of its data', false, (doc) => doc?.data.serverTime],
+    ['the keys of its data', false, (doc) => Object.keys(doc?.data ?? {})],
+    ['its version', false, (doc) => doc?.updateMicros],
+  ])('after a rewrite, a decision that looked at %s holds: %s', (_label, holds, look) => {
+    const reads = readWritten(look);
+    store.set('config/lastUpdate', { serverTime: new Date(2) });
+    expect(reads.holds()).toBe(holds);
+  });
+
+  it.each<[string, () => void]>([
+    ['is deleted', () => store.delete('config/lastUpdate')],
+    ['that was missing appears', () => store.set('config/missing', { a: 1 })],
+  ])('no longer holds once the document %s', (_label, change) => {
+    store.set('config/lastUpdate', { serverTime: new Date(1) });
+    store.delete('config/missing');
+    const reads = readWritten((doc) => doc !== undefined);
+    change();
+    expect(reads.holds()).toBe(false);
+  });
+});
+
+describe('the versions of a newest-of result', () => {
+  const store = freshStore();
+  const rows: [string, DocData][] = [
+    ['a1', { uid: 'u1', entryTime: 5 }],
+    ['a2', { uid: 'u1', entryTime: 9 }],
+    ['a3', { uid: 'u1', entryTime: 9 }],
+    ['a4', { uid: 'u1', entryTime: 2.5 }],
+    ['a5', { uid: 'u1' }],
+    ['a6', { uid: 'u1', entryTime: null }],
+    ['b1', { uid: 'u2', entryTime: 'late' }],
+    ['b2', { uid: 'u2', entryTime: 3 }],
+    ['c1', { uid: { __ts: 'u3' }, entryTime: 4 }],
+    ['c2', { uid: 7, entryTime: 4 }],
+    ['c3', { uid: new DocRef('users/u3'), entryTime: 4 }],
+    ['d1', { uid: 'u4', nip: 'n4', at: { time: 8 } }],
+    ['d2', { uid: 'u4', nip: 'n5', at: { time: 9 } }],
+    ['e1', { uid: 'u5', entryTime: 1 }],
+    ['e2', { uid: 'u5', entryTime: 2 }],
+  ];
+  for (const [id, data] of rows) store.set(`attendances/${id}`, data);
+  for (let i = 0; i < 4; i++) store.set(`attendances/f${i}`, { uid: 'u6', entryTime: 1 });
+  const newest = (filters: [string, DocValue][], limit: number, field = 'entryTime') => ({
+    parent: '',
+    collectionId: 'attendances',
+    allDescendants: false,
+    where: {
+      kind: 'composite' as const,
+      op: 'AND' as const,
+      filters: filters.map(([f, value]): QueryFilter => ({
+        kind: 'field',
+        field: f.split('.'),
+        op: '==',
+        value,
+      })),
+    },
+    orderBy: [{ field: field.split('.'), direction: 'desc' as const }],
+    limit,
+  });
+
+  it.each<[string, StructuredDocQuery]>([
+    ['ties on the order value, ordered by name', newest([['uid', 'u1']], 2)],
+    ['more than there are numbers, past missing and null values', newest([['uid', 'u1']], 6)],
+    ['an order value that is not a number', newest([['uid', 'u2']], 1)],
+    ['tagged, numeric and reference values that only look alike', newest([['uid', 'u3']], 3)],
+    ['a number compared with a string', newest([['uid', 7]], 3)],
+    [
+      'two equalities and a nested order field',
+      newest(
+        [
+          ['uid', 'u4'],
+          ['nip', 'n5'],
+        ],
+        1,
+        'at.time',
+      ),
+    ],
+    ['a limit of nothing', newest([['uid', 'u5']], 0)],
+    ['a page of ties wider than the limit', newest([['uid', 'u6']], 2)],
+    ['no match at all', newest([['uid', 'nobody']], 1)],
+  ])('are what the query returns: %s', (_label, q) => {
+    const versions = store
+      .runQuery(q)
+      .map((d) => `${d.path}\u0000${d.updateMicros}`)
+      .join('\u0000');
+    expect(store.resultVersions(q)).toBe(versions);
+  });
+
+  it("takes a user's newest record from the index, without running the query", () => {
+    const run = jest.spyOn(store, 'runQuery');
+    expect(store.resultVersions(newest([['uid', 'u1']], 1))).toMatch(/^attendances\/a3\u0000/);
+    expect(run).not.toHaveBeenCalled();
+    run.mockRestore();
+  });
+});

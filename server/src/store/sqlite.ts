@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
 import { decodeData, encodeData } from './codec';
+import { emptyMap } from './fieldMap';
 import { isCollectionPath, isDocumentPath, lastSegment, parentOf } from './paths';
 import { effectiveOrder, evaluateQuery, fromDocQuery, jsonPath, sqlPrefilters } from './query';
 import type { StructuredDocQuery } from './query';
-import type { DocData, DocQuery, DocStore, StoredDoc } from './types';
+import type { DocData, DocQuery, DocStore, DocValue, StoredDoc } from './types';
 
 export type Db = Database.Database;
 
@@ -125,6 +126,10 @@ export function openDatabase(dbPath: string): Db {
   // Checkpoint about every 40 MB of WAL instead of 4 MB: hot pages (indexes, config documents)
   // are then copied back to the database file far less often during a burst of commits.
   db.pragma('wal_autocheckpoint = 10000');
+  // Reads through a memory map: each process drops its page cache whenever another one has
+  // committed, which in a burst is before nearly every read, and would then copy every page in
+  // again; mapped pages are read where they lie.
+  db.pragma('mmap_size = 1073741824');
   db.pragma('foreign_keys = ON');
   db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   db.exec(`
@@ -211,6 +216,38 @@ interface OrderKeyRow {
 interface OrderedRow extends DocumentRow {
   t: string | null;
   v: unknown;
+}
+
+/** A candidate's path and version with the JSON type and value of the field it is ordered by. */
+interface VersionRow {
+  path: string;
+  update_us: number;
+  t: string | null;
+  v: unknown;
+}
+
+/** A candidate as far as ordering it goes: its path, its version and its order value. */
+function orderStub(row: VersionRow, field: string[]): StoredRow {
+  const data = emptyMap<DocValue>();
+  let at = data;
+  field.forEach((segment, i) => {
+    if (i === field.length - 1) at[segment] = row.v as number;
+    else {
+      const inner = emptyMap<DocValue>();
+      at[segment] = inner;
+      at = inner;
+    }
+  });
+  const time = new Date(Math.floor(row.update_us / 1000));
+  return {
+    path: row.path,
+    id: lastSegment(row.path),
+    data,
+    createTime: time,
+    updateTime: time,
+    createMicros: row.update_us,
+    updateMicros: row.update_us,
+  };
 }
 
 function toStored(row: DocumentRow): StoredRow {
@@ -652,6 +689,85 @@ export class SqliteDocStore implements DocStore {
     }
   }
 
+  /**
+   * The paths and versions of a query's result, as `RecordedReads` compares them. A newest-of
+   * query (equalities of fields to strings, one field ordered descending, a limit: a user's
+   * newest attendance) takes them from its index without reading or decoding a document: SQL
+   * applies those filters exactly (a stored string is a JSON string, every other type a JSON
+   * object), and of each candidate only the order value is compared here, as `bestByNumber`
+   * does. Any other query is run in full.
+   */
+  resultVersions(q: StructuredDocQuery): string {
+    return this.newestVersions(q) ?? versionsOf(this.runQuery(q));
+  }
+
+  private newestVersions(q: StructuredDocQuery): string | undefined {
+    if (q.allDescendants || q.limit === undefined || q.offset || q.startAt || q.endAt)
+      return undefined;
+    const order = q.orderBy[0];
+    if (q.orderBy.length !== 1 || !order || order.direction !== 'desc') return undefined;
+    const field = jsonPath(order.field);
+    const parentPath = q.parent === '' ? q.collectionId : `${q.parent}/${q.collectionId}`;
+    if (!field || !isCollectionPath(parentPath)) return undefined;
+    const filters =
+      q.where === undefined
+        ? []
+        : q.where.kind === 'composite' && q.where.op === 'AND'
+          ? q.where.filters
+          : [q.where];
+    const clause = parentClause(parentPath);
+    const where = [clause.sql];
+    const params: (string | number)[] = [...clause.params];
+    for (const f of filters) {
+      const path = f.kind === 'field' && f.op === '==' ? jsonPath(f.field) : undefined;
+      if (!path || f.kind !== 'field' || typeof f.value !== 'string') return undefined;
+      where.push(`json_extract(data, ${path}) = ?`, `json_type(data, ${path}) = 'text'`);
+      params.push(f.value);
+    }
+    const wanted = q.limit;
+    if (wanted === 0) return '';
+    const whereSql = where.join(' AND ');
+    const expr = `json_extract(data, ${field})`;
+    const top = this.versionStatement(
+      `SELECT path, update_us, json_type(data, ${field}) AS t, ${expr} AS v
+         FROM documents WHERE ${whereSql} ORDER BY ${expr} DESC LIMIT ?`,
+    );
+    const ties = this.versionStatement(
+      `SELECT path, update_us, json_type(data, ${field}) AS t, ${expr} AS v
+         FROM documents WHERE ${whereSql} AND ${expr} = ?`,
+    );
+    const unfiltered = { ...q, where: undefined };
+    for (let take = wanted; ; take *= 2) {
+      const fetched = top.all(...params, take + 1);
+      const rows = fetched.slice(0, take);
+      const last = rows[rows.length - 1];
+      const next = fetched[take];
+      if (rows.some((r) => r.t !== null && r.t !== 'integer' && r.t !== 'real')) return undefined;
+      const taken = new Map(rows.map((r) => [r.path, r]));
+      if (next && last && typeof last.v === 'number' && next.v === last.v) {
+        for (const r of ties.all(...params, last.v)) taken.set(r.path, r);
+      }
+      const candidates = [...taken.values()]
+        .filter((r) => r.t !== null)
+        .map((r) => orderStub(r, order.field));
+      const found = evaluateQuery(candidates, unfiltered) as StoredRow[];
+      if (found.length >= wanted || !next || last?.t === null) return versionsOf(found);
+    }
+  }
+
+  private readonly versionStatements = new Map<
+    string,
+    Database.Statement<(string | number)[], VersionRow>
+  >();
+  private versionStatement(sql: string): Database.Statement<(string | number)[], VersionRow> {
+    let stmt = this.versionStatements.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare<(string | number)[], VersionRow>(sql);
+      this.versionStatements.set(sql, stmt);
+    }
+    return stmt;
+  }
+
   /** The ascending case of `bestByNumber`: the order field of every candidate, sorted here. */
   private bestAscending(
     q: StructuredDocQuery,
@@ -737,6 +853,8 @@ export class SqliteDocStore implements DocStore {
  */
 export class RecordedReads implements DocStore {
   private readonly docs = new Map<string, number>();
+  /** Documents of which only whether they exist was looked at (see `getWritten`). */
+  private readonly existence = new Map<string, boolean>();
   private readonly queries: { q: StructuredDocQuery; seen: string }[] = [];
   private readonly epochs: { collections: string[]; value: string; writes: number }[] = [];
 
@@ -746,6 +864,30 @@ export class RecordedReads implements DocStore {
     const doc = this.viewOf.get(path);
     if (!this.docs.has(path)) this.docs.set(path, doc?.updateMicros ?? 0);
     return doc;
+  }
+
+  /**
+   * The document a write replaces, read so that a decision which never looks into it (a write
+   * of the whole document that its rule allows whatever it replaces: the server-time stamp
+   * every sign-in writes) depends only on whether it exists, not on its version. Any look at
+   * its fields or its times records its version, as `get` does.
+   */
+  getWritten(path: string): StoredRow | undefined {
+    if (this.docs.has(path)) return this.get(path);
+    const doc = this.viewOf.get(path);
+    if (!doc) {
+      if (!this.existence.has(path)) this.existence.set(path, false);
+      return undefined;
+    }
+    if (!this.existence.has(path)) this.existence.set(path, true);
+    const record = () => {
+      if (!this.docs.has(path)) this.docs.set(path, doc.updateMicros);
+    };
+    return watched(doc, record, (key, value) => {
+      if (key === 'data' && isWatchable(value)) return watched(value, record);
+      record();
+      return value;
+    });
   }
 
   query(q: DocQuery): StoredDoc[] {
@@ -781,6 +923,7 @@ export class RecordedReads implements DocStore {
     if (!this.queries.every(({ q }) => isPlainJson(q))) return undefined;
     return {
       docs: [...this.docs],
+      exists: [...this.existence].filter(([path]) => !this.docs.has(path)),
       queries: this.queries.map(({ q, seen }) => [q, seen]),
       epochs: this.epochs.map(({ collections, writes }) => [collections, writes]),
     };
@@ -789,12 +932,55 @@ export class RecordedReads implements DocStore {
   holds(): boolean {
     for (const [path, micros] of this.docs)
       if (this.viewOf.versionOf(path) !== micros) return false;
+    for (const [path, exists] of this.existence)
+      if (!this.docs.has(path) && (this.viewOf.versionOf(path) !== 0) !== exists) return false;
     for (const { collections, value } of this.epochs)
       if (this.viewOf.epochOf(...collections) !== value) return false;
     for (const { q, seen } of this.queries)
-      if (versionsOf(this.viewOf.runQuery(q)) !== seen) return false;
+      if (this.viewOf.resultVersions(q) !== seen) return false;
     return true;
   }
+}
+
+function isWatchable(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * `target` behind a proxy that calls `onLook` on any look at what it holds (a property, its
+ * keys), not at its prototype, which every stored document shares; `reveal` may hand out a
+ * property's value in a watched form of its own.
+ */
+function watched<T extends object>(
+  target: T,
+  onLook: () => void,
+  reveal: (key: string | symbol, value: unknown) => unknown = (_, value) => {
+    onLook();
+    return value;
+  },
+): T {
+  const look =
+    <A extends unknown[], R>(trap: (...args: A) => R) =>
+    (...args: A): R => {
+      onLook();
+      return trap(...args);
+    };
+  return new Proxy(target, {
+    get: (t, key) => {
+      const value: unknown = Reflect.get(t, key);
+      return reveal(key, value);
+    },
+    has: look((t: T, key: string | symbol) => Reflect.has(t, key)),
+    ownKeys: look((t: T) => Reflect.ownKeys(t)),
+    getOwnPropertyDescriptor: look((t: T, key: string | symbol) =>
+      Reflect.getOwnPropertyDescriptor(t, key),
+    ),
+    set: look((t: T, key: string | symbol, value: unknown) => Reflect.set(t, key, value)),
+    defineProperty: look((t: T, key: string | symbol, d: PropertyDescriptor) =>
+      Reflect.defineProperty(t, key, d),
+    ),
+    deleteProperty: look((t: T, key: string | symbol) => Reflect.deleteProperty(t, key)),
+  });
 }
 
 function versionsOf(docs: StoredRow[]): string {
@@ -804,6 +990,7 @@ function versionsOf(docs: StoredRow[]): string {
 /** Reads recorded in one process, checked in another: see `RecordedReads.wired`. */
 export interface WiredReads {
   docs: [path: string, micros: number][];
+  exists: [path: string, exists: boolean][];
   queries: [query: StructuredDocQuery, seen: string][];
   epochs: [collections: string[], writes: number][];
 }
@@ -811,9 +998,11 @@ export interface WiredReads {
 /** Whether the recorded reads would read the same again in `store` (a write transaction's). */
 export function wiredReadsHold(store: SqliteDocStore, reads: WiredReads): boolean {
   for (const [path, micros] of reads.docs) if (store.versionOf(path) !== micros) return false;
+  for (const [path, exists] of reads.exists)
+    if ((store.versionOf(path) !== 0) !== exists) return false;
   for (const [collections, writes] of reads.epochs)
     if (store.writesTo(...collections) !== writes) return false;
-  for (const [q, seen] of reads.queries) if (versionsOf(store.runQuery(q)) !== seen) return false;
+  for (const [q, seen] of reads.queries) if (store.resultVersions(q) !== seen) return false;
   return true;
 }
 
