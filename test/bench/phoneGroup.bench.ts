@@ -60,6 +60,19 @@ async function pooled<T>(items: T[], width: number, work: (item: T) => Promise<v
   );
 }
 
+/**
+ * The photo the camera took, as the app reads it (`fetch(photoUri)`). On a phone that read is
+ * native work off the app's JavaScript thread; here Node's fetch would decode the data address
+ * in JavaScript, and 150 phones sharing one process would spend a fifth of their processor on
+ * it, which no phone does. Decoded natively instead, like the phone's own file read.
+ */
+function photoReply(url: string): Response | undefined {
+  const m = /^data:([^;,]+);base64,/.exec(url);
+  if (!m) return undefined;
+  const bytes = Buffer.from(url.slice(m[0].length), 'base64');
+  return new Response(bytes, { headers: { 'Content-Type': m[1] ?? 'application/octet-stream' } });
+}
+
 /** Every request the phones send, by kind, timed from the call to the end of the reply's body. */
 function timeRequests(): { times: number[]; kinds: Record<string, number[]>; stop: () => void } {
   const original = globalThis.fetch;
@@ -67,7 +80,7 @@ function timeRequests(): { times: number[]; kinds: Record<string, number[]>; sto
   const kinds: Record<string, number[]> = {};
   globalThis.fetch = async (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (url.startsWith('data:')) return original(input, init);
+    if (url.startsWith('data:')) return photoReply(url) ?? original(input, init);
     const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
     const start = performance.now();
     const reply = await original(input, init);
@@ -105,12 +118,10 @@ it('runs its phones when the rush starts', async () => {
   const { configureStore } = require('@reduxjs/toolkit') as typeof Toolkit;
   const { attendance } = require('@/app/reducers/attendance') as typeof Reducers;
   const { postEntryAttendance } = require('@/features/attendance/actions/signIn') as typeof SignIn;
-  const { getCurrentDayAttendance } = require(
-    '@/features/attendance/actions/dayStatus',
-  ) as typeof DayStatus;
-  const { checkAttendanceClock } = require(
-    '@/features/attendance/screens/attendanceClock',
-  ) as typeof Clock;
+  const { getCurrentDayAttendance } =
+    require('@/features/attendance/actions/dayStatus') as typeof DayStatus;
+  const { checkAttendanceClock } =
+    require('@/features/attendance/screens/attendanceClock') as typeof Clock;
 
   // One Firebase app per phone, connected as the app's own firebase module connects.
   const phoneOf = (i: number): Phone => {
@@ -134,7 +145,9 @@ it('runs its phones when the rush starts', async () => {
     const metadata = { uid: employee.uid, nip: employee.nip, superiorNip: job.superiorNip };
     const store = configureStore({
       reducer: { attendance, user: (state = { metadata }) => state },
-      middleware: (defaults) => defaults({ serializableCheck: false }).concat(recorder),
+      // The checks a development build runs on every action are off in the app's release build.
+      middleware: (defaults) =>
+        defaults({ serializableCheck: false, immutableCheck: false }).concat(recorder),
     });
     const run = (thunk: Store.AppThunk<Promise<void>>) =>
       thunk(store.dispatch, store.getState as unknown as () => Store.RootState, undefined);
