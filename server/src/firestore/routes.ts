@@ -168,15 +168,23 @@ interface HandedDecision {
 }
 
 /** A commit handed to the writer: the request's writes, and its decision when one was made. */
-interface HandedCommit {
-  caller: Caller | null;
-  writes: unknown;
-  tx?: { reads: [string, number][]; readOnly: boolean };
-  decided?: HandedDecision;
-}
+/**
+ * A commit handed to the writer: decided (what to write, and the reads it was decided on), or
+ * as the phone sent it, for the writer to decide.
+ */
+type HandedCommit =
+  | { decided: HandedDecision }
+  | {
+      caller: Caller | null;
+      writes: unknown;
+      tx?: { reads: [string, number][]; readOnly: boolean };
+    };
 
-/** The writer took the decision as made (its commit time), or decided and answered itself. */
-type HandedCommitReply = { micros: number } | { answer: unknown };
+/**
+ * The writer took the decision as made (its commit time), found that a read it was made on no
+ * longer holds, or decided and answered itself.
+ */
+type HandedCommitReply = { micros: number } | { stale: true } | { answer: unknown };
 
 /** A handed write's stored text with its server time moved to the commit time. */
 function restamped(encoded: string, stamps: string[][], commitMicros: number): string {
@@ -893,18 +901,24 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
     reads: RecordedReads,
   ) {
     const decided = early && handedDecision(early, reads);
-    const handed: HandedCommit = {
+    // A decision travels without the writes it was made from; should it no longer hold there,
+    // the commit is handed again as sent, and decided under the writer's lock.
+    const undecided: HandedCommit = {
       caller,
       writes: body.writes,
       ...(tx ? { tx: { reads: [...tx.reads], readOnly: tx.readOnly } } : {}),
-      ...(decided ? { decided } : {}),
     };
-    const reply = (await ctx.desk.handOver('commit', handed)) as HandedCommitReply;
+    let reply = (await ctx.desk.handOver(
+      'commit',
+      decided ? { decided } : undecided,
+    )) as HandedCommitReply;
+    if ('stale' in reply)
+      reply = (await ctx.desk.handOver('commit', undecided)) as HandedCommitReply;
     // The counters this process remembers do not yet count what the writer just wrote.
     changeCountsOf(store.db).forget();
     if ('micros' in reply && early) return answerOf(early, reply.micros);
     if ('answer' in reply) return reply.answer;
-    throw new Error('the writer took a commit as decided that was handed undecided');
+    throw new Error('the writer answered a handed commit out of turn');
   }
 
   /**
@@ -952,8 +966,9 @@ export function registerFirestoreRoutes(app: FastifyInstance, ctx: ServerContext
     const handed = payload as HandedCommit;
     return store.commitSoon((): HandedCommitReply => {
       const commitMicros = nextMicros();
-      const decided = handed.decided;
-      if (decided && wiredReadsHold(store, decided.reads)) {
+      if ('decided' in handed) {
+        const { decided } = handed;
+        if (!wiredReadsHold(store, decided.reads)) return { stale: true };
         for (const w of decided.writes) {
           if (w.encoded === null) store.delete(w.path);
           else
