@@ -79,6 +79,9 @@ export interface RunningServer {
 
 export const REPO_ROOT = resolve(__dirname, '..', '..');
 
+/** How long a close waits for the requests in flight before it cuts their connections. */
+const CLOSE_GRACE_MS = 5000;
+
 export function projectIdFromEnv(): string {
   return process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-pelkaro';
 }
@@ -378,7 +381,16 @@ export async function startWith(
         );
     },
     async close() {
-      await app.close();
+      const closing = app.close();
+      // Requests in flight may finish; a connection a client keeps open in the middle of one
+      // (a stalled upload, a reply never read to its end) is cut after a grace period, so a
+      // close always ends.
+      const grace = setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS);
+      try {
+        await closing;
+      } finally {
+        clearTimeout(grace);
+      }
       ctx.store.db.close();
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });
     },

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { connect } from 'node:net';
 import { startServer } from './index';
 import type { RunningServer } from './index';
 
@@ -456,4 +457,24 @@ describe('hostile names in requests', () => {
       expect(res.text).toContain('metadata.nested');
     });
   });
+});
+
+describe('a client that stalls in the middle of a request', () => {
+  it('does not hold the close of the back end for ever', async () => {
+    const server = await startServer({ dbPath: ':memory:', port: 0, quiet: true });
+    const socket = connect(server.port, '127.0.0.1');
+    await new Promise<void>((ready) => socket.once('connect', ready));
+    // Half an upload: the body it announces never comes.
+    socket.write(
+      `POST /upload/storage/v1/b/${server.bucket}/o HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/octet-stream\r\nContent-Length: 1000000\r\n\r\npart`,
+    );
+    socket.resume();
+    const cut = new Promise<void>((done) => socket.once('close', () => done()));
+    // Let the request reach its handler, which then waits for the rest of the body.
+    await new Promise((done) => setTimeout(done, 300));
+    const started = Date.now();
+    await server.close();
+    await cut;
+    expect(Date.now() - started).toBeLessThan(9000);
+  }, 15_000);
 });
