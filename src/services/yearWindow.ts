@@ -55,5 +55,4 @@ export function isReadByClashCheck(endTime: number, span: { startTime: number })
 const startupWindow = yearWindowOf(Date.now());
 
 export const CURRENT_YEAR_START: number = startupWindow.start;
-export const CURRENT_YEAR_END: number = startupWindow.end;
 export const CURRENT_YEAR_WINDOW: Readonly<YearWindow> = startupWindow;
