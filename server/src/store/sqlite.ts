@@ -226,6 +226,42 @@ interface VersionRow {
   v: unknown;
 }
 
+/** A candidate of a limited query ordered by one field: its path and that field's JSON type and value. */
+interface NumberRow {
+  path: string;
+  t: string | null;
+  v: unknown;
+}
+
+/**
+ * The best `wanted` candidates of a query ordered by one numeric field, from statements that
+ * give them in SQL's order (`top`, with a limit) and those tying with a value (`ties`); see
+ * `bestByNumber`. `evaluate` orders and filters the candidates exactly. Undefined when a taken
+ * value is not a number.
+ */
+function topByNumber<Row extends NumberRow>(
+  top: Database.Statement<(string | number)[], Row>,
+  ties: Database.Statement<(string | number)[], Row>,
+  params: (string | number)[],
+  wanted: number,
+  evaluate: (rows: Row[]) => StoredDoc[],
+): StoredDoc[] | undefined {
+  for (let take = wanted; ; take *= 2) {
+    // One row past the page tells whether the last one has ties beyond it.
+    const fetched = top.all(...params, take + 1);
+    const rows = fetched.slice(0, take);
+    const last = rows[rows.length - 1];
+    const next = fetched[take];
+    if (rows.some((r) => r.t !== null && r.t !== 'integer' && r.t !== 'real')) return undefined;
+    const taken = new Map(rows.map((r) => [r.path, r]));
+    if (next && last && typeof last.v === 'number' && next.v === last.v) {
+      for (const r of ties.all(...params, last.v)) taken.set(r.path, r);
+    }
+    const found = evaluate([...taken.values()].filter((r) => r.t !== null));
+    if (found.length >= wanted || !next || last?.t === null) return found;
+  }
+}
+
 /** A candidate as far as ordering it goes: its path, its version and its order value. */
 function orderStub(row: VersionRow, field: string[]): StoredRow {
   const data = emptyMap<DocValue>();
@@ -627,7 +663,7 @@ export class SqliteDocStore implements DocStore {
       const whereSql = where.join(' AND ');
       const best = this.bestByNumber(q, whereSql, params);
       if (best) return best;
-      rows = this.prepared(
+      rows = this.cached<DocumentRow>(
         `SELECT path, data, create_us, update_us FROM documents WHERE ${whereSql}`,
       ).all(...params);
     }
@@ -664,29 +700,18 @@ export class SqliteDocStore implements DocStore {
     if (first.direction === 'asc')
       return this.bestAscending(q, firstWanted, whereSql, params, field);
     const expr = `json_extract(data, ${field})`;
-    const top = this.ordered(
+    const top = this.cached<OrderedRow>(
       `SELECT path, data, create_us, update_us, json_type(data, ${field}) AS t, ${expr} AS v
          FROM documents WHERE ${whereSql} ORDER BY ${expr} DESC LIMIT ?`,
     );
-    const ties = this.ordered(
+    const ties = this.cached<OrderedRow>(
       `SELECT path, data, create_us, update_us, json_type(data, ${field}) AS t, ${expr} AS v
          FROM documents WHERE ${whereSql} AND ${expr} = ?`,
     );
-    for (let take = wanted; ; take *= 2) {
-      // One row past the page tells whether the last one has ties beyond it.
-      const fetched = top.all(...params, take + 1);
-      const rows = fetched.slice(0, take);
-      const last = rows[rows.length - 1];
-      const next = fetched[take];
-      if (rows.some((r) => r.t !== null && r.t !== 'integer' && r.t !== 'real')) return undefined;
-      const taken = new Map(rows.map((r) => [r.path, r]));
-      if (next && last && typeof last.v === 'number' && next.v === last.v) {
-        for (const r of ties.all(...params, last.v)) taken.set(r.path, r);
-      }
-      const candidates = [...taken.values()].filter((r) => r.t !== null).map(toStored);
-      const found = evaluateQuery(candidates, firstWanted) as StoredRow[];
-      if (found.length >= wanted || !next || last?.t === null) return found.slice(q.offset ?? 0);
-    }
+    const found = topByNumber(top, ties, params, wanted, (rows) =>
+      evaluateQuery(rows.map(toStored), firstWanted),
+    );
+    return (found as StoredRow[] | undefined)?.slice(q.offset ?? 0);
   }
 
   /**
@@ -728,44 +753,22 @@ export class SqliteDocStore implements DocStore {
     if (wanted === 0) return '';
     const whereSql = where.join(' AND ');
     const expr = `json_extract(data, ${field})`;
-    const top = this.versionStatement(
+    const top = this.cached<VersionRow>(
       `SELECT path, update_us, json_type(data, ${field}) AS t, ${expr} AS v
          FROM documents WHERE ${whereSql} ORDER BY ${expr} DESC LIMIT ?`,
     );
-    const ties = this.versionStatement(
+    const ties = this.cached<VersionRow>(
       `SELECT path, update_us, json_type(data, ${field}) AS t, ${expr} AS v
          FROM documents WHERE ${whereSql} AND ${expr} = ?`,
     );
     const unfiltered = { ...q, where: undefined };
-    for (let take = wanted; ; take *= 2) {
-      const fetched = top.all(...params, take + 1);
-      const rows = fetched.slice(0, take);
-      const last = rows[rows.length - 1];
-      const next = fetched[take];
-      if (rows.some((r) => r.t !== null && r.t !== 'integer' && r.t !== 'real')) return undefined;
-      const taken = new Map(rows.map((r) => [r.path, r]));
-      if (next && last && typeof last.v === 'number' && next.v === last.v) {
-        for (const r of ties.all(...params, last.v)) taken.set(r.path, r);
-      }
-      const candidates = [...taken.values()]
-        .filter((r) => r.t !== null)
-        .map((r) => orderStub(r, order.field));
-      const found = evaluateQuery(candidates, unfiltered) as StoredRow[];
-      if (found.length >= wanted || !next || last?.t === null) return versionsOf(found);
-    }
-  }
-
-  private readonly versionStatements = new Map<
-    string,
-    Database.Statement<(string | number)[], VersionRow>
-  >();
-  private versionStatement(sql: string): Database.Statement<(string | number)[], VersionRow> {
-    let stmt = this.versionStatements.get(sql);
-    if (!stmt) {
-      stmt = this.db.prepare<(string | number)[], VersionRow>(sql);
-      this.versionStatements.set(sql, stmt);
-    }
-    return stmt;
+    const found = topByNumber(top, ties, params, wanted, (rows) =>
+      evaluateQuery(
+        rows.map((r) => orderStub(r, order.field)),
+        unfiltered,
+      ),
+    );
+    return found && versionsOf(found as StoredRow[]);
   }
 
   /** The ascending case of `bestByNumber`: the order field of every candidate, sorted here. */
@@ -812,30 +815,15 @@ export class SqliteDocStore implements DocStore {
     Database.Statement<(string | number)[], OrderKeyRow>
   >();
 
-  private readonly orderedStatements = new Map<
-    string,
-    Database.Statement<(string | number)[], OrderedRow>
-  >();
-  private ordered(sql: string): Database.Statement<(string | number)[], OrderedRow> {
-    let stmt = this.orderedStatements.get(sql);
-    if (!stmt) {
-      stmt = this.db.prepare<(string | number)[], OrderedRow>(sql);
-      this.orderedStatements.set(sql, stmt);
-    }
-    return stmt;
-  }
-
-  private readonly statements = new Map<
-    string,
-    Database.Statement<(string | number)[], DocumentRow>
-  >();
-  private prepared(sql: string): Database.Statement<(string | number)[], DocumentRow> {
+  private readonly statements = new Map<string, Database.Statement<(string | number)[]>>();
+  /** A statement of a query's own SQL, prepared on its first use. */
+  private cached<Row>(sql: string): Database.Statement<(string | number)[], Row> {
     let stmt = this.statements.get(sql);
     if (!stmt) {
-      stmt = this.db.prepare<(string | number)[], DocumentRow>(sql);
+      stmt = this.db.prepare<(string | number)[]>(sql);
       this.statements.set(sql, stmt);
     }
-    return stmt;
+    return stmt as Database.Statement<(string | number)[], Row>;
   }
 
   count(): number {
