@@ -19,7 +19,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { REQUEST_TIMINGS_ENV } from '../../server/src/requestTimings';
@@ -166,7 +166,73 @@ function startBackend(dataDir: string, timingsDir: string) {
     child.kill('SIGTERM');
     await new Promise((done) => child.once('exit', done));
   };
-  return { url, stop };
+  return { url, pid: child.pid, stop };
+}
+
+/** Processor time in ms used so far by each of `roots` with every process below it (Linux). */
+function treeCpuMs(roots: (number | undefined)[]): number[] {
+  const ticksPerMs = 100 / 1000; // USER_HZ
+  const parent = new Map<number, number>();
+  const own = new Map<number, number>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    let stat: string;
+    try {
+      stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+    } catch {
+      continue; // gone meanwhile
+    }
+    // After "(name) ": state, ppid, … utime and stime are the 12th and 13th.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    parent.set(Number(name), Number(fields[1]));
+    own.set(Number(name), (Number(fields[11]) + Number(fields[12])) / ticksPerMs);
+  }
+  const rootOf = (pid: number): number | undefined => {
+    for (let p: number | undefined = pid; p !== undefined && p > 1; p = parent.get(p))
+      if (roots.includes(p)) return p;
+    return undefined;
+  };
+  const totals = new Map<number, number>();
+  for (const [pid, ms] of own) {
+    const root = rootOf(pid);
+    if (root !== undefined) totals.set(root, (totals.get(root) ?? 0) + ms);
+  }
+  return roots.map((root) => (root === undefined ? 0 : (totals.get(root) ?? 0)));
+}
+
+/**
+ * Samples the processor time of the phones' processes and the back end's while the rush runs,
+ * so the rush can say how many cores each kept busy (a phone process that has exited keeps its
+ * last sample).
+ */
+function sampleCpu(phones: (number | undefined)[], backend: number | undefined) {
+  const samples: { at: number; phones: number[]; backend: number }[] = [];
+  const take = () => {
+    const [server = 0, ...groups] = treeCpuMs([backend, ...phones]);
+    const last = samples[samples.length - 1];
+    samples.push({
+      at: Date.now(),
+      phones: groups.map((ms, g) => Math.max(ms, last?.phones[g] ?? 0)),
+      backend: Math.max(server, last?.backend ?? 0),
+    });
+  };
+  take();
+  const timer = setInterval(take, 100);
+  return {
+    /** Cores busy on average over [from, to]: the phones' processes, and the back end's. */
+    cores(from: number, to: number) {
+      clearInterval(timer);
+      const first = samples.find((s) => s.at >= from) ?? samples[0];
+      const last = [...samples].reverse().find((s) => s.at <= to) ?? samples[samples.length - 1];
+      if (!first || !last || last.at <= first.at) return { phones: NaN, backend: NaN };
+      const span = last.at - first.at;
+      const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
+      return {
+        phones: (sum(last.phones) - sum(first.phones)) / span,
+        backend: (last.backend - first.backend) / span,
+      };
+    },
+  };
 }
 
 /** One phone group: a jest run of phoneGroup.bench.ts over its share of the employees. */
@@ -197,7 +263,7 @@ function startGroup(jobFile: string) {
       code === 0 ? ok() : fail(new Error(`phone group failed (${code}):\n${log.slice(-3000)}`)),
     ),
   );
-  return { done, kill: () => child.kill('SIGKILL') };
+  return { done, pid: child.pid, kill: () => child.kill('SIGKILL') };
 }
 
 async function waitFor(files: string[], groups: { done: Promise<void> }[]): Promise<void> {
@@ -264,6 +330,10 @@ async function main() {
       `${EMPLOYEES} phones signed in through the SDK in ${CLIENT_GROUPS} processes (${Date.now() - t} ms)`,
     );
 
+    const cpu = sampleCpu(
+      groups.map((g) => g.pid),
+      backend.pid,
+    );
     const go = Date.now();
     writeFileSync(join(dir, 'go'), String(go));
     await Promise.all(groups.map((g) => g.done));
@@ -278,6 +348,7 @@ async function main() {
     const allSignedIn = Math.max(...runs.map((r) => r.signedIn)) - go;
     const allReloaded = Math.max(...runs.map((r) => r.reloaded)) - go;
     const latestStart = Math.max(...runs.map((r) => r.begun)) - go;
+    const busy = cpu.cores(go, go + allSignedIn);
 
     // Each back-end process writes its own timings as it closes.
     await backend.stop();
@@ -311,6 +382,9 @@ async function main() {
     const servedCount = Object.values(served).reduce((n, list) => n + list.length, 0);
     out(
       `    ${requests.length} requests seen by the phones (${(requests.length / EMPLOYEES).toFixed(1)} per phone), ${servedCount} served by the back end (${(servedCount / EMPLOYEES).toFixed(1)} per phone), ${(requests.length / (allReloaded / 1000)).toFixed(0)} requests/s, request p50 ${percentile(requests, 50).toFixed(0)} ms, p95 ${percentile(requests, 95).toFixed(0)} ms`,
+    );
+    out(
+      `    processor use during the rush: the ${CLIENT_GROUPS} phone processes ${busy.phones.toFixed(1)} cores, the back end's ${SERVER_WORKERS + (SERVER_WORKERS > 1 ? 1 : 0)} processes ${busy.backend.toFixed(1)} cores, of the machine's ${availableParallelism()}`,
     );
     const seenKinds = new Map<string, number[]>();
     for (const result of results)
