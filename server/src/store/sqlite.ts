@@ -126,10 +126,6 @@ export function openDatabase(dbPath: string): Db {
   // Checkpoint about every 40 MB of WAL instead of 4 MB: hot pages (indexes, config documents)
   // are then copied back to the database file far less often during a burst of commits.
   db.pragma('wal_autocheckpoint = 10000');
-  // Reads through a memory map: each process drops its page cache whenever another one has
-  // committed, which in a burst is before nearly every read, and would then copy every page in
-  // again; mapped pages are read where they lie.
-  db.pragma('mmap_size = 1073741824');
   db.pragma('foreign_keys = ON');
   db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   db.exec(`
