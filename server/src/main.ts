@@ -75,6 +75,9 @@ async function primary(): Promise<void> {
   const prepared = await startServer({ port: 0, seed: true, quiet: true, desk });
   let closing = false;
   let announced = false;
+  // The workers take their connections from the kernel themselves: handed out by this process,
+  // as node's round-robin does, the connections a rush opens would wait while it writes.
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
   const fork = () => cluster.fork();
   cluster.on('message', (worker, message: unknown) => {
     if (isHanded(message)) {
