@@ -214,19 +214,16 @@ interface OrderedRow extends DocumentRow {
   v: unknown;
 }
 
-/** A candidate's path and version with the JSON type and value of the field it is ordered by. */
-interface VersionRow {
-  path: string;
-  update_us: number;
-  t: string | null;
-  v: unknown;
-}
-
 /** A candidate of a limited query ordered by one field: its path and that field's JSON type and value. */
 interface NumberRow {
   path: string;
   t: string | null;
   v: unknown;
+}
+
+/** Such a candidate with its version. */
+interface VersionRow extends NumberRow {
+  update_us: number;
 }
 
 /**
@@ -714,9 +711,9 @@ export class SqliteDocStore implements DocStore {
    * The paths and versions of a query's result, as `RecordedReads` compares them. A newest-of
    * query (equalities of fields to strings, one field ordered descending, a limit: a user's
    * newest attendance) takes them from its index without reading or decoding a document: SQL
-   * applies those filters exactly (a stored string is a JSON string, every other type a JSON
-   * object), and of each candidate only the order value is compared here, as `bestByNumber`
-   * does. Any other query is run in full.
+   * applies those filters exactly (the field holds JSON text, and that text is the string), and
+   * of each candidate only the order value is compared here, as `bestByNumber` does. Any other
+   * query is run in full.
    */
   resultVersions(q: StructuredDocQuery): string {
     return this.newestVersions(q) ?? versionsOf(this.runQuery(q));
