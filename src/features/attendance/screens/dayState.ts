@@ -1,5 +1,6 @@
 import type { CameraPayload, Coordinate, PayloadShift } from '@/app/navigation/routes';
 import { isRecord } from '@/services/fieldReaders';
+import { isSameLocalDay } from '@/services/localDay';
 import { isOvernight } from '@/services/overnight';
 
 import { millisOf, parseCoordinate } from '../records';
@@ -47,16 +48,6 @@ const WINDOW_MINUTES = 120;
 const present = (value: number | undefined): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value !== 0;
 
-function sameCalendarDay(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return (
-    x.getFullYear() === y.getFullYear() &&
-    x.getMonth() === y.getMonth() &&
-    x.getDate() === y.getDate()
-  );
-}
-
 function yesterdayOf(now: number): number {
   const day = new Date(now);
   day.setDate(day.getDate() - 1);
@@ -76,11 +67,11 @@ function minutesUntil(time: number, now: number): number {
 
 /** An attendance signed in on the calendar day before today (compared across month and year ends). */
 function signedInYesterday(status: TabDayStatus, now: number): boolean {
-  return present(status.entryTime) && sameCalendarDay(status.entryTime, yesterdayOf(now));
+  return present(status.entryTime) && isSameLocalDay(status.entryTime, yesterdayOf(now));
 }
 
 function endsToday(status: TabDayStatus, now: number): boolean {
-  return present(status.shiftEndTime) && sameCalendarDay(status.shiftEndTime, now);
+  return present(status.shiftEndTime) && isSameLocalDay(status.shiftEndTime, now);
 }
 
 /** The shift window: attendance opens two hours before the start. */

@@ -1,6 +1,7 @@
 import type { AppThunk } from '@/app/store';
 import { fetchDailyShifts } from '@/features/assignments';
 import type { DailyShift } from '@/features/assignments';
+import { isSameLocalDay } from '@/services/localDay';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -57,16 +58,6 @@ export function weekKindOf(shifts: readonly Pick<DailyShift, 'name'>[]): WeekKin
   return null;
 }
 
-const sameDay = (a: number, b: number) => {
-  const x = new Date(a);
-  const y = new Date(b);
-  return (
-    x.getFullYear() === y.getFullYear() &&
-    x.getMonth() === y.getMonth() &&
-    x.getDate() === y.getDate()
-  );
-};
-
 /** Calendar days from the start day to the end day, both included, that the test accepts. */
 function countCalendarDays(start: number, end: number, counts: (weekday: number) => boolean) {
   let count = 0;
@@ -84,7 +75,7 @@ function countCalendarDays(start: number, end: number, counts: (weekday: number)
  * working weekdays; shift workers count their working shifts inside the span.
  */
 export function countLeaveDays(start: number, end: number, shifts: readonly DailyShift[]): number {
-  if (sameDay(start, end)) return 1;
+  if (isSameLocalDay(start, end)) return 1;
   if (end < start) return 0;
   const kind = weekKindOf(shifts);
   if (shifts.length === 0 || kind === 'mondayToFriday') {
@@ -118,7 +109,7 @@ export function getTotalLeaveDays(start: DayInput, end: DayInput): AppThunk<Prom
   return async (_dispatch, getState) => {
     const from = asStart(start);
     const to = asEnd(end);
-    if (sameDay(from, to)) return 1;
+    if (isSameLocalDay(from, to)) return 1;
     if (to < from) return 0;
     const nip = getState().user.metadata.nip ?? '';
     const shifts = await fetchDailyShifts(nip, firstOfMonth(from), firstOfNextMonth(to));
