@@ -17,6 +17,13 @@ export type StatusChipProps = {
 export function StatusChip({ status, testID = 'requests.status_chip' }: StatusChipProps) {
   const theme = useTheme<AppTheme>();
   const { label, color } = statusChip(status, theme.colors.pallete);
+  return <ColourChip label={label} color={color} testID={testID} />;
+}
+
+export type ColourChipProps = { label: string; color: string | undefined; testID?: string };
+
+/** A label in white on a colour; without a colour, the chip's own colour and text. */
+export function ColourChip({ label, color, testID }: ColourChipProps) {
   return (
     <Chip
       compact

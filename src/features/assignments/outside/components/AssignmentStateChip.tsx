@@ -1,7 +1,7 @@
-import { StyleSheet } from 'react-native';
-import { Chip, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '@/app/theme';
+import { ColourChip } from '@/components/status';
 
 type Palette = AppTheme['colors']['pallete'];
 
@@ -23,19 +23,5 @@ export function AssignmentStateChip({ status, testID }: AssignmentStateChipProps
   const theme = useTheme<AppTheme>();
   const chip = Object.hasOwn(STATE_CHIPS, status) ? STATE_CHIPS[status] : undefined;
   const color = chip ? theme.colors.pallete[chip.color] : undefined;
-  return (
-    <Chip
-      compact
-      testID={testID}
-      style={[styles.chip, color ? { backgroundColor: color } : null]}
-      textStyle={color ? styles.onColor : null}
-    >
-      {chip?.label ?? ''}
-    </Chip>
-  );
+  return <ColourChip label={chip?.label ?? ''} color={color} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  chip: { alignSelf: 'flex-start', marginRight: 8 },
-  onColor: { color: 'white' },
-});
