@@ -23,6 +23,18 @@ export const DOCUMENT_TYPES = [
   'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 ] as const;
 
+/** Pictures a browser shows and never runs: the only files served inline. */
+export const INLINE_TYPES = [
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/heic',
+  'image/heif',
+  'image/tiff',
+] as const;
+
 /**
  * An activity report takes any file an employee works with: documents, sheets, slides, text,
  * archives, pictures, recordings, and a file whose type the phone could not tell. Nothing a
@@ -44,14 +56,7 @@ export const ACTIVITY_TYPES = [
   'application/zip',
   'application/vnd.rar',
   'application/x-7z-compressed',
-  'image/jpeg',
-  'image/png',
-  'image/gif',
-  'image/webp',
-  'image/bmp',
-  'image/heic',
-  'image/heif',
-  'image/tiff',
+  ...INLINE_TYPES,
   'audio/mpeg',
   'audio/mp4',
   'audio/aac',
@@ -64,18 +69,6 @@ export const ACTIVITY_TYPES = [
   'video/webm',
   'video/x-matroska',
   'application/octet-stream',
-] as const;
-
-/** Pictures a browser shows and never runs: the only files served inline. */
-export const INLINE_TYPES = [
-  'image/jpeg',
-  'image/png',
-  'image/gif',
-  'image/webp',
-  'image/bmp',
-  'image/heic',
-  'image/heif',
-  'image/tiff',
 ] as const;
 
 /** A declared content type as the lists are compared with: trimmed, in lower case. */
