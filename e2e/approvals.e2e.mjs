@@ -5,13 +5,10 @@
 import { randomBytes } from 'node:crypto';
 
 import { STEP_TIMEOUT, assert, signIn, throughIntroduction, waitUntil } from './helpers.mjs';
+import { DAY, WIB, todayStart, two } from './wibDays.mjs';
 
 const PROJECT = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-pelkaro';
 const DOCUMENTS = `projects/${PROJECT}/databases/(default)/documents`;
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-/** The hospital's days run on Western Indonesian Time, seven hours ahead of UTC all year. */
-const WIB = 7 * HOUR;
 
 const HR_NIP = '198503122010012001';
 const DEWI = { nip: '199104232015032001', fullname: 'Dewi Anggraini' };
@@ -19,13 +16,9 @@ const HEAD_NIP = '197808152005011002';
 const AGUS = { nip: '199207112016041002', fullname: 'Agus Prasetyo' };
 const REASON = 'Kebutuhan tenaga di ruang rawat inap';
 
-/** 00:00 WIB today: a leave of today lies in the year the approval list shows, even on 31 December. */
-const todayStart = () => Math.floor((Date.now() + WIB) / DAY) * DAY - WIB;
-
 /** A day as the history cards show it, "DD/MM/YYYY" in WIB. */
 function dayText(ms) {
   const d = new Date(ms + WIB);
-  const two = (n) => String(n).padStart(2, '0');
   return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
 }
 

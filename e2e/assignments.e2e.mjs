@@ -5,6 +5,7 @@
 // other nurse confirms the assignment the demo left waiting for her.
 import { backOffice } from './backOffice.mjs';
 import { assert, openRoute, signInTo, STEP_TIMEOUT, waitUntil } from './helpers.mjs';
+import { DAY, MONTHS, WIB, todayStart } from './wibDays.mjs';
 
 const HEAD = '197808152005011002';
 // The doctor works without a schedule, so he may sign in at whatever hour the tests run.
@@ -19,25 +20,6 @@ const YOGA = '199411252019031007';
 const FITRI = '199305182018032006';
 const IGD_TASK = 'Siaga kesehatan pertandingan sepak bola di stadion';
 
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-/** The hospital's days run on Western Indonesian Time, seven hours ahead of UTC all year. */
-const WIB = 7 * HOUR;
-const todayStart = () => Math.floor((Date.now() + WIB) / DAY) * DAY - WIB;
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 /** A day as the detail shows it, "DD MMMM YYYY" in Indonesian, in WIB. */
 function dayText(ms) {
   const d = new Date(ms + WIB);

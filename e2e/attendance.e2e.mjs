@@ -1,6 +1,7 @@
 // The attendance road in the browser: the Attendance tab on the demo hospital, Chromium's fake
 // camera stream for the photo and a set geolocation for the position.
 import { STEP_TIMEOUT, assert, signIn, throughIntroduction } from './helpers.mjs';
+import { HOUR, MINUTE } from './wibDays.mjs';
 
 // The demo hospital stands at -6.175392, 106.827153 (config/webAdmin of the seed, and the app's
 // built-in workplace coordinate), its circle 150 m wide.
@@ -8,9 +9,6 @@ import { STEP_TIMEOUT, assert, signIn, throughIntroduction } from './helpers.mjs
 const INSIDE = { latitude: -6.175032, longitude: 106.827153, accuracy: 5 };
 /** About 1.1 km north: far outside it. */
 const OUTSIDE = { latitude: -6.165392, longitude: 106.827153, accuracy: 5 };
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
 
 // Seeded staff: Dewi and Lina work at the hospital today; Agus has a confirmed outside
 // assignment over today.

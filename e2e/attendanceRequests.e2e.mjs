@@ -2,11 +2,10 @@
 // page sends to it from the press of the button until 5 s after the success dialog appeared.
 import { backOffice } from './backOffice.mjs';
 import { STEP_TIMEOUT, assert, signIn, throughIntroduction } from './helpers.mjs';
+import { HOUR, MINUTE } from './wibDays.mjs';
 
 /** About 40 m north of the demo hospital's centre: inside its 150 m circle. */
 const INSIDE = { latitude: -6.175032, longitude: 106.827153, accuracy: 5 };
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
 /** A seeded staff member who works at the hospital today. */
 const DEWI = '199104232015032001';
 /** The most a sign-in or a sign-out may ask of the back end. */

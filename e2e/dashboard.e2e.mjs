@@ -9,15 +9,11 @@ import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 
 import { STEP_TIMEOUT, account, assert, signIn, throughIntroduction } from './helpers.mjs';
+import { DAY, WIB, todayStart, two } from './wibDays.mjs';
 
 const PROJECT = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-pelkaro';
 const REGION = 'asia-southeast2';
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-/** The hospital's days run on Western Indonesian Time, seven hours ahead of UTC all year. */
-const WIB = 7 * HOUR;
 
-const two = (n) => String(n).padStart(2, '0');
 /** The WIB calendar fields of a time. */
 const wib = (ms) => {
   const d = new Date(ms + WIB);
@@ -41,7 +37,6 @@ const hhmm = (ms) => {
   const t = wib(ms);
   return `${two(t.h)}:${two(t.min)}`;
 };
-const todayStart = () => Math.floor((Date.now() + WIB) / DAY) * DAY - WIB;
 const monthStart = () => {
   const t = wib(Date.now());
   return Date.UTC(t.y, t.m - 1, 1) - WIB;

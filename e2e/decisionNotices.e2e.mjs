@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { STEP_TIMEOUT, assert, signInTo, waitUntil } from './helpers.mjs';
+import { DAY, todayStart } from './wibDays.mjs';
 import {
   confirmSaved,
   goneFromPending,
@@ -15,16 +16,10 @@ import {
 
 const PROJECT = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-pelkaro';
 const DOCUMENTS = `projects/${PROJECT}/databases/(default)/documents`;
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-/** The hospital's days run on Western Indonesian Time, seven hours ahead of UTC all year. */
-const WIB = 7 * HOUR;
 
 const HR_NIP = '198503122010012001';
 const AGUS = '199207112016041002';
 const INFORMATION = 'Demam tinggi sejak malam';
-
-const todayStart = () => Math.floor((Date.now() + WIB) / DAY) * DAY - WIB;
 
 function value(v) {
   if (v === null) return { nullValue: null };

@@ -6,6 +6,7 @@
 // The phone's position, the fake camera and the day's shift are those of requests.e2e.mjs.
 import { backOffice } from './backOffice.mjs';
 import { STEP_TIMEOUT, assert, openRoute, signInTo, waitUntil } from './helpers.mjs';
+import { HOUR } from './wibDays.mjs';
 import {
   INSIDE,
   buttonReady,
@@ -19,7 +20,6 @@ import { pick } from './shifts.e2e.mjs';
 
 const DEWI = '199104232015032001';
 const AGUS = '199207112016041002';
-const HOUR = 3_600_000;
 /**
  * How far the first day is moved back: a day, and two hours more, so that the first sign-in
  * lies on an earlier day than the next day's shift whatever the hour (that shift begins an

@@ -3,6 +3,7 @@
 // Cuti" and under "Transaksi Saya", listed under HR's "PERLU PERSETUJUAN", decided there, and
 // its decision reaches the requester.
 import { STEP_TIMEOUT, assert, signInTo, waitUntil } from './helpers.mjs';
+import { MONTHS, WIB, two } from './wibDays.mjs';
 import {
   confirmSaved,
   goneFromPending,
@@ -12,10 +13,6 @@ import {
 } from './approvals.e2e.mjs';
 import { ownDocuments } from './requests.e2e.mjs';
 import { pick } from './shifts.e2e.mjs';
-
-const HOUR = 3_600_000;
-/** The hospital's days run on Western Indonesian Time, seven hours ahead of UTC all year. */
-const WIB = 7 * HOUR;
 
 const HR_NIP = '198503122010012001';
 const DEWI = '199104232015032001';
@@ -36,23 +33,7 @@ function nextJanuary() {
 /** 00:00 WIB of a calendar day. */
 const startOf = ({ year, month, day }) => Date.UTC(year, month, day) - WIB;
 
-const two = (n) => String(n).padStart(2, '0');
 const ddmmyyyy = ({ year, month, day }) => `${two(day)}/${two(month + 1)}/${year}`;
-
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 
 /**
  * Opens a date field's calendar, turns its months forward until the day is shown, chooses it,

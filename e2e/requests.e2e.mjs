@@ -2,10 +2,10 @@
 // question, the request form with the position, the fake camera, then the tab's notice. The
 // stored records are read back over the back end's own Firestore REST face, as their owner.
 import { STEP_TIMEOUT, assert, signIn, throughIntroduction } from './helpers.mjs';
+import { HOUR } from './wibDays.mjs';
 
 /** About 40 m north of the demo hospital's centre: inside its 150 m circle. */
 export const INSIDE = { latitude: -6.175032, longitude: 106.827153, accuracy: 5 };
-const HOUR = 3_600_000;
 const PROJECT = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-pelkaro';
 
 // Seeded staff who work at the hospital today.

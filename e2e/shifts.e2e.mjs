@@ -2,6 +2,7 @@
 // two nurses' shifts of today, which each of them then sees in his own schedule; a head
 // changes a shift until the day's limit refuses.
 import { STEP_TIMEOUT, account, assert, openRoute, signInTo, waitUntil } from './helpers.mjs';
+import { MONTHS } from './wibDays.mjs';
 
 const DEWI = '199104232015032001';
 const AGUS = '199207112016041002';
@@ -12,20 +13,6 @@ export async function pick(h, id, name) {
   await h.pressText(name);
 }
 
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 /** Today in the hospital's calendar as the schedule shows it, "31 Desember 2026". */
 function todayText() {
   const parts = new Intl.DateTimeFormat('en-CA', {
