@@ -6,7 +6,6 @@ export { getDepartmentMaster, getEmployeeAttendanceStatus } from './monitoring/a
 export type { DivisionRecord, EmployeeAttendanceRecord } from './monitoring/records';
 export {
   getLatestAttendance,
-  isClockInSync,
   isServerTimeInSync,
   readLastUpdate,
   readWebAdminConfig,

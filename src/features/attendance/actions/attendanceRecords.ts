@@ -17,6 +17,8 @@ import {
   query,
   where,
 } from '@/services/firebaseApi';
+import { CLOCK_TOLERANCE_MS, isPhoneClockInSync } from '@/services/serverClock';
+
 import { LAST_UPDATE_MISSING } from './attendanceMessages';
 import { parseAttendanceRecord, parseLastUpdateRecord, parseWebAdminConfig } from '../records';
 import type { AttendanceRecord, LastUpdateRecord, WebAdminConfig } from '../records';
@@ -51,16 +53,8 @@ export async function readLastUpdate(): Promise<LastUpdateRecord> {
   return parseLastUpdateRecord(snapshot.data());
 }
 
-const MINUTE_MS = 60_000;
-const CLOCK_TOLERANCE_MINUTES = 10;
-
-/** In time when the whole minutes between the two clocks, either way, are 10 or fewer. */
-export function isClockInSync(serverTime: number, now: number): boolean {
-  return Math.abs(Math.trunc((serverTime - now) / MINUTE_MS)) <= CLOCK_TOLERANCE_MINUTES;
-}
-
 /** How long a server time this phone has read stands in for reading it again. */
-const SERVER_TIME_LIFETIME_MS = CLOCK_TOLERANCE_MINUTES * MINUTE_MS;
+const SERVER_TIME_LIFETIME_MS = CLOCK_TOLERANCE_MS;
 
 // A clock that the phone's date settings cannot move, for the time since the reading.
 const elapsedClock = () => performance.now();
@@ -81,10 +75,10 @@ export async function isServerTimeInSync(): Promise<boolean> {
   const reading = lastServerTime;
   const since = reading ? elapsedClock() - reading.readAt : Infinity;
   if (reading && since >= 0 && since <= SERVER_TIME_LIFETIME_MS)
-    return isClockInSync(reading.serverTime + since, Date.now());
+    return isPhoneClockInSync(reading.serverTime + since, Date.now());
   const { serverTime } = await readLastUpdate();
   if (serverTime === null) throw new Error(LAST_UPDATE_MISSING);
-  return isClockInSync(serverTime, Date.now());
+  return isPhoneClockInSync(serverTime, Date.now());
 }
 
 export type LatestAttendance = { id: string; record: AttendanceRecord };

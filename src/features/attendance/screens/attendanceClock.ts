@@ -1,6 +1,6 @@
-import { db, doc, setServerTime } from '@/services/firebaseApi';
+import { isPhoneClockInSync, stampServerTime } from '@/services/serverClock';
 
-import { isClockInSync, rememberServerTime } from '../actions/attendanceRecords';
+import { rememberServerTime } from '../actions/attendanceRecords';
 
 /**
  * The attendance button's clock check: writes the server's time into the shared
@@ -9,7 +9,7 @@ import { isClockInSync, rememberServerTime } from '../actions/attendanceRecords'
  * written.
  */
 export async function checkAttendanceClock(now: () => number = Date.now): Promise<boolean> {
-  const serverTime = await setServerTime(doc(db, 'config', 'lastUpdate'), 'serverTime');
+  const serverTime = await stampServerTime();
   rememberServerTime(serverTime);
-  return isClockInSync(serverTime, now());
+  return isPhoneClockInSync(serverTime, now());
 }
