@@ -18,16 +18,15 @@ import { openDatabase } from '../src/store/sqlite';
 import {
   BUCKET,
   DAYS,
-  DAY_MS,
   HR_NIP,
   PROJECT,
   nipOf,
   peakRssMb,
   percentile,
-  post,
   resetPeakRss,
   seed,
   startServerProcess,
+  timeMonitoring,
   timingsFolder,
 } from './common';
 import type { RequestTimings } from '../src/requestTimings';
@@ -190,24 +189,12 @@ async function main() {
         emailVerified: false,
         authTime: 0,
       });
-      const callable = `${base}/${PROJECT}/asia-southeast2/getEmployeeAttendanceStatus`;
-      const data = {
-        data: { startTime: today, endTime: today + DAY_MS - 1000, hasSubordinates: true },
-      };
-      const runs: number[] = [];
-      let listed = 0;
-      for (let i = 0; i < 5; i++) {
-        t = performance.now();
-        const reply = (await post(callable, hrToken, data)) as { result: unknown[] };
-        runs.push(performance.now() - t);
-        listed = reply.result.length;
-      }
-      const sortedRuns = [...runs].sort((a, b) => a - b);
+      const monitoring = await timeMonitoring(base, hrToken, today);
       out('');
       out(
-        `(b) getEmployeeAttendanceStatus: ${listed} employees listed; first call ${runs[0]?.toFixed(0)} ms, median of 5 ${percentile(sortedRuns, 50).toFixed(0)} ms`,
+        `(b) getEmployeeAttendanceStatus: ${monitoring.listed} employees listed; first call ${monitoring.firstMs.toFixed(0)} ms, median of 5 ${monitoring.medianMs.toFixed(0)} ms`,
       );
-      out(`    target under 300 ms: ${percentile(sortedRuns, 50) < 300 ? 'met' : 'NOT met'}`);
+      out(`    target under 300 ms: ${monitoring.medianMs < 300 ? 'met' : 'NOT met'}`);
 
       // (c) the workbook, from a freshly started server so its peak memory is the report's own
       child.kill('SIGTERM');

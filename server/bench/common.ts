@@ -173,3 +173,24 @@ export function resetPeakRss(pid: number): void {
   // Linux: "5" resets the peak resident set size the kernel reports as VmHWM.
   writeFileSync(`/proc/${pid}/clear_refs`, '5');
 }
+
+/**
+ * Five calls of the day's monitoring list as `token`'s caller: how many employees it listed,
+ * the first call's time and the median's (ms).
+ */
+export async function timeMonitoring(base: string, token: string, today: number) {
+  const callable = `${base}/${PROJECT}/asia-southeast2/getEmployeeAttendanceStatus`;
+  const data = {
+    data: { startTime: today, endTime: today + DAY_MS - 1000, hasSubordinates: true },
+  };
+  const runs: number[] = [];
+  let listed = 0;
+  for (let i = 0; i < 5; i++) {
+    const t = performance.now();
+    const reply = (await post(callable, token, data)) as { result: unknown[] };
+    runs.push(performance.now() - t);
+    listed = reply.result.length;
+  }
+  const sorted = [...runs].sort((a, b) => a - b);
+  return { listed, firstMs: runs[0] ?? NaN, medianMs: percentile(sorted, 50) };
+}

@@ -12,14 +12,12 @@ import { join } from 'node:path';
 import { TokenService } from '../src/auth/tokens';
 import {
   DAYS,
-  DAY_MS,
   PROJECT,
   peakRssMb,
-  percentile,
-  post,
   resetPeakRss,
   seed,
   startServerProcess,
+  timeMonitoring,
 } from './common';
 
 const SIZES = (process.env.BENCH_REPORT_EMPLOYEES ?? '2000,4000,8000')
@@ -87,7 +85,7 @@ async function measure(employees: number): Promise<Figures> {
       last = await onFreshServer(dataDir, secret, async (base, pid) => {
         const idleMb = peakRssMb(pid);
         resetPeakRss(pid);
-        let t = performance.now();
+        const t = performance.now();
         const res = await fetch(
           `${base}/${PROJECT}/asia-southeast2/report?start=${mdy(first)}&end=${mdy(today)}`,
           { headers: { Authorization: `Bearer ${token}` } },
@@ -96,28 +94,16 @@ async function measure(employees: number): Promise<Figures> {
         const ms = performance.now() - t;
         peaks.push(peakRssMb(pid));
 
-        const callable = `${base}/${PROJECT}/asia-southeast2/getEmployeeAttendanceStatus`;
-        const data = {
-          data: { startTime: today, endTime: today + DAY_MS - 1000, hasSubordinates: true },
-        };
-        const runs: number[] = [];
-        let listed = 0;
-        for (let i = 0; i < 5; i++) {
-          t = performance.now();
-          const reply = (await post(callable, token, data)) as { result: unknown[] };
-          runs.push(performance.now() - t);
-          listed = reply.result.length;
-        }
-        const sorted = [...runs].sort((a, b) => a - b);
+        const monitoring = await timeMonitoring(base, token, today);
         return {
           employees,
           status: res.status,
           megabytes: workbook.length / 1024 / 1024,
           ms,
           idleMb,
-          listed,
-          monitoringFirstMs: runs[0] ?? NaN,
-          monitoringMedianMs: percentile(sorted, 50),
+          listed: monitoring.listed,
+          monitoringFirstMs: monitoring.firstMs,
+          monitoringMedianMs: monitoring.medianMs,
         };
       });
     }
