@@ -65,6 +65,18 @@ export async function signOutOf(fb: FirebaseModule): Promise<void> {
   await signOut(fb.auth);
 }
 
+/** A seeded demo account of the given role with its uid and its superior's NIP. */
+export function seededAccount(
+  server: Backend,
+  role: string,
+): { email: string; nip: string; uid: string; superiorNip: string } {
+  const account = server.seeded?.accounts.find((a) => a.role === role);
+  if (!account) throw new Error(`no seeded account with role "${role}"`);
+  const uid = server.accounts.findByEmail(account.email)?.uid ?? '';
+  const superiorNip = String(server.store.get(`employees/${account.nip}`)?.data.superiorNip ?? '');
+  return { email: account.email, nip: account.nip, uid, superiorNip };
+}
+
 /** Signs in as a seeded demo account of the given role ("hr", "head", "staff", "doctor", …). */
 export async function signInAs(
   fb: FirebaseModule,

@@ -1,6 +1,12 @@
 import type { Middleware, UnknownAction } from 'redux';
 
-import { loadFirebase, signInAs, signOutOf, startBackend } from '../../../../test/backend';
+import {
+  loadFirebase,
+  seededAccount,
+  signInAs,
+  signOutOf,
+  startBackend,
+} from '../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../test/backend';
 import { fakeDeviceModules } from '../../../../test/fakes/devices';
 import type * as Toolkit from '@reduxjs/toolkit';
@@ -44,11 +50,7 @@ beforeAll(async () => {
   signOut = require('./signOut') as typeof SignOut;
   clock = require('../screens/attendanceClock') as typeof Clock;
   rules = require('./signInRules') as typeof Rules;
-  const staff = server.seeded?.accounts.find((a) => a.role === 'staff');
-  if (!staff) throw new Error('no seeded staff');
-  nip = staff.nip;
-  uid = server.accounts.findByEmail(staff.email)?.uid ?? '';
-  superiorNip = String(server.store.get(`employees/${nip}`)?.data.superiorNip ?? '');
+  ({ nip, uid, superiorNip } = seededAccount(server, 'staff'));
   server.store.set('config/webAdmin', {
     hospitalCoordinate: { ...HOSPITAL },
     hospitalName: 'Halvik Kota Zirab',

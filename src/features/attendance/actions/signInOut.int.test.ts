@@ -1,7 +1,13 @@
 import { computeDestinationPoint, getDistance } from 'geolib';
 import type { Middleware, UnknownAction } from 'redux';
 
-import { loadFirebase, signInAs, signOutOf, startBackend } from '../../../../test/backend';
+import {
+  loadFirebase,
+  seededAccount,
+  signInAs,
+  signOutOf,
+  startBackend,
+} from '../../../../test/backend';
 import type { Backend, FirebaseModule } from '../../../../test/backend';
 import { fakeDeviceModules } from '../../../../test/fakes/devices';
 import type * as Toolkit from '@reduxjs/toolkit';
@@ -56,11 +62,7 @@ beforeAll(async () => {
   signOut = require('./signOut') as typeof SignOut;
   places = require('./places') as typeof Places;
   reducers = require('@/app/reducers/attendance') as typeof Reducers;
-  const staff = server.seeded?.accounts.find((a) => a.role === 'staff');
-  if (!staff) throw new Error('no seeded staff');
-  nip = staff.nip;
-  uid = server.accounts.findByEmail(staff.email)?.uid ?? '';
-  superiorNip = String(server.store.get(`employees/${nip}`)?.data.superiorNip ?? '');
+  ({ nip, uid, superiorNip } = seededAccount(server, 'staff'));
 });
 /** What the geocoding stand-in answers for a position, asked the way the app asks it. */
 async function standInAddress(position: { latitude: number; longitude: number }): Promise<string> {
