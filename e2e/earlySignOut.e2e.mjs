@@ -13,6 +13,7 @@ import {
   ownDocuments,
   placePhone,
   shiftAroundNow,
+  signInAtWork,
   takePhoto,
   todaysRequests,
 } from './requests.e2e.mjs';
@@ -43,18 +44,6 @@ async function back(page) {
     .locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible')
     .last()
     .click({ timeout: STEP_TIMEOUT });
-}
-
-/** Signs in on the Attendance tab through the camera. */
-async function signInAtWork(page, h, name) {
-  await h.press('main.tabs.attendance');
-  await h.seeId('attendance.tab.main');
-  await buttonReady(page, h, 'attendance.tab.sign_in_button');
-  await h.press('attendance.tab.sign_in_button');
-  await takePhoto(page, h, name);
-  await h.see('Simpan absen berhasil');
-  await h.pressText('OK');
-  await h.seeId('attendance.tab.sign_out_button');
 }
 
 /** Fills the early-leave form, opened with the phone's position, and sends it. */

@@ -3,7 +3,7 @@
 // seeded day of the own history opened with its photos and reports.
 import { backOffice } from './backOffice.mjs';
 import { assert, signInTo, STEP_TIMEOUT, waitUntil } from './helpers.mjs';
-import { INSIDE, buttonReady, placePhone, shiftAroundNow, takePhoto } from './requests.e2e.mjs';
+import { INSIDE, placePhone, shiftAroundNow, signInAtWork } from './requests.e2e.mjs';
 
 const DEWI = '199104232015032001';
 const REPORT = { title: 'Visite siang', information: 'Pemeriksaan luka pasien kamar 4' };
@@ -79,13 +79,7 @@ export function tests({ appUrl, backend, password }) {
         await placePhone(page, appUrl, INSIDE);
         await shiftAroundNow(page);
         await signInTo(page, h, appUrl, DEWI, password);
-        await h.press('main.tabs.attendance');
-        await h.seeId('attendance.tab.main');
-        await buttonReady(page, h, 'attendance.tab.sign_in_button');
-        await h.press('attendance.tab.sign_in_button');
-        await takePhoto(page, h, 'sign-in');
-        await h.see('Simpan absen berhasil');
-        await h.pressText('OK');
+        await signInAtWork(page, h, 'sign-in');
 
         await h.press('attendance.tab.report_button');
         await h.seeId('kit.list.add_button');

@@ -166,6 +166,18 @@ export async function takePhoto(page, h, name) {
   await h.press('attendance.camera.shutter');
 }
 
+/** Signs in on the Attendance tab through the camera. */
+export async function signInAtWork(page, h, name) {
+  await h.press('main.tabs.attendance');
+  await h.seeId('attendance.tab.main');
+  await buttonReady(page, h, 'attendance.tab.sign_in_button');
+  await h.press('attendance.tab.sign_in_button');
+  await takePhoto(page, h, name);
+  await h.see('Simpan absen berhasil');
+  await h.pressText('OK');
+  await h.seeId('attendance.tab.sign_out_button');
+}
+
 /** Signs in at work, then leaves early through the request form of `kind`. */
 async function leaveEarlyThrough(page, h, { appUrl, backend, password }, nip, kind) {
   const employee = backend.accounts.find((a) => a.nip === nip);
@@ -175,14 +187,7 @@ async function leaveEarlyThrough(page, h, { appUrl, backend, password }, nip, ki
   await throughIntroduction(page, h, appUrl);
   await signIn(h, employee.nip, password);
   await h.seeId('main.tabs.bar');
-  await h.press('main.tabs.attendance');
-  await h.seeId('attendance.tab.main');
-
-  await buttonReady(page, h, 'attendance.tab.sign_in_button');
-  await h.press('attendance.tab.sign_in_button');
-  await takePhoto(page, h, `${kind}-sign-in`);
-  await h.see('Simpan absen berhasil');
-  await h.pressText('OK');
+  await signInAtWork(page, h, `${kind}-sign-in`);
 
   await buttonReady(page, h, 'attendance.tab.sign_out_button');
   await h.press('attendance.tab.sign_out_button');

@@ -18,6 +18,7 @@ import {
   buttonReady,
   placePhone,
   shiftAroundNow,
+  signInAtWork,
   takePhoto,
   todaysRequests,
 } from './requests.e2e.mjs';
@@ -148,13 +149,7 @@ export function tests({ appUrl, backend, password }) {
         await placePhone(page, appUrl, INSIDE);
         await shiftAroundNow(page);
         await signInTo(page, h, appUrl, LINA, password);
-        await h.press('main.tabs.attendance');
-        await h.seeId('attendance.tab.main');
-        await buttonReady(page, h, 'attendance.tab.sign_in_button');
-        await h.press('attendance.tab.sign_in_button');
-        await takePhoto(page, h, 'sign-in');
-        await h.see('Simpan absen berhasil');
-        await h.pressText('OK');
+        await signInAtWork(page, h, 'sign-in');
 
         await h.press('attendance.tab.report_button');
         await h.press('kit.list.add_button');
