@@ -20,6 +20,10 @@ describe.each(['alone', 'handing its writes to a writer'])(
     let server: RunningServer;
     let writer: RunningServer | undefined;
     let dataDir: string | undefined;
+    /** Run at the writer before it takes the next handed write, as if it came in the meantime. */
+    let meanwhile: (() => void) | undefined;
+    /** The writer's answers to handed writes. */
+    const answers: unknown[] = [];
     const password = randomBytes(12).toString('base64url');
     const root = () => `projects/${server.projectId}/databases/(default)/documents`;
 
@@ -48,7 +52,10 @@ describe.each(['alone', 'handing its writes to a writer'])(
       // The trip takes a few milliseconds, so the commit time is never the time of the decision.
       desk.connect(async (kind, payload) => {
         await new Promise((r) => setTimeout(r, 3));
-        return overTheWire(await writerDesk.serve(kind, overTheWire(payload)));
+        meanwhile?.();
+        const answer = overTheWire(await writerDesk.serve(kind, overTheWire(payload)));
+        answers.push(answer);
+        return answer;
       });
       server = await startServer({ dataDir, port: 0, quiet: true, desk });
       server.seeded = writer.seeded;
@@ -108,6 +115,42 @@ describe.each(['alone', 'handing its writes to a writer'])(
       expect(statuses).toEqual([200, 403, 403, 403, 403, 403, 403, 403]);
       expect(ids.filter((id) => server.store.get(`attendances/${id}`))).toHaveLength(1);
     });
+
+    (mode === 'alone' ? it.skip : it)(
+      'decides again at the writer a commit whose reads changed on the way there',
+      async () => {
+        const { idToken, localId, nip } = await account('staff');
+        const superiorNip = server.store.get(`employees/${nip}`)?.data.superiorNip;
+        const signIn = (id: string) =>
+          commit(idToken, {
+            update: {
+              name: `${root()}/attendances/${id}`,
+              fields: {
+                uid: { stringValue: localId },
+                nip: { stringValue: nip },
+                superiorNip: { stringValue: typeof superiorNip === 'string' ? superiorNip : '' },
+                entryTime: { integerValue: String(Date.now()) },
+                entryPhoto: { stringValue: 'entry.jpg' },
+                timeStatus: { stringValue: '0' },
+                type: { stringValue: '01' },
+              },
+            },
+            currentDocument: { exists: false },
+          });
+        // Decided while the id was free; by the time it reaches the writer, a record holds it.
+        meanwhile = () => {
+          meanwhile = undefined;
+          writer?.store.set('attendances/taken-on-the-way', { uid: 'someone-else', entryTime: 1 });
+        };
+        answers.length = 0;
+        const refused = await signIn('taken-on-the-way');
+        expect(refused.status).toBe(409);
+        expect(answers).toContainEqual({ ok: true, value: { stale: true } });
+        expect(server.store.get('attendances/taken-on-the-way')?.data.uid).toBe('someone-else');
+        // The same sign-in under a free id is let through: only the record met on the way refused it.
+        expect((await signIn('free-on-the-way')).status).toBe(200);
+      },
+    );
 
     it('stamps each commit with its own commit time, however long it waited for the lock', async () => {
       const { idToken } = await account('staff');
