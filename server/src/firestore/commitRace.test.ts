@@ -88,28 +88,31 @@ describe.each(['alone', 'handing its writes to a writer'])(
         body: JSON.stringify({ writes: [write] }),
       });
 
-    it('lets one of many simultaneous sign-ins of one employee through', async () => {
-      const { idToken, localId, nip } = await account('doctor');
+    /** A sign-in that creates the record `id` for the account, the id still free. */
+    const signInWrite = (id: string, { localId, nip }: { localId: string; nip: string }) => {
       const superiorNip = server.store.get(`employees/${nip}`)?.data.superiorNip;
+      return {
+        update: {
+          name: `${root()}/attendances/${id}`,
+          fields: {
+            uid: { stringValue: localId },
+            nip: { stringValue: nip },
+            superiorNip: { stringValue: typeof superiorNip === 'string' ? superiorNip : '' },
+            entryTime: { integerValue: String(Date.now()) },
+            entryPhoto: { stringValue: 'entry.jpg' },
+            timeStatus: { stringValue: '0' },
+            type: { stringValue: '01' },
+          },
+        },
+        currentDocument: { exists: false },
+      };
+    };
+
+    it('lets one of many simultaneous sign-ins of one employee through', async () => {
+      const doctor = await account('doctor');
       const ids = Array.from({ length: 8 }, (_, i) => `race-${i}`);
       const replies = await Promise.all(
-        ids.map((id) =>
-          commit(idToken, {
-            update: {
-              name: `${root()}/attendances/${id}`,
-              fields: {
-                uid: { stringValue: localId },
-                nip: { stringValue: nip },
-                superiorNip: { stringValue: typeof superiorNip === 'string' ? superiorNip : '' },
-                entryTime: { integerValue: String(Date.now()) },
-                entryPhoto: { stringValue: 'entry.jpg' },
-                timeStatus: { stringValue: '0' },
-                type: { stringValue: '01' },
-              },
-            },
-            currentDocument: { exists: false },
-          }),
-        ),
+        ids.map((id) => commit(doctor.idToken, signInWrite(id, doctor))),
       );
       const statuses = replies.map((r) => r.status).sort();
       expect(statuses).toEqual([200, 403, 403, 403, 403, 403, 403, 403]);
@@ -119,24 +122,8 @@ describe.each(['alone', 'handing its writes to a writer'])(
     (mode === 'alone' ? it.skip : it)(
       'decides again at the writer a commit whose reads changed on the way there',
       async () => {
-        const { idToken, localId, nip } = await account('staff');
-        const superiorNip = server.store.get(`employees/${nip}`)?.data.superiorNip;
-        const signIn = (id: string) =>
-          commit(idToken, {
-            update: {
-              name: `${root()}/attendances/${id}`,
-              fields: {
-                uid: { stringValue: localId },
-                nip: { stringValue: nip },
-                superiorNip: { stringValue: typeof superiorNip === 'string' ? superiorNip : '' },
-                entryTime: { integerValue: String(Date.now()) },
-                entryPhoto: { stringValue: 'entry.jpg' },
-                timeStatus: { stringValue: '0' },
-                type: { stringValue: '01' },
-              },
-            },
-            currentDocument: { exists: false },
-          });
+        const staff = await account('staff');
+        const signIn = (id: string) => commit(staff.idToken, signInWrite(id, staff));
         // Decided while the id was free; by the time it reaches the writer, a record holds it.
         meanwhile = () => {
           meanwhile = undefined;
