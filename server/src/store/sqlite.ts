@@ -109,6 +109,9 @@ export function parentClause(parentPath: string): { sql: string; params: string[
     : { sql: 'parent = ?', params: [parentPath] };
 }
 
+/** The largest limit a query statement holds as a literal (see `SqliteDocStore.limited`). */
+const LITERAL_LIMIT_MAX = 32;
+
 /** How long a statement waits for another process's lock before it gives up. */
 const BUSY_TIMEOUT_MS = 5000;
 /** How long a queue of commits tries the lock again between turns before it waits in SQLite. */
@@ -233,7 +236,7 @@ interface VersionRow extends NumberRow {
  * value is not a number.
  */
 function topByNumber<Row extends NumberRow>(
-  top: Database.Statement<(string | number)[], Row>,
+  top: (limit: number) => { stmt: Database.Statement<(string | number)[], Row>; bound: boolean },
   ties: Database.Statement<(string | number)[], Row>,
   params: (string | number)[],
   wanted: number,
@@ -241,7 +244,8 @@ function topByNumber<Row extends NumberRow>(
 ): StoredDoc[] | undefined {
   for (let take = wanted; ; take *= 2) {
     // One row past the page tells whether the last one has ties beyond it.
-    const fetched = top.all(...params, take + 1);
+    const { stmt, bound } = top(take + 1);
+    const fetched = bound ? stmt.all(...params, take + 1) : stmt.all(...params);
     const rows = fetched.slice(0, take);
     const last = rows[rows.length - 1];
     const next = fetched[take];
@@ -693,10 +697,12 @@ export class SqliteDocStore implements DocStore {
     if (first.direction === 'asc')
       return this.bestAscending(q, firstWanted, whereSql, params, field);
     const expr = `json_extract(data, ${field})`;
-    const top = this.cached<OrderedRow>(
-      `SELECT path, data, create_us, update_us, json_type(data, ${field}) AS t, ${expr} AS v
-         FROM documents WHERE ${whereSql} ORDER BY ${expr} DESC LIMIT ?`,
-    );
+    const top = (limit: number) =>
+      this.limited<OrderedRow>(
+        `SELECT path, data, create_us, update_us, json_type(data, ${field}) AS t, ${expr} AS v
+           FROM documents WHERE ${whereSql} ORDER BY ${expr} DESC`,
+        limit,
+      );
     const ties = this.cached<OrderedRow>(
       `SELECT path, data, create_us, update_us, json_type(data, ${field}) AS t, ${expr} AS v
          FROM documents WHERE ${whereSql} AND ${expr} = ?`,
@@ -746,10 +752,12 @@ export class SqliteDocStore implements DocStore {
     if (wanted === 0) return '';
     const whereSql = where.join(' AND ');
     const expr = `json_extract(data, ${field})`;
-    const top = this.cached<VersionRow>(
-      `SELECT path, update_us, json_type(data, ${field}) AS t, ${expr} AS v
-         FROM documents WHERE ${whereSql} ORDER BY ${expr} DESC LIMIT ?`,
-    );
+    const top = (limit: number) =>
+      this.limited<VersionRow>(
+        `SELECT path, update_us, json_type(data, ${field}) AS t, ${expr} AS v
+           FROM documents WHERE ${whereSql} ORDER BY ${expr} DESC`,
+        limit,
+      );
     const ties = this.cached<VersionRow>(
       `SELECT path, update_us, json_type(data, ${field}) AS t, ${expr} AS v
          FROM documents WHERE ${whereSql} AND ${expr} = ?`,
@@ -817,6 +825,20 @@ export class SqliteDocStore implements DocStore {
       this.statements.set(sql, stmt);
     }
     return stmt as Database.Statement<(string | number)[], Row>;
+  }
+
+  /**
+   * `sql` with a limit: a small one is written into the statement, which SQLite then runs about
+   * three times faster than with a bound limit (a user's newest record, on every sign-in); a
+   * larger one is bound, so the statements kept stay few whatever limits queries ask for.
+   */
+  private limited<Row>(
+    sql: string,
+    limit: number,
+  ): { stmt: Database.Statement<(string | number)[], Row>; bound: boolean } {
+    if (Number.isSafeInteger(limit) && limit >= 0 && limit <= LITERAL_LIMIT_MAX)
+      return { stmt: this.cached<Row>(`${sql} LIMIT ${limit}`), bound: false };
+    return { stmt: this.cached<Row>(`${sql} LIMIT ?`), bound: true };
   }
 
   count(): number {
