@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { deleteApp, initializeApp, setLogLevel } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
 import {
@@ -200,15 +201,16 @@ describe('storage', () => {
     // Buffer.equals: jest's element-wise toEqual takes seconds on arrays this long.
     const same = (got: ArrayBuffer) => Buffer.from(got).equals(bytes);
     const photo = ref(storage, 'attendances/rec1/entry.jpg');
+    const md5 = createHash('md5').update(bytes).digest('base64');
     await uploadBytes(photo, bytes, { contentType: 'image/jpeg' });
-    expect((await getMetadata(photo)).size).toBe(bytes.length);
+    expect(await getMetadata(photo)).toMatchObject({ size: bytes.length, md5Hash: md5 });
     expect(same(await getBytes(photo))).toBe(true);
     const url = await getDownloadURL(photo);
     expect(same(await (await fetch(url)).arrayBuffer())).toBe(true);
 
     const big = ref(storage, 'leaves/rec2/letter.pdf');
     const task = await uploadBytesResumable(big, bytes, { contentType: 'application/pdf' });
-    expect(task.metadata.size).toBe(bytes.length);
+    expect(task.metadata).toMatchObject({ size: bytes.length, md5Hash: md5 });
     expect(same(await getBytes(big))).toBe(true);
   });
 });

@@ -50,7 +50,10 @@ function linkOf(uid: string, store: DocStore): Omit<Link, 'epoch' | 'until'> {
   let known = links.get(owner);
   const hit = known?.get(uid);
   if (hit && hit.epoch === epoch && now < hit.until) return hit;
-  const link = { ...lookUpLink(uid, store), epoch, until: now + LINK_TTL_MS };
+  // The epoch, read before the two documents, stands for them: a write to either collection
+  // moves it. A decision over recorded reads then needs no versions of them on record, which
+  // the writing process would check one by one.
+  const link = { ...lookUpLink(uid, store.viewOf ?? store), epoch, until: now + LINK_TTL_MS };
   if (!known || known.size >= LINK_MAX) {
     known = new Map();
     links.set(owner, known);

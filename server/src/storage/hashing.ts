@@ -5,11 +5,20 @@ import { Worker } from 'node:worker_threads';
 const INLINE_BYTES = 32 * 1024;
 const THREADS = 2;
 
+// The helper reads the stored file itself: handing it the bytes would cost the event loop a copy
+// of each upload (the bytes are still being written to disk meanwhile, so they cannot be moved).
 const WORKER_SOURCE = `
 const { parentPort } = require('node:worker_threads');
 const { createHash } = require('node:crypto');
-parentPort.on('message', ({ id, data }) => {
-  parentPort.postMessage({ id, md5: createHash('md5').update(data).digest('base64') });
+const { readFileSync } = require('node:fs');
+parentPort.on('message', ({ id, path }) => {
+  let reply;
+  try {
+    reply = { id, md5: createHash('md5').update(readFileSync(path)).digest('base64') };
+  } catch (err) {
+    reply = { id, error: String(err && err.message ? err.message : err) };
+  }
+  parentPort.postMessage(reply);
 });
 `;
 
@@ -36,16 +45,18 @@ export class Md5Hasher {
   private turn = 0;
   private closed = false;
 
-  digest(data: Uint8Array): Promise<string> {
+  /**
+   * The digest of `data`, which has been stored whole at `storedAt`: a large one is taken on a
+   * helper thread from the file.
+   */
+  digest(data: Uint8Array, storedAt: string): Promise<string> {
     if (this.closed || data.length < INLINE_BYTES) return Promise.resolve(md5Base64(data));
     const index = this.turn++ % THREADS;
     const thread = this.thread(index);
     const id = this.nextId++;
     return new Promise<string>((resolve, reject) => {
       this.pending.set(id, { resolve, reject, thread: index });
-      // A copy, handed over whole: the caller keeps writing the same bytes to disk meanwhile.
-      const copy = new Uint8Array(data);
-      thread.postMessage({ id, data: copy }, [copy.buffer]);
+      thread.postMessage({ id, path: storedAt });
     });
   }
 
@@ -54,11 +65,12 @@ export class Md5Hasher {
     if (existing) return existing;
     const worker = new Worker(WORKER_SOURCE, { eval: true });
     worker.unref();
-    worker.on('message', (m: { id: number; md5: string }) => {
+    worker.on('message', (m: { id: number; md5?: string; error?: string }) => {
       const p = this.pending.get(m.id);
       if (!p) return;
       this.pending.delete(m.id);
-      p.resolve(m.md5);
+      if (m.md5 !== undefined) p.resolve(m.md5);
+      else p.reject(new Error(`could not read a stored file to digest it: ${m.error ?? ''}`));
     });
     const fail = (err: unknown) => {
       if (this.threads[index] === worker) this.threads[index] = undefined;

@@ -332,19 +332,17 @@ export function registerStorageRoutes(
 
   /**
    * Puts the object's bytes in place under the name of its new generation (`place` writes or
-   * moves them there, durably), makes the directory entry durable and records the object; the
-   * reply comes only after all three.
+   * moves them there, durably), makes the directory entry durable and records the object with
+   * the digest `digestOf` takes of the placed file; the reply comes only after all three.
    */
   async function commitObject(
     bucket: string,
     name: string,
     place: (path: string) => Promise<void>,
     size: number,
-    md5: string | Promise<string>,
+    digestOf: (path: string) => Promise<string>,
     fields: UploadFields,
   ) {
-    const digest = Promise.resolve(md5);
-    digest.catch(() => undefined);
     const previous = objects.get(bucket, name);
     lastGeneration = Math.max(
       Date.now() * 1000,
@@ -358,6 +356,9 @@ export function registerStorageRoutes(
     let recorded: PutResult;
     try {
       await place(path);
+      // Taken from the stored bytes while the directory entry is made durable.
+      const digest = digestOf(path);
+      digest.catch(() => undefined);
       await syncFilesDir();
       const md5Hash = await digest;
       const row: ObjectRow = { bucket, name, size, md5Hash, generation, file, ...fields };
@@ -443,7 +444,7 @@ export function registerStorageRoutes(
       name,
       (path) => writeDurably(path, [dataPart.data], 'wx'),
       dataPart.data.length,
-      hasher.digest(dataPart.data),
+      (path) => hasher.digest(dataPart.data, path),
       fields,
     );
     return resource(meta);
@@ -541,7 +542,7 @@ export function registerStorageRoutes(
         session.name,
         (path) => rename(session.tmpFile, path),
         session.received,
-        hasher.digest(content),
+        (path) => hasher.digest(content, path),
         session.fields,
       );
       return reply
