@@ -75,12 +75,32 @@ function field(
 
 interface Route {
   /** Document path of the parent the request names in its URL ("" for the root). */
-  parentPath: string;
-  rpc: string | undefined;
+  readonly parentPath: string;
+  readonly rpc: string | undefined;
+}
+
+/**
+ * Routes of URLs seen lately: a phone asks the same few (":commit", ":batchGet", ":runQuery")
+ * over and over. Kept small, and dropped whole when full.
+ */
+const ROUTES_KEPT = 256;
+const knownRoutes = new WeakMap<ServerContext, Map<string, Route>>();
+
+function parseRoute(ctx: ServerContext, rawUrl: string): Route {
+  let known = knownRoutes.get(ctx);
+  const hit = known?.get(rawUrl);
+  if (hit) return hit;
+  const route = parseNewRoute(ctx, rawUrl);
+  if (!known || known.size >= ROUTES_KEPT) {
+    known = new Map();
+    knownRoutes.set(ctx, known);
+  }
+  known.set(rawUrl, route);
+  return route;
 }
 
 /** Splits "/v1/projects/p/databases/(default)/documents/a/b:runQuery" into parent and RPC. */
-function parseRoute(ctx: ServerContext, rawUrl: string): Route {
+function parseNewRoute(ctx: ServerContext, rawUrl: string): Route {
   const pathname = rawUrl.split('?', 1)[0] as string;
   const raw = pathname.slice('/v1/'.length).split('/');
   let rpc: string | undefined;

@@ -207,11 +207,18 @@ export function encodeFields(data: DocData, root: string): RestFields {
 }
 
 /** RFC 3339 with microseconds, the precision of document versions. */
+/** The second last formatted: every time a busy process sends falls in the same few. */
+let formattedSecond = NaN;
+let formattedPrefix = '';
+
 export function formatMicros(micros: number): string {
-  const ms = Math.floor(micros / 1000);
-  const iso = new Date(ms).toISOString().slice(0, 19);
+  const second = Math.floor(micros / 1_000_000);
+  if (second !== formattedSecond) {
+    formattedPrefix = new Date(second * 1000).toISOString().slice(0, 19);
+    formattedSecond = second;
+  }
   const frac = String(micros % 1_000_000).padStart(6, '0');
-  return `${iso}.${frac}Z`;
+  return `${formattedPrefix}.${frac}Z`;
 }
 
 export function parseMicros(text: unknown): number {
