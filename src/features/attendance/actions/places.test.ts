@@ -46,8 +46,11 @@ describe('the known-places table', () => {
 });
 
 describe('getNearestLocation', () => {
-  const bruteForceNearest = (point: { latitude: number; longitude: number }) =>
-    Math.min(...KNOWN_PLACES.map((p) => getDistance(point, p)));
+  // The first table entry at the least distance: among equally near places the first wins.
+  const bruteForceNearest = (point: { latitude: number; longitude: number }) => {
+    const distances = KNOWN_PLACES.map((p) => getDistance(point, p));
+    return KNOWN_PLACES[distances.indexOf(Math.min(...distances))];
+  };
 
   it.each([
     ['the workplace centre', CENTRE],
@@ -56,9 +59,7 @@ describe('getNearestLocation', () => {
     ['a spot 400 m away', at(400, 135)],
     ['another city', { latitude: -6.914744, longitude: 107.60981 }],
   ])('gives the nearest table entry for %s', (_name, point) => {
-    const nearest = getNearestLocation(point);
-    expect(KNOWN_PLACES).toContain(nearest);
-    expect(getDistance(point, nearest)).toBe(bruteForceNearest(point));
+    expect(getNearestLocation(point)).toBe(bruteForceNearest(point));
   });
 
   it('gives a table entry itself for its own coordinate', () => {

@@ -1,4 +1,4 @@
-import { findNearest, getDistance } from 'geolib';
+import { getDistance } from 'geolib';
 
 import { DISTANCE_TOLERANCE, GEOCODING_CLIENTKEY, GEOCODING_URL } from '@/app/constants';
 import type { Coordinate } from '@/app/constants';
@@ -12,10 +12,21 @@ export type KnownPlace = { address: string; latitude: number; longitude: number 
 /** Places the app names without asking the geocoding service; made by scripts/generateKnownPlaces.mjs. */
 export const KNOWN_PLACES: readonly KnownPlace[] = knownPlaces;
 
-/** The known place nearest to the coordinate, however far that is. */
+/**
+ * The known place nearest to the coordinate, however far that is; among equally near places
+ * the first of the table wins. Each distance is measured once (sorting the table by distance
+ * measured it some two thousand times a sign-in).
+ */
 export function getNearestLocation(coordinate: Coordinate): KnownPlace {
-  // findNearest keeps the table's order among equally near places: the first of them wins.
-  const nearest = findNearest(coordinate, [...KNOWN_PLACES]);
+  let nearest: KnownPlace | undefined;
+  let best = Infinity;
+  for (const place of KNOWN_PLACES) {
+    const distance = getDistance(coordinate, place);
+    if (distance < best) {
+      best = distance;
+      nearest = place;
+    }
+  }
   if (!nearest) throw new Error('the known-places table is empty');
   return nearest;
 }
