@@ -187,7 +187,6 @@ interface HandedDecision {
   writes: HandedWrite[];
 }
 
-/** A commit handed to the writer: the request's writes, and its decision when one was made. */
 /**
  * A commit handed to the writer: decided (what to write, and the reads it was decided on), or
  * as the phone sent it, for the writer to decide.

@@ -250,6 +250,29 @@ describe('a limited query ordered by a number', () => {
     },
   );
 
+  it('gives the same pages with a limit written into the statement and with a bound one', () => {
+    // 41 records, ties among them: limits up to 31 take a written-in limit, larger ones a bound one.
+    for (let i = 0; i < 41; i++)
+      store.set(`attendances/m${String(i).padStart(2, '0')}`, { uid: 'u9', entryTime: i % 20 });
+    const newest = (limit?: number): StructuredDocQuery => ({
+      parent: '',
+      collectionId: 'attendances',
+      allDescendants: false,
+      where: { kind: 'field', field: ['uid'], op: '==', value: 'u9' },
+      orderBy: [{ field: ['entryTime'], direction: 'desc' }],
+      ...(limit === undefined ? {} : { limit }),
+    });
+    const all = store.runQuery(newest());
+    expect(all).toHaveLength(41);
+    for (const limit of [1, 15, 31, 32, 40, 41, 50]) {
+      const page = store.runQuery(newest(limit));
+      expect(page.map((d) => d.id)).toEqual(all.slice(0, limit).map((d) => d.id));
+      expect(store.resultVersions(newest(limit))).toBe(
+        page.map((d) => `${d.path}\u0000${d.updateMicros}`).join('\u0000'),
+      );
+    }
+  });
+
   it('falls back to the full evaluation when an order value is not a number', () => {
     store.set('attendances/b1', { uid: 'u3', entryTime: 5 });
     store.set('attendances/b2', { uid: 'u3', entryTime: 'soon' });

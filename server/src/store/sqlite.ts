@@ -230,29 +230,26 @@ interface VersionRow extends NumberRow {
 }
 
 /**
- * The best `wanted` candidates of a query ordered by one numeric field, from statements that
- * give them in SQL's order (`top`, with a limit) and those tying with a value (`ties`); see
- * `bestByNumber`. `evaluate` orders and filters the candidates exactly. Undefined when a taken
- * value is not a number.
+ * The best `wanted` candidates of a query ordered by one numeric field, from the first rows in
+ * SQL's order (`top`) and the rows tying with a value (`ties`); see `bestByNumber`. `evaluate`
+ * orders and filters the candidates exactly. Undefined when a taken value is not a number.
  */
 function topByNumber<Row extends NumberRow>(
-  top: (limit: number) => { stmt: Database.Statement<(string | number)[], Row>; bound: boolean },
-  ties: Database.Statement<(string | number)[], Row>,
-  params: (string | number)[],
+  top: (limit: number) => Row[],
+  ties: (value: number) => Row[],
   wanted: number,
   evaluate: (rows: Row[]) => StoredDoc[],
 ): StoredDoc[] | undefined {
   for (let take = wanted; ; take *= 2) {
     // One row past the page tells whether the last one has ties beyond it.
-    const { stmt, bound } = top(take + 1);
-    const fetched = bound ? stmt.all(...params, take + 1) : stmt.all(...params);
+    const fetched = top(take + 1);
     const rows = fetched.slice(0, take);
     const last = rows[rows.length - 1];
     const next = fetched[take];
     if (rows.some((r) => r.t !== null && r.t !== 'integer' && r.t !== 'real')) return undefined;
     const taken = new Map(rows.map((r) => [r.path, r]));
     if (next && last && typeof last.v === 'number' && next.v === last.v) {
-      for (const r of ties.all(...params, last.v)) taken.set(r.path, r);
+      for (const r of ties(last.v)) taken.set(r.path, r);
     }
     const found = evaluate([...taken.values()].filter((r) => r.t !== null));
     if (found.length >= wanted || !next || last?.t === null) return found;
@@ -697,17 +694,13 @@ export class SqliteDocStore implements DocStore {
     if (first.direction === 'asc')
       return this.bestAscending(q, firstWanted, whereSql, params, field);
     const expr = `json_extract(data, ${field})`;
+    const select = `SELECT path, data, create_us, update_us, json_type(data, ${field}) AS t, ${expr} AS v
+           FROM documents WHERE ${whereSql}`;
     const top = (limit: number) =>
-      this.limited<OrderedRow>(
-        `SELECT path, data, create_us, update_us, json_type(data, ${field}) AS t, ${expr} AS v
-           FROM documents WHERE ${whereSql} ORDER BY ${expr} DESC`,
-        limit,
-      );
-    const ties = this.cached<OrderedRow>(
-      `SELECT path, data, create_us, update_us, json_type(data, ${field}) AS t, ${expr} AS v
-         FROM documents WHERE ${whereSql} AND ${expr} = ?`,
-    );
-    const found = topByNumber(top, ties, params, wanted, (rows) =>
+      this.limited<OrderedRow>(`${select} ORDER BY ${expr} DESC`, params, limit);
+    const ties = (value: number) =>
+      this.cached<OrderedRow>(`${select} AND ${expr} = ?`).all(...params, value);
+    const found = topByNumber(top, ties, wanted, (rows) =>
       evaluateQuery(rows.map(toStored), firstWanted),
     );
     return (found as StoredRow[] | undefined)?.slice(q.offset ?? 0);
@@ -752,18 +745,14 @@ export class SqliteDocStore implements DocStore {
     if (wanted === 0) return '';
     const whereSql = where.join(' AND ');
     const expr = `json_extract(data, ${field})`;
+    const select = `SELECT path, update_us, json_type(data, ${field}) AS t, ${expr} AS v
+           FROM documents WHERE ${whereSql}`;
     const top = (limit: number) =>
-      this.limited<VersionRow>(
-        `SELECT path, update_us, json_type(data, ${field}) AS t, ${expr} AS v
-           FROM documents WHERE ${whereSql} ORDER BY ${expr} DESC`,
-        limit,
-      );
-    const ties = this.cached<VersionRow>(
-      `SELECT path, update_us, json_type(data, ${field}) AS t, ${expr} AS v
-         FROM documents WHERE ${whereSql} AND ${expr} = ?`,
-    );
+      this.limited<VersionRow>(`${select} ORDER BY ${expr} DESC`, params, limit);
+    const ties = (value: number) =>
+      this.cached<VersionRow>(`${select} AND ${expr} = ?`).all(...params, value);
     const unfiltered = { ...q, where: undefined };
-    const found = topByNumber(top, ties, params, wanted, (rows) =>
+    const found = topByNumber(top, ties, wanted, (rows) =>
       evaluateQuery(
         rows.map((r) => orderStub(r, order.field)),
         unfiltered,
@@ -828,17 +817,15 @@ export class SqliteDocStore implements DocStore {
   }
 
   /**
-   * `sql` with a limit: a small one is written into the statement, which SQLite then runs about
-   * three times faster than with a bound limit (a user's newest record, on every sign-in); a
-   * larger one is bound, so the statements kept stay few whatever limits queries ask for.
+   * The rows of `sql` with a limit: a small one is written into the statement, which SQLite then
+   * runs about three times faster than with a bound limit (a user's newest record, on every
+   * sign-in); a larger one is bound, so the statements kept stay few whatever limits queries
+   * ask for.
    */
-  private limited<Row>(
-    sql: string,
-    limit: number,
-  ): { stmt: Database.Statement<(string | number)[], Row>; bound: boolean } {
+  private limited<Row>(sql: string, params: (string | number)[], limit: number): Row[] {
     if (Number.isSafeInteger(limit) && limit >= 0 && limit <= LITERAL_LIMIT_MAX)
-      return { stmt: this.cached<Row>(`${sql} LIMIT ${limit}`), bound: false };
-    return { stmt: this.cached<Row>(`${sql} LIMIT ?`), bound: true };
+      return this.cached<Row>(`${sql} LIMIT ${limit}`).all(...params);
+    return this.cached<Row>(`${sql} LIMIT ?`).all(...params, limit);
   }
 
   count(): number {
