@@ -10,4 +10,8 @@ module.exports = {
   rootDir: path.resolve(__dirname, '..', '..'),
   testMatch: ['<rootDir>/test/bench/**/*.bench.ts'],
   testTimeout: 600_000,
+  // The SDK's node builds are plain CommonJS: run as shipped, not rewritten for an older engine.
+  transformIgnorePatterns: integration.transformIgnorePatterns.map((pattern) =>
+    pattern.replace('|firebase|@firebase/.*', ''),
+  ),
 };

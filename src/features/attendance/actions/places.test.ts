@@ -62,6 +62,23 @@ describe('getNearestLocation', () => {
     expect(getNearestLocation(point)).toBe(bruteForceNearest(point));
   });
 
+  it('agrees with measuring every place for spots all over and around the grounds', () => {
+    // A fixed sequence, so a failure names the same spot on every run.
+    let seed = 7;
+    const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    for (let i = 0; i < 3000; i++) {
+      const point = at(random() * (i % 10 === 0 ? 5000 : 300), random() * 360);
+      expect(getNearestLocation(point)).toBe(bruteForceNearest(point));
+    }
+    // Midway between two places: both are the same whole number of metres away.
+    const [a, b] = [KNOWN_PLACES[3]!, KNOWN_PLACES[4]!];
+    const mid = {
+      latitude: (a.latitude + b.latitude) / 2,
+      longitude: (a.longitude + b.longitude) / 2,
+    };
+    expect(getNearestLocation(mid)).toBe(bruteForceNearest(mid));
+  });
+
   it('gives a table entry itself for its own coordinate', () => {
     const place = KNOWN_PLACES[37]!;
     expect(getNearestLocation({ latitude: place.latitude, longitude: place.longitude })).toBe(

@@ -12,15 +12,47 @@ export type KnownPlace = { address: string; latitude: number; longitude: number 
 /** Places the app names without asking the geocoding service; made by scripts/generateKnownPlaces.mjs. */
 export const KNOWN_PLACES: readonly KnownPlace[] = knownPlaces;
 
+const EARTH_RADIUS = 6378137;
+const RAD = Math.PI / 180;
+
+/** Each place's latitude in radians and its cosine, worked out once. */
+const PLACE_TRIG = KNOWN_PLACES.map((p) => ({
+  lat: p.latitude * RAD,
+  cos: Math.cos(p.latitude * RAD),
+}));
+
 /**
- * The known place nearest to the coordinate, however far that is; among equally near places
- * the first of the table wins. Each distance is measured once (sorting the table by distance
- * measured it some two thousand times a sign-in).
+ * Places whose great-circle distance, in plain floating point, is this much above the least
+ * one cannot come out equal to it once distances are rounded to whole metres.
+ */
+const ROUNDING_MARGIN = 1.5;
+
+/**
+ * The known place nearest to the coordinate, however far that is; among places equally near in
+ * whole metres (`getDistance`) the first of the table wins. The table is measured with a plain
+ * haversine over figures worked out once; only the places within a rounding of the nearest are
+ * measured again with `getDistance`, which decides (measuring all 150 that way took a cheap
+ * phone several milliseconds a sign-in).
  */
 export function getNearestLocation(coordinate: Coordinate): KnownPlace {
+  const lat = Number(coordinate.latitude) * RAD;
+  const cosLat = Math.cos(lat);
+  const lon = Number(coordinate.longitude);
+  const rough = KNOWN_PLACES.map((place, i) => {
+    const trig = PLACE_TRIG[i]!;
+    const halfLat = Math.sin((trig.lat - lat) / 2);
+    const halfLon = Math.sin(((place.longitude - lon) * RAD) / 2);
+    const h = halfLat * halfLat + cosLat * trig.cos * halfLon * halfLon;
+    return 2 * Math.asin(Math.sqrt(Math.min(1, h))) * EARTH_RADIUS;
+  });
+  const least = Math.min(...rough);
+  // A coordinate that is no number measures nothing here: every place is then measured exactly.
+  const candidates = Number.isFinite(least)
+    ? KNOWN_PLACES.filter((_, i) => rough[i]! <= least + ROUNDING_MARGIN)
+    : KNOWN_PLACES;
   let nearest: KnownPlace | undefined;
   let best = Infinity;
-  for (const place of KNOWN_PLACES) {
+  for (const place of candidates) {
     const distance = getDistance(coordinate, place);
     if (distance < best) {
       best = distance;
