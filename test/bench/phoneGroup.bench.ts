@@ -73,7 +73,13 @@ function photoReply(url: string): Response | undefined {
   return new Response(bytes, { headers: { 'Content-Type': m[1] ?? 'application/octet-stream' } });
 }
 
-/** Every request the phones send, by kind, timed from the call to the end of the reply's body. */
+const BODY_READS = ['json', 'text', 'arrayBuffer', 'blob'] as const;
+
+/**
+ * Every request the phones send, by kind, timed from the call to the end of the reply's body:
+ * the SDK reads each body whole, and the reply it gets is the one that came, its readers timed
+ * (copying every body into a second reply cost the phones a tenth of their processor).
+ */
 function timeRequests(): { times: number[]; kinds: Record<string, number[]>; stop: () => void } {
   const original = globalThis.fetch;
   const times: number[] = [];
@@ -84,15 +90,21 @@ function timeRequests(): { times: number[]; kinds: Record<string, number[]>; sto
     const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
     const start = performance.now();
     const reply = await original(input, init);
-    const body = await reply.arrayBuffer();
-    const ms = performance.now() - start;
-    times.push(ms);
-    (kinds[requestKind(method, new URL(url).pathname)] ??= []).push(ms);
-    return new Response(body, {
-      status: reply.status,
-      statusText: reply.statusText,
-      headers: reply.headers,
-    });
+    let timed = false;
+    const bodyRead = () => {
+      if (timed) return;
+      timed = true;
+      const ms = performance.now() - start;
+      times.push(ms);
+      (kinds[requestKind(method, new URL(url).pathname)] ??= []).push(ms);
+    };
+    for (const name of BODY_READS) {
+      const read = reply[name].bind(reply) as () => Promise<unknown>;
+      Object.defineProperty(reply, name, {
+        value: () => read().finally(bodyRead),
+      });
+    }
+    return reply;
   };
   return { times, kinds, stop: () => (globalThis.fetch = original) };
 }
