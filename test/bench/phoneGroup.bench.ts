@@ -170,12 +170,18 @@ it('runs its phones when the rush starts', async () => {
     phone: phoneOf(i),
     store: storeOf(employee),
   }));
-  // Signed in, with the tab open: it loaded the day status when it opened.
-  await pooled(phones, 32, async ({ employee, phone, store }) => {
+  // Signed in, a few at a time (a password check is the back end's slowest request).
+  await pooled(phones, 32, async ({ employee, phone }) => {
     await authSdk.signInWithEmailAndPassword(phone.auth, employee.email, job.password);
-    await onPhone(phone, () => store.run(getCurrentDayAttendance()));
-    store.actions.length = 0;
   });
+  // With the tab open: every phone loaded the day status when it opened, and holds the
+  // connection it loaded it over, as each phone does (they share this process's pool).
+  await Promise.all(
+    phones.map(async ({ phone, store }) => {
+      await onPhone(phone, () => store.run(getCurrentDayAttendance()));
+      store.actions.length = 0;
+    }),
+  );
   const photo = readFileSync(job.photoFile, 'utf8');
   const shift = {
     timeStatus: 0,
