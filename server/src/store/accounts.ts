@@ -116,17 +116,14 @@ export interface AccountStatus {
 /** The change counter of accounts (a name no collection can have). */
 const ACCOUNTS_COUNTER = '__accounts';
 
-/**
- * How long the accounts' statuses are remembered; any change to an account, in any process,
- * forgets them.
- */
+/** How long an account's status is remembered; any change to an account, in any process, forgets it. */
 const STATUS_TTL_MS = 5000;
+const STATUS_MAX = 20_000;
 
 /** Sign-in accounts, refresh tokens and one-time mail codes; secrets are kept only as hashes. */
 export class SqliteAccountStore implements AccountStore {
   private readonly statements = new Map<string, Database.Statement>();
-  /** Every account's status, as read after the change count `statusEpoch`, until `statusUntil`. */
-  private statuses = new Map<string, AccountStatus>();
+  private readonly statuses = new Map<string, AccountStatus & { until: number }>();
 
   /** Prepared once per SQL text: preparing is a good part of a small query's cost. */
   private prepare<P extends unknown[] = unknown[], R = unknown>(
@@ -203,30 +200,32 @@ export class SqliteAccountStore implements AccountStore {
 
   /**
    * Whether the account exists, its address and whether it is disabled: asked on every
-   * authenticated request, of whichever process the request reached. The statuses of all
-   * accounts are read at once (a hospital's few thousand take a few milliseconds) and kept
-   * until the next change to any account, or a few seconds at most.
+   * authenticated request, so it is remembered briefly, until the next change to any account.
    */
   status(uid: string): AccountStatus | undefined {
     const now = Date.now();
-    // Counted by every change, made by this process or another on the same file; read before
-    // the statuses, so they are never older than the count they are kept under.
+    // Counted by every change, made by this process or another on the same file.
     const epoch = this.changeCount();
-    if (epoch !== this.statusEpoch || now >= this.statusUntil) {
-      const rows = this.prepare<[], { uid: string; email: string; disabled: number }>(
-        'SELECT uid, email, disabled FROM accounts',
-      ).all();
-      this.statuses = new Map(
-        rows.map((r) => [r.uid, { email: r.email, disabled: r.disabled === 1 }]),
-      );
+    if (epoch !== this.statusEpoch) {
+      this.statuses.clear();
       this.statusEpoch = epoch;
-      this.statusUntil = now + STATUS_TTL_MS;
     }
-    return this.statuses.get(uid);
+    const known = this.statuses.get(uid);
+    if (known && now < known.until) return known;
+    const row = this.prepare<[string], { email: string; disabled: number }>(
+      'SELECT email, disabled FROM accounts WHERE uid = ?',
+    ).get(uid);
+    if (!row) {
+      this.statuses.delete(uid);
+      return undefined;
+    }
+    if (this.statuses.size >= STATUS_MAX) this.statuses.clear();
+    const status = { email: row.email, disabled: row.disabled === 1, until: now + STATUS_TTL_MS };
+    this.statuses.set(uid, status);
+    return status;
   }
 
   private statusEpoch = -1;
-  private statusUntil = 0;
 
   private changeCount(): number {
     return changeCountsOf(this.db).get(ACCOUNTS_COUNTER);
