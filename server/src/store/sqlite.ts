@@ -8,26 +8,27 @@ import type { DocData, DocQuery, DocStore, DocValue, StoredDoc } from './types';
 
 export type Db = Database.Database;
 
-const REQUEST_FIELDS = ['uid', 'nip', 'superiorNip', 'status', 'startTime'];
+const REQUEST_FIELDS = ['superiorNip', 'status', 'startTime'];
 
 /**
  * The fields each top-level collection is queried by. Each gets a partial expression index, so
  * a write maintains only the indexes of its own collection, and the query names the collection
  * with the same literal the index was built with (SQLite cannot match a bound parameter
- * against an index's WHERE clause).
+ * against an index's WHERE clause). A field that leads a pair below is served by the pair's
+ * index and has none of its own.
  */
 export const COLLECTION_INDEXES: Readonly<Record<string, readonly string[]>> = {
-  attendances: ['uid', 'nip', 'superiorNip', 'entryTime'],
-  activities: ['uid', 'nip', 'timestamp'],
+  attendances: ['superiorNip', 'entryTime'],
+  activities: ['timestamp'],
   leaves: REQUEST_FIELDS,
   sickLeaves: REQUEST_FIELDS,
   suddenLeaves: REQUEST_FIELDS,
   earlyLeaves: REQUEST_FIELDS,
   employees: ['superiorNip', 'email', 'division'],
   users: ['nip', 'deviceId'],
-  shifts: ['nip', 'date', 'shiftStartTime'],
+  shifts: ['date', 'shiftStartTime'],
   switchShift: ['nip', 'superiorNip', 'status', 'date'],
-  notifications: ['uid', 'timestamp'],
+  notifications: ['timestamp'],
   // The assignee's view reads by employeeId, the creator's by superiorNip.
   outsideAssignment: ['employeeId', 'superiorNip', 'startTime', 'status'],
 };
@@ -94,8 +95,18 @@ const RETIRED_INDEXES = [
   'shiftStartTime',
   'deviceId',
 ];
-/** Per-collection indexes of an earlier layout, over fields no document holds. */
-const RETIRED_COLLECTION_INDEXES = ['outsideAssignment_creator'];
+/**
+ * Per-collection indexes of an earlier layout: over fields no document holds, or over a field
+ * that now leads a pair's index, which serves its reads as well.
+ */
+const RETIRED_COLLECTION_INDEXES = [
+  'outsideAssignment_creator',
+  ...['attendances', 'activities', 'leaves', 'sickLeaves', 'suddenLeaves', 'earlyLeaves'].flatMap(
+    (c) => [`${c}_uid`, `${c}_nip`],
+  ),
+  'shifts_nip',
+  'notifications_uid',
+];
 
 /**
  * The SQL condition that selects one collection's documents. For an indexed collection it names
