@@ -339,6 +339,34 @@ describe('a limited query ordered by a number', () => {
   });
 });
 
+it('drops, on opening a file of the earlier layout, the indexes that a pair now serves', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'pelkaro-layout-'));
+  const file = join(dir, 'pelkaro.sqlite');
+  try {
+    openDatabase(file)
+      .exec(
+        `CREATE INDEX documents_attendances_uid ON documents(json_extract(data, '$.uid'))
+           WHERE parent = 'attendances'`,
+      )
+      .close();
+    const db = openDatabase(file);
+    const names = (
+      db.prepare("SELECT name FROM sqlite_master WHERE type = 'index'").all() as { name: string }[]
+    ).map((r) => r.name);
+    expect(names).not.toContain('documents_attendances_uid');
+    expect(names).toContain('documents_attendances_uid_entryTime');
+    const plan = db
+      .prepare(
+        "EXPLAIN QUERY PLAN SELECT path FROM documents WHERE parent = 'attendances' AND json_extract(data, '$.uid') = ?",
+      )
+      .all('u1') as { detail: string }[];
+    expect(plan.map((p) => p.detail).join(' ')).toContain('documents_attendances_uid_entryTime');
+    db.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
 it("serves the outside assignments' creator view from an index on superiorNip", () => {
   const store = freshStore();
   const plan = store.db
