@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import { callables, renderReport, streamReport } from '../../functions/src/core';
 import type { ReportBatchQuery } from '../../functions/src/core';
@@ -303,46 +300,6 @@ describe('server functions over the SQLite store', () => {
       })(),
     ).rejects.toThrow('disk gone');
     db.close();
-  });
-
-  it('lists employees written since its last call, in this process or another on the file', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'pelkaro-monitoring-'));
-    const file = join(dir, 'pelkaro.sqlite');
-    const here = new SqliteDocStore(openDatabase(file));
-    const there = new SqliteDocStore(openDatabase(file));
-    try {
-      here.transaction(() => {
-        here.set('users/u-hr', { nip: 'employees/900000000000000000' });
-        here.set('employees/900000000000000000', { fullname: 'HR', isHR: true, isActive: true });
-      });
-      const ds = { ...createDataSource(here, new SqliteAccountStore(here.db)), now: () => now };
-      const day = monthStart + DAY_MS;
-      const listed = async () =>
-        (
-          (await callables.getEmployeeAttendanceStatus?.(
-            { startTime: day, endTime: day + DAY_MS - 1 },
-            { uid: 'u-hr' },
-            ds,
-          )) as { employee: { fullname: string; photoUrl: string | null } }[]
-        ).map((e) => `${e.employee.fullname} ${e.employee.photoUrl ?? '-'}`);
-      // Another process's write counts from the next turn of the event loop on.
-      const nextTurn = () => new Promise((done) => setImmediate(done));
-
-      expect(await listed()).toEqual(['HR -']);
-      here.set('employees/1', { fullname: 'Ani', isActive: true });
-      expect(await listed()).toEqual(['Ani -', 'HR -']);
-      there.set('employees/2', { fullname: 'Budi', isActive: true });
-      there.set('users/u2', { nip: 'employees/2', photoUrl: 'https://photo/b' });
-      await nextTurn();
-      expect(await listed()).toEqual(['Ani -', 'Budi https://photo/b', 'HR -']);
-      there.set('employees/1', { fullname: 'Ani', isActive: false });
-      await nextTurn();
-      expect(await listed()).toEqual(['Budi https://photo/b', 'HR -']);
-    } finally {
-      here.db.close();
-      there.db.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
   });
 
   it('narrows a superior to his subordinates with few queries', async () => {

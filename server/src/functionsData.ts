@@ -105,33 +105,9 @@ function autoId(): string {
 type QueuedWrite =
   { kind: 'merge'; path: string; data: DocData } | { kind: 'set'; path: string; data: DocData };
 
-/**
- * Whole collections that every monitoring list reads, for each superior who opens it: a
- * hospital's employees and their accounts. They are kept, decoded, while no document of the
- * collection has been written since, by any process (and a few seconds at most).
- */
-const KEPT_WHOLE = new Set(['employees', 'users']);
-const KEPT_WHOLE_TTL_MS = 5000;
-
 /** The server functions' reads over the local document store. */
 export function createDataSource(store: DocStore, _accounts: AccountStore): AttendanceDataSource {
   const sqlite = store instanceof SqliteDocStore ? store : undefined;
-  const kept = new Map<
-    string,
-    { epoch: string; until: number; docs: readonly { id: string; data: DocData }[] }
-  >();
-
-  /** All of one kept collection; its documents are shared, and every reader copies them out. */
-  function whole(db: SqliteDocStore, collection: string): { id: string; data: DocData }[] {
-    // Read before the documents, so they are never older than the count they are kept under.
-    const epoch = db.epochOf(collection);
-    const now = Date.now();
-    const hit = kept.get(collection);
-    if (hit && hit.epoch === epoch && now < hit.until) return hit.docs.slice();
-    const docs = sqliteSelect(db, collection);
-    kept.set(collection, { epoch, until: now + KEPT_WHOLE_TTL_MS, docs });
-    return docs.slice();
-  }
 
   /** A collection (path of its parent and itself), all of it or a range, narrowed by an `in` list. */
   function select(
@@ -139,7 +115,6 @@ export function createDataSource(store: DocStore, _accounts: AccountStore): Atte
     range?: FieldRange,
     keys?: FieldValues,
   ): { id: string; data: DocData }[] {
-    if (sqlite && !range && !keys && KEPT_WHOLE.has(collection)) return whole(sqlite, collection);
     if (sqlite) return sqliteSelect(sqlite, collection, range, keys);
     const filters: FieldFilter[] = [];
     if (range) {
