@@ -65,26 +65,39 @@ async function dropAttendanceWrites(route) {
   else await route.continue();
 }
 
-/** The employee's open sign-in, its times moved `by` ms into the past. */
+/** The employee's open sign-in and the records of the `by` ms before it, moved `by` ms into the past. */
 function moveOpenSignInBack(backend, nip, by) {
-  const open = backOffice(backend.dataDir, 'attendances', { nip })
+  const records = backOffice(backend.dataDir, 'attendances', { nip });
+  const open = records
     .filter(
       (r) => typeof r.entryTime === 'number' && (r.exitTime === undefined || r.exitTime === null),
     )
     .sort((a, b) => b.entryTime - a.entryTime)[0];
   assert(open, `${nip} has no open sign-in`);
   const earlier = (t) => (typeof t === 'number' ? t - by : t);
-  const [moved] = backOffice(
-    backend.dataDir,
-    'attendances',
-    { nip, entryTime: open.entryTime },
-    {
-      entryTime: earlier(open.entryTime),
-      shiftStartTime: earlier(open.shiftStartTime),
-      shiftEndTime: earlier(open.shiftEndTime),
-    },
-  );
-  assert(moved?.entryTime === open.entryTime - by, `the sign-in reads ${JSON.stringify(moved)}`);
+  // The night passes for the records of the hours before as well (a night shift that ended this
+  // morning, say): they move back with it, so the open sign-in stays his newest record, as
+  // time leaves it.
+  const before = records
+    .filter((r) => r.id !== open.id && r.entryTime > open.entryTime - by)
+    .sort((a, b) => a.entryTime - b.entryTime);
+  for (const record of [...before, open]) {
+    const [moved] = backOffice(
+      backend.dataDir,
+      'attendances',
+      { nip, entryTime: record.entryTime },
+      {
+        entryTime: earlier(record.entryTime),
+        ...(typeof record.exitTime === 'number' ? { exitTime: earlier(record.exitTime) } : {}),
+        shiftStartTime: earlier(record.shiftStartTime),
+        shiftEndTime: earlier(record.shiftEndTime),
+      },
+    );
+    assert(
+      moved?.entryTime === record.entryTime - by,
+      `the sign-in reads ${JSON.stringify(moved)}`,
+    );
+  }
 }
 
 /** The phone put away and taken up again: the app goes to the background and comes back. */
