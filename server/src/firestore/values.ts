@@ -206,11 +206,11 @@ export function encodeFields(data: DocData, root: string): RestFields {
   return out;
 }
 
-/** RFC 3339 with microseconds, the precision of document versions. */
 /** The second last formatted: every time a busy process sends falls in the same few. */
 let formattedSecond = NaN;
 let formattedPrefix = '';
 
+/** RFC 3339 with microseconds, the precision of document versions. */
 export function formatMicros(micros: number): string {
   const second = Math.floor(micros / 1_000_000);
   if (second !== formattedSecond) {
