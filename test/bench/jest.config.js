@@ -11,7 +11,9 @@ module.exports = {
   testMatch: ['<rootDir>/test/bench/**/*.bench.ts'],
   testTimeout: 600_000,
   // The SDK's node builds are plain CommonJS: run as shipped, not rewritten for an older engine.
-  transformIgnorePatterns: integration.transformIgnorePatterns.map((pattern) =>
-    pattern.replace('|firebase|@firebase/.*', ''),
-  ),
+  transformIgnorePatterns: integration.transformIgnorePatterns.map((pattern) => {
+    const shipped = pattern.replace('|firebase|@firebase/.*', '');
+    if (shipped === pattern) throw new Error(`the SDK is not among the transformed: ${pattern}`);
+    return shipped;
+  }),
 };

@@ -31,8 +31,8 @@ const ROUNDING_MARGIN = 1.5;
  * The known place nearest to the coordinate, however far that is; among places equally near in
  * whole metres (`getDistance`) the first of the table wins. The table is measured with a plain
  * haversine over figures worked out once; only the places within a rounding of the nearest are
- * measured again with `getDistance`, which decides (measuring all 150 that way took a
- * twentieth of the phones' processor in the sign-in rush bench).
+ * measured again with `getDistance`, which decides (measuring all 150 that way took some
+ * 6 % of the phones' processor in the sign-in rush bench).
  */
 export function getNearestLocation(coordinate: Coordinate): KnownPlace {
   const lat = Number(coordinate.latitude) * RAD;
